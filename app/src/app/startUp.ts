@@ -1,0 +1,16 @@
+import { configureGoogleSignIn } from '@/services/GoogleAuthService';
+import { configureFacebookLogin } from '@/services/FacebookAuthService';
+import { persistor } from '@/store';
+import { session } from '@/services/session';
+
+/**
+ * Work that starts while the modules load, before the first screen: reading back the store
+ * (already under way once the store exists), the remembered session, the live connection and
+ * the sign-in providers. None of it waits for the user.
+ */
+export function startUp(): void {
+  void persistor;
+  session.load();
+  configureGoogleSignIn();
+  configureFacebookLogin();
+}

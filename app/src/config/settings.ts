@@ -1,0 +1,79 @@
+import {
+  DEFAULT_GOOGLE_CLIENT_ID,
+  DEFAULT_REALTIME_PORT,
+  PATIENT_API_PATH,
+  PAYPAL_PAGES_PATH,
+  STAFF_API_PATH,
+  STORAGE_PATH,
+} from '@velmaris/wire';
+
+/**
+ * Build settings. Each one is read from an EXPO_PUBLIC_* variable when the bundle is built and
+ * defaults to the local reference server and its sandboxes. The bundle is public: no secret
+ * belongs here.
+ *
+ * The variables are read one by one by their full names: the bundler replaces only such reads.
+ */
+const env = {
+  server: process.env.EXPO_PUBLIC_SERVER_URL,
+  realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
+  googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID,
+  paypalApiUrl: process.env.EXPO_PUBLIC_PAYPAL_API_URL,
+  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  stripeApiUrl: process.env.EXPO_PUBLIC_STRIPE_API_URL,
+  epaycoPublicKey: process.env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY,
+  epaycoApiUrl: process.env.EXPO_PUBLIC_EPAYCO_API_URL,
+};
+
+const DEFAULT_SERVER = 'http://localhost:8080';
+
+const trimSlashes = (url: string) => url.replace(/\/+$/, '');
+
+/** The practice's server: scheme and host (and a port where it is not the scheme's own). */
+export const server = trimSlashes(env.server || DEFAULT_SERVER);
+
+export interface Settings {
+  server: string;
+  realtimePort: number;
+  /** Google's client identifier of the iOS build; the sandbox checks it as the audience. */
+  googleClientId: string;
+  paypalClientId: string;
+  paypalApiUrl: string;
+  stripePublishableKey: string;
+  stripeApiUrl: string;
+  epaycoPublicKey: string;
+  epaycoApiUrl: string;
+}
+
+export const settings: Settings = {
+  server,
+  realtimePort: Number(env.realtimePort || DEFAULT_REALTIME_PORT),
+  googleClientId: env.googleClientId || DEFAULT_GOOGLE_CLIENT_ID,
+  paypalClientId: env.paypalClientId || 'velmaris-sandbox',
+  paypalApiUrl: trimSlashes(env.paypalApiUrl || `${server}/sandbox/paypal`),
+  stripePublishableKey: env.stripePublishableKey || 'pk_test_velmaris_sandbox',
+  stripeApiUrl: trimSlashes(env.stripeApiUrl || `${server}/sandbox/stripe`),
+  epaycoPublicKey: env.epaycoPublicKey || 'velmaris-sandbox',
+  epaycoApiUrl: trimSlashes(env.epaycoApiUrl || `${server}/sandbox/epayco`),
+};
+
+/** Every address of the practice's server, derived here and nowhere else. */
+export const urls = {
+  patientApi: settings.server + PATIENT_API_PATH,
+  staffApi: settings.server + STAFF_API_PATH,
+  storage: settings.server + STORAGE_PATH,
+  storedFile: (relativeName: string) => settings.server + STORAGE_PATH + relativeName,
+  paypalPage: (page: 'form' | 'success' | 'cancel') => settings.server + PAYPAL_PAGES_PATH + page,
+  /** The live channel: same host, its own port, secure when the server is. */
+  realtime: realtimeAddress(settings.server, settings.realtimePort),
+  googleSandbox: `${settings.server}/sandbox/google`,
+};
+
+// React Native's URL lacks `hostname`, so the address is taken apart by hand.
+export function realtimeAddress(serverUrl: string, port: number): string {
+  const match = /^(https?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(serverUrl);
+  if (!match) throw new Error(`Invalid server setting: ${serverUrl}`);
+  const secure = match[1].toLowerCase() === 'https';
+  return `${secure ? 'wss' : 'ws'}://${match[2]}:${port}`;
+}

@@ -1,0 +1,123 @@
+import type { RawSignInUser } from '@velmaris/wire';
+import { patientClient } from './http/clients';
+import { objectToFormData } from './http/formData';
+import { fromRawUser, type User } from './records/user';
+import { toFile, type SentPhoto } from './records/sentPhoto';
+import { session } from './session';
+
+/** Keeps the session token of a sign-in answer and gives the user record. */
+async function signedIn(answer: RawSignInUser): Promise<User> {
+  if (answer.session_token) await session.set(answer.session_token);
+  return fromRawUser(answer);
+}
+
+/** The six additional-data fields that registration carries (the screens send them empty). */
+export interface CarriedFields {
+  previous_procedures: string;
+  diseases: string;
+  medicines: string;
+  allergies: string;
+  birthdate: string;
+  gender: string;
+}
+
+export interface RegisterInput extends CarriedFields {
+  name: string;
+  lastName: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  address: string;
+  phoneNumber: string;
+  countryId: number;
+  picture: SentPhoto | null;
+}
+
+export interface SocialRegisterInput extends CarriedFields {
+  name: string;
+  lastName: string;
+  email: string;
+  address: string;
+  phoneNumber: string;
+  countryId: number;
+  token: string;
+  tokenType: 'google' | 'facebook';
+  /** The provider's signed proof of the account, checked by the server. */
+  idToken?: string;
+  picture: SentPhoto | null;
+}
+
+const pictureParts = (picture: SentPhoto | null) => ({
+  profile_picture: picture ? toFile(picture) : null,
+  ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
+});
+
+export const AuthService = {
+  async login(email: string, password: string): Promise<User> {
+    const { data } = await patientClient.post<RawSignInUser>('auth/login', { email, password });
+    return signedIn(data);
+  },
+
+  async loginWithGoogle(email: string, token: string, idToken?: string): Promise<User> {
+    const { data } = await patientClient.post<RawSignInUser>('auth/login-with-google', {
+      email,
+      token,
+      ...(idToken ? { id_token: idToken } : {}),
+    });
+    return signedIn(data);
+  },
+
+  async loginWithFacebook(email: string, token: string): Promise<User> {
+    const { data } = await patientClient.post<RawSignInUser>('auth/login-with-facebook', { email, token });
+    return signedIn(data);
+  },
+
+  async register(input: RegisterInput): Promise<void> {
+    const form = objectToFormData({
+      name: input.name,
+      email: input.email,
+      password: input.password,
+      address: input.address,
+      medicines: input.medicines,
+      previous_procedures: input.previous_procedures,
+      allergies: input.allergies,
+      diseases: input.diseases,
+      birthdate: input.birthdate,
+      gender: input.gender,
+      last_name: input.lastName,
+      password_confirmation: input.passwordConfirmation,
+      phone_number: input.phoneNumber,
+      country_id: input.countryId,
+      ...pictureParts(input.picture),
+    });
+    await patientClient.post('auth/register', form);
+  },
+
+  async registerWithSocialNetwork(input: SocialRegisterInput): Promise<User> {
+    const form = objectToFormData({
+      name: input.name,
+      email: input.email,
+      address: input.address,
+      token: input.token,
+      medicines: input.medicines,
+      previous_procedures: input.previous_procedures,
+      allergies: input.allergies,
+      diseases: input.diseases,
+      birthdate: input.birthdate,
+      gender: input.gender,
+      last_name: input.lastName,
+      phone_number: input.phoneNumber,
+      country_id: input.countryId,
+      token_type: input.tokenType,
+      ...pictureParts(input.picture),
+      ...(input.idToken ? { id_token: input.idToken } : {}),
+    });
+    const { data } = await patientClient.post<RawSignInUser>('auth/register-with-social-network', form);
+    return signedIn(data);
+  },
+
+  async resetPassword(email: string): Promise<void> {
+    await patientClient.post('auth/reset-password', { email });
+  },
+};
+

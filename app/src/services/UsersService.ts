@@ -1,0 +1,49 @@
+import type { RawUser, RawUserData } from '@velmaris/wire';
+import { patientClient } from './http/clients';
+import { objectToFormData } from './http/formData';
+import { fromRawUser, type User } from './records/user';
+import { toFile, type SentPhoto } from './records/sentPhoto';
+
+export interface UserUpdate {
+  name: string;
+  lastName: string;
+  email: string;
+  /** '' keeps the current password. */
+  password: string;
+  passwordConfirmation: string;
+  address: string;
+  phoneNumber: string;
+  countryId: number;
+  picture?: SentPhoto | null;
+}
+
+export const UsersService = {
+  async update(userId: number, values: UserUpdate): Promise<User> {
+    const picture = values.picture ?? null;
+    const form = objectToFormData({
+      name: values.name,
+      email: values.email,
+      address: values.address,
+      password: values.password ?? '',
+      last_name: values.lastName,
+      password_confirmation: values.passwordConfirmation ?? '',
+      phone_number: values.phoneNumber,
+      country_id: values.countryId,
+      profile_picture: picture ? toFile(picture) : null,
+      ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
+      _method: 'PATCH',
+    });
+    const { data } = await patientClient.post<RawUser>(`users/${userId}`, form);
+    return fromRawUser(data);
+  },
+
+  async show(userId: number): Promise<User> {
+    const { data } = await patientClient.get<RawUser>(`users/${userId}`);
+    return fromRawUser(data);
+  },
+
+  async getData(userId: number): Promise<RawUserData> {
+    const { data } = await patientClient.post<RawUserData>('users/get-data', { id: userId });
+    return data;
+  },
+};

@@ -1,0 +1,74 @@
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { urls } from '@/config/settings';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { session } from '../session';
+import { MultipartForm } from './formData';
+import { toRequestBody } from './requestBody';
+
+async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (session.token) config.headers.set('Authorization', `Bearer ${session.token}`);
+  if (config.data instanceof MultipartForm) {
+    config.data = await toRequestBody(config.data);
+    // The platform writes the multipart boundary itself.
+    config.headers.setContentType(false);
+  }
+  return config;
+}
+
+function createClient(baseURL: string): AxiosInstance {
+  // No timeout of its own: a slow upload must not be cut off.
+  const client = axios.create({ baseURL });
+  client.interceptors.request.use(prepare);
+  return client;
+}
+
+/** The patient API. Its failures reach the calling screen unchanged. */
+export const patientClient = createClient(urls.patientApi);
+
+const staffClient = createClient(urls.staffApi);
+
+export const GENERIC_FAILURE = 'Ha ocurrido un error desconocido';
+export const CONNECTION_FAILURE = 'Ha ocurrido un error de conexión';
+export const SORRY = 'Lo sentimos';
+
+/**
+ * Every staff operation: a POST under the staff base. A failure is shown here (the server's
+ * `error` for 422, the generic text for other answers, the connection text without answer),
+ * then `onFailure` runs, then the operation still fails so the caller's success steps are skipped.
+ */
+export async function createResponse<T = unknown>(
+  path: string,
+  body: Record<string, unknown> | MultipartForm = {},
+  onFailure?: () => void,
+): Promise<T> {
+  try {
+    const response = await staffClient.post<T>(path, body);
+    return response.data;
+  } catch (failure) {
+    const answer = isAxiosError(failure) ? failure.response : undefined;
+    if (answer?.status === 422) {
+      showAlert(SORRY, serverText(failure, 'error'));
+    } else if (answer) {
+      logFailure(`createResponse: ${path}: `, failure);
+      showAlert(SORRY, GENERIC_FAILURE);
+    } else {
+      showAlert(SORRY, CONNECTION_FAILURE);
+    }
+    onFailure?.();
+    throw failure;
+  }
+}
+
+/** The status of the server's answer, or undefined when none arrived. */
+export function statusOf(failure: unknown): number | undefined {
+  return isAxiosError(failure) ? failure.response?.status : undefined;
+}
+
+/** The text the server gave in `field` of its answer ('' when it gave none). */
+export function serverText(failure: unknown, field: 'error' | 'message'): string {
+  if (!isAxiosError(failure)) return '';
+  const data = failure.response?.data as Record<string, unknown> | undefined;
+  const value = data?.[field];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { useDispatch } from 'react-redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistedState,
+} from 'redux-persist';
+import { appName } from '@/app/descriptor';
+import { session } from '@/services/session';
+import { rootReducer, type RootState } from './rootReducer';
+import { sanitizeRestored } from './restore';
+
+const persistConfig = {
+  key: appName,
+  storage: AsyncStorage,
+  // Application storage answers at once; if it ever hangs, start clean after 10 s instead of never.
+  timeout: 10_000,
+  migrate: async (restored: PersistedState) => sanitizeRestored(restored) as PersistedState,
+};
+
+const signOut = createListenerMiddleware();
+// The token goes with the user: whoever removes the user also ends the session on this phone.
+signOut.startListening({
+  predicate: (action) => action.type === 'User/REMOVE',
+  effect: () => session.clear(),
+});
+
+export const store = configureStore({
+  reducer: persistReducer<RootState>(persistConfig, rootReducer as never),
+  middleware: (getDefault) =>
+    getDefault({
+      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+    }).prepend(signOut.middleware),
+});
+
+export const persistor = persistStore(store);
+
+export type AppDispatch = typeof store.dispatch;
+export const useAppDispatch: () => AppDispatch = useDispatch;
+
+export type { RootState };
+export { useAppSelector } from './rootReducer';

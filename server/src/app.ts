@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { PATIENT_API_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
+import type { ServerConfig } from './config.ts';
+import { openDatabase } from './db/index.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { HttpError } from './lib/errors.ts';
+import { FileStore, MAX_PICTURE_BYTES } from './lib/storage.ts';
+import { Outbox } from './mail/outbox.ts';
+import { Realtime } from './realtime/index.ts';
+import type { Context } from './context.ts';
+import { patientRoutes } from './http/patient/index.ts';
+import { adminRoutes } from './http/admin/index.ts';
+import { sandboxRoutes } from './sandbox/index.ts';
+
+export interface RunningServer {
+  ctx: Context;
+  http: FastifyInstance;
+  /** Base address of the HTTP server, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  realtimePort: number;
+  close(): Promise<void>;
+}
+
+export async function startServer(config: ServerConfig): Promise<RunningServer> {
+  const db = openDatabase(config.dbFile);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword);
+  const files = new FileStore(config.storageDir);
+  await files.init();
+
+  const http = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Requests are logged by method, address and status only: bodies and headers carry
+      // passwords and tokens.
+      serializers: {
+        req: (req) => ({ method: req.method, url: req.url.replace(/\?.*$/, '') }),
+        res: (res) => ({ statusCode: res.statusCode }),
+      },
+    },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  const realtime = new Realtime(db, http.log, config.corsOrigins);
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime };
+
+  await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
+
+  http.setErrorHandler((err, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.status(err.status).send({ error: err.message, message: err.message });
+    }
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      // Malformed requests (bad JSON, oversized bodies) are the client's fault, not a crash.
+      return reply.status(status === 400 ? 422 : status).send({ error: 'La solicitud no es válida', message: 'La solicitud no es válida' });
+    }
+    req.log.error({ err: { message: err instanceof Error ? err.message : String(err) } }, 'Server: request failed');
+    return reply.status(500).send({ error: 'Error interno del servidor', message: 'Error interno del servidor' });
+  });
+
+  // Laravel-style clients send updates as POST with `_method`; the route table lists them as POST.
+  await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
+  await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
+  await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
+  await http.register(fastifyStatic, {
+    root: config.storageDir,
+    prefix: STORAGE_PATH,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    const webDir = path.resolve(config.webDir);
+    await http.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, decorateReply: true });
+    // The client decides its screens itself; every other address gets the page.
+    http.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html', webDir);
+      return reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' });
+    });
+  } else {
+    http.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' }));
+  }
+
+  await http.listen({ port: config.port, host: config.host });
+  const address = http.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const realtimePort = await realtime.listen(config.realtimePort, config.host);
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+
+  return {
+    ctx,
+    http,
+    url: `http://${shownHost}:${port}`,
+    realtimePort,
+    async close() {
+      await realtime.close();
+      await http.close();
+      db.close();
+    },
+  };
+}

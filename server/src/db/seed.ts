@@ -1,0 +1,93 @@
+import type { Database } from './index.ts';
+import { now } from './index.ts';
+import { hashPassword } from '../auth/passwords.ts';
+
+// Colombia keeps id 1: the social sign-up form preselects the country with that id.
+const COUNTRIES: [string, string][] = [
+  ['CO', 'Colombia'],
+  ['AR', 'Argentina'],
+  ['BO', 'Bolivia'],
+  ['CA', 'Canadá'],
+  ['CL', 'Chile'],
+  ['CR', 'Costa Rica'],
+  ['EC', 'Ecuador'],
+  ['SV', 'El Salvador'],
+  ['ES', 'España'],
+  ['US', 'Estados Unidos'],
+  ['GT', 'Guatemala'],
+  ['HN', 'Honduras'],
+  ['MX', 'México'],
+  ['NI', 'Nicaragua'],
+  ['PA', 'Panamá'],
+  ['PY', 'Paraguay'],
+  ['PE', 'Perú'],
+  ['PR', 'Puerto Rico'],
+  ['DO', 'República Dominicana'],
+  ['UY', 'Uruguay'],
+  ['VE', 'Venezuela'],
+];
+
+const DOCUMENT_TYPES = ['Cédula de ciudadanía', 'Cédula de extranjería', 'Pasaporte', 'Tarjeta de identidad'];
+
+export interface DemoAccount {
+  email: string;
+  role: string;
+}
+
+export const DEMO_ACCOUNTS = {
+  doctor: 'doctor@velmaris.test',
+  moderator: 'moderador@velmaris.test',
+  patient: 'laura@velmaris.test',
+  patientWithoutData: 'carlos@velmaris.test',
+} as const;
+
+interface DemoUser {
+  email: string;
+  level: number;
+  name: string;
+  lastname: string;
+  phone: string;
+  address: string;
+  countryId: number;
+  data?: Record<string, string | number | null>;
+}
+
+const USERS: DemoUser[] = [
+  { email: DEMO_ACCOUNTS.doctor, level: 1, name: 'Andrés', lastname: 'Velmaris', phone: '+57 300 555 0100', address: 'Calle 10 # 43-12, Medellín', countryId: 1 },
+  { email: DEMO_ACCOUNTS.moderator, level: 2, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1 },
+  {
+    email: DEMO_ACCOUNTS.patient, level: 3, name: 'Laura', lastname: 'Gómez', phone: '+57 310 555 0123', address: 'Calle 5 # 20-30, Cali', countryId: 1,
+    data: { previous_procedures: 'Rinoplastia (2019)', diseases: 'Ninguna', medicines: 'Ninguno', allergies: 'Penicilina', birthdate: '1990-04-12', gender: 'F', document_type_id: 1, document: '1020304050' },
+  },
+  { email: DEMO_ACCOUNTS.patientWithoutData, level: 3, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
+];
+
+export async function seedIfEmpty(db: Database, demoPassword: string): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (n > 0) return false;
+  const hash = await hashPassword(demoPassword);
+  const at = now();
+  db.transaction(() => {
+    const country = db.prepare('INSERT INTO countries (id, sortname, name) VALUES (?, ?, ?)');
+    COUNTRIES.forEach(([code, name], i) => country.run(i + 1, code, name));
+    const docType = db.prepare('INSERT INTO document_types (id, name) VALUES (?, ?)');
+    DOCUMENT_TYPES.forEach((name, i) => docType.run(i + 1, name));
+    const user = db.prepare(
+      `INSERT INTO users (email, password_hash, level, verified, status, created_at, updated_at)
+       VALUES (?, ?, ?, 1, 1, ?, ?)`,
+    );
+    const person = db.prepare(
+      'INSERT INTO persons (user_id, name, lastname, phone, address, country_id) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const data = db.prepare(
+      `INSERT INTO user_data (user_id, previous_procedures, diseases, medicines, allergies, birthdate, gender, document_type_id, document)
+       VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender, @document_type_id, @document)`,
+    );
+    for (const u of USERS) {
+      const id = Number(user.run(u.email, hash, u.level, at, at).lastInsertRowid);
+      person.run(id, u.name, u.lastname, u.phone, u.address, u.countryId);
+      if (u.data) data.run({ user_id: id, ...u.data });
+    }
+  })();
+  return true;
+}

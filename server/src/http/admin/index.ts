@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../../context.ts';
+import { staffActor } from '../../auth/sessions.ts';
+import { listCountries } from '../patient/catalogues.ts';
+
+/** The staff API: every operation is a POST with a JSON or multipart body, for staff only. */
+export function adminRoutes(ctx: Context): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('preHandler', async (req) => {
+      req.staff = staffActor(ctx.db, req);
+    });
+    app.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
+  };
+}

@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { RawSignInUser } from '@velmaris/wire';
+import type { Context } from '../../context.ts';
+import { fileUrlFor } from '../../context.ts';
+import { verifyPassword } from '../../auth/passwords.ts';
+import { createSession } from '../../auth/sessions.ts';
+import { findUserByEmail, rawUser, type UserRow } from '../../db/users.ts';
+import { refused } from '../../lib/errors.ts';
+import { asBody, text } from '../../lib/validate.ts';
+
+const INVALID_CREDENTIALS = 'El correo electrónico o la contraseña son incorrectos';
+
+export function signInAnswer(ctx: Context, req: Parameters<typeof fileUrlFor>[1], user: UserRow): RawSignInUser {
+  return { ...rawUser(ctx.db, user, fileUrlFor(ctx, req)), session_token: createSession(ctx.db, user.id) };
+}
+
+export function authRoutes(ctx: Context): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/auth/login', async (req) => {
+      const body = asBody(req.body);
+      const email = text(body, 'email');
+      const password = text(body, 'password');
+      if (email.trim() === '' || password === '') throw refused('Ingrese su correo electrónico y su contraseña');
+      const user = findUserByEmail(ctx.db, email.trim());
+      // The hash is checked even for unknown addresses, so timing does not tell which exist.
+      const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+      if (!user || !ok) throw refused(INVALID_CREDENTIALS);
+      return signInAnswer(ctx, req, user);
+    });
+  };
+}
+
+// A valid scrypt hash of a random text.
+const DUMMY_HASH =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$0dLq2c3yU8jJ2mWnN7l0m0A0tX6r3W3Wl4m2fA9mQ4Y=';
