@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, WEB_DIR, WEB_PORT, WEB_URL, chromiumPath } from './fixtures/env.ts';
+
+export default defineConfig({
+  testDir: './flows',
+  globalSetup: './global-setup.ts',
+  // One reference server at a time: the test build names its ports.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  outputDir: './.cache/results',
+  webServer: {
+    command: `node fixtures/static-server.mjs ${WEB_DIR} ${WEB_PORT}`,
+    url: WEB_URL,
+    reuseExistingServer: false,
+  },
+  use: {
+    baseURL: WEB_URL,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    locale: 'es-CO',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
