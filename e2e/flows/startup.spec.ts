@@ -68,7 +68,7 @@ for (const [what, arrange, toast] of [
 test("a request naming another user's id is refused, with a foreign or a missing token", async () => {
   const laura = await server.signIn(ACCOUNTS.patient);
   const carlos = await server.signIn(ACCOUNTS.patientWithoutData);
-  const as = (token?: string) => ({ headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const as = (token?: string): RequestInit => ({ headers: token ? { authorization: `Bearer ${token}` } : {} });
   expect((await fetch(`${PATIENT_API}users/${laura.id}`, as(laura.session_token))).status).toBe(200);
   expect((await fetch(`${PATIENT_API}users/${laura.id}`, as(carlos.session_token))).status).toBe(403);
   expect((await fetch(`${PATIENT_API}users/${laura.id}`, as('forged'))).status).toBe(401);

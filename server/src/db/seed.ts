@@ -29,10 +29,6 @@ const COUNTRIES: [string, string][] = [
 
 const DOCUMENT_TYPES = ['Cédula de ciudadanía', 'Cédula de extranjería', 'Pasaporte', 'Tarjeta de identidad'];
 
-export interface DemoAccount {
-  email: string;
-  role: string;
-}
 
 export const DEMO_ACCOUNTS = {
   doctor: 'doctor@velmaris.test',
