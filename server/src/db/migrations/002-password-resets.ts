@@ -1,0 +1,2 @@
+// Password reset requests.
+export default `SELECT 1;`;
