@@ -20,8 +20,9 @@ import { sanitizeRestored } from './restore';
 const persistConfig = {
   key: appName,
   storage: AsyncStorage,
-  // Application storage answers at once; if it ever hangs, start clean after 10 s instead of never.
-  timeout: 10_000,
+  // Application storage answers at once; if it ever hangs, start clean after 10 s instead of
+  // never. Tests read back synchronously from a stand-in and need no pending timer.
+  timeout: process.env.NODE_ENV === 'test' ? 0 : 10_000,
   migrate: async (restored: PersistedState) => sanitizeRestored(restored) as PersistedState,
 };
 
