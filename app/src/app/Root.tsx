@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import { fontSources } from '@/components';
 import { persistor, store } from '@/store';
 import { session } from '@/services/session';
 import { AlertHost } from '@/platform/alert';
@@ -44,6 +46,9 @@ function KeyboardFrame({ children }: { children: ReactNode }) {
 
 export function Root() {
   const restored = useRestored();
+  // Text drawn before the faces arrive would flash in the fallback face; a failed load draws anyway.
+  const [fontsLoaded, fontsFailed] = useFonts(fontSources);
+  const ready = restored && (fontsLoaded || fontsFailed !== null);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
@@ -51,7 +56,7 @@ export function Root() {
 
   return (
     <Provider store={store}>
-      {restored ? (
+      {ready ? (
         <KeyboardFrame>
           <NavigationContainer
             ref={navigationRef}

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { Image, Modal, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { onHardwareBack } from '@/platform/hardwareBack';
+import { Button } from './Button';
+import { Text } from './Text';
+import { Colors } from './theme/colors';
+
+export interface AlertModalButton {
+  title: string;
+  onPress: () => void;
+}
+
+export interface AlertModalProps {
+  visible: boolean;
+  image?: ImageSourcePropType;
+  title: string;
+  button?: AlertModalButton;
+  testID?: string;
+}
+
+/**
+ * A card for one message over the dimmed screen. It never closes itself: the screen clears
+ * `visible`. The back action runs the button, or nothing at all when there is none.
+ */
+export function AlertModal({ visible, image, title, button, testID = 'alertModal' }: AlertModalProps) {
+  const latest = useRef(button);
+  latest.current = button;
+  const back = () => latest.current?.onPress();
+
+  // Phones send their back key to the modal itself; the browser's back goes through this guard.
+  useEffect(() => {
+    if (!visible) return;
+    return onHardwareBack(() => {
+      latest.current?.onPress();
+      return true;
+    });
+  }, [visible]);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={back} statusBarTranslucent>
+      <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={title} testID={testID}>
+        <View style={styles.card}>
+          {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
+          <Text bold style={styles.title} testID={`${testID}.title`}>
+            {title}
+          </Text>
+        </View>
+        {button ? (
+          <Button
+            title={button.title}
+            textBold
+            onPress={button.onPress}
+            style={styles.button}
+            titleStyle={styles.buttonTitle}
+            testID={`${testID}.button`}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+  },
+  image: { width: 72, height: 72, marginBottom: 16 },
+  title: { color: Colors.blue, fontSize: 16, textAlign: 'center' },
+  button: { marginTop: 20, minWidth: 160, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 999, alignItems: 'center', backgroundColor: Colors.yellow },
+  buttonTitle: { color: Colors.white, fontSize: 15 },
+});

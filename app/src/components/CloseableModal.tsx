@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { Colors } from './theme/colors';
+
+export interface CloseableModalProps {
+  visible: boolean;
+  /** "Cerrar" (and the back key) run it; the screen clears `visible` there. */
+  success: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A card that slides in over the undimmed screen to carry a picker. */
+export function CloseableModal({ visible, success, children, testID = 'closeableModal' }: CloseableModalProps) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={success}>
+      <View style={styles.center}>
+        <View style={styles.card} testID={testID}>
+          {children}
+          <Pressable role="button" onPress={success} style={styles.close} hitSlop={8} testID={`${testID}.close`}>
+            <Text style={styles.closeText}>Cerrar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '90%',
+    maxWidth: 520,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  close: { alignSelf: 'flex-end', paddingTop: 12, paddingHorizontal: 4 },
+  closeText: { fontSize: 16, color: Colors.blue2 },
+});

@@ -1,0 +1,57 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { navigateTo } from '@/app/navigation';
+import { OptionsMenu } from './OptionsMenu';
+import { Text } from './Text';
+import { Colors } from './theme/colors';
+import { Icons } from './theme/icons';
+
+export interface HeaderProps {
+  icon?: ImageSourcePropType;
+  title: string;
+  /** Screens opened from a dashboard pass `home`; the button still goes back one step. */
+  backIcon?: ImageSourcePropType;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+  testID?: string;
+}
+
+/** The bar at the top of most screens: back, the screen's icon and title, and the account menu. */
+export function Header({ icon, title, backIcon = Icons.back, navigation, testID = 'header' }: HeaderProps) {
+  // Both routes belong to the stack the header is shown in: each area has its own profile.
+  const options = [
+    { label: 'Editar perfil', action: () => navigation.navigate('Profile') },
+    { label: 'Cerrar sesión', action: () => navigateTo(navigation, 'Logout') },
+  ];
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID={`${testID}.back`}>
+        <Image source={backIcon} style={styles.button} />
+      </Pressable>
+      <View style={styles.middle}>
+        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+        <Text bold style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <OptionsMenu options={options} testID={`${testID}.menu`}>
+        <Image source={Icons.hamburgerMenu} style={styles.button} />
+      </OptionsMenu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The top of the bar stays free for the phone's status bar.
+  bar: {
+    height: 112,
+    paddingTop: 40,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.blue,
+  },
+  button: { width: 24, height: 24 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  icon: { width: 36, height: 36, marginRight: 10 },
+  title: { color: Colors.white, fontSize: 18, flexShrink: 1 },
+});

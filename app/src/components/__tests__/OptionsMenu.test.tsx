@@ -1,0 +1,97 @@
+import { ActionSheetIOS, Platform, Text as RNText, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { OptionsMenu } from '../OptionsMenu';
+import { OptionsMenu as WebOptionsMenu } from '../OptionsMenu.web';
+
+// The Android pop-up menu is native; this stand-in shows what it was given.
+jest.mock('@react-native-menu/menu', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { MenuView: (props: object) => <MockView {...props} testID="popupMenu" /> };
+});
+
+const entries = () => {
+  const edit = jest.fn();
+  const remove = jest.fn();
+  return { edit, remove, options: [{ label: 'Editar', action: edit }, { label: 'Eliminar', action: remove }] };
+};
+
+const trigger = <RNText>⋮</RNText>;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('OptionsMenu on iOS', () => {
+  it.each([
+    [undefined, 'Cancelar'],
+    ['Cerrar', 'Cerrar'],
+  ])('lists the labels and, last, the cancel button (%s)', (cancelLabel, shown) => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    const { options, edit, remove } = entries();
+    render(
+      <OptionsMenu options={options} cancelLabel={cancelLabel}>
+        {trigger}
+      </OptionsMenu>,
+    );
+    fireEvent.press(screen.getByTestId('optionsMenu'));
+
+    const [config, choose] = sheet.mock.calls[0];
+    expect(config).toMatchObject({ options: ['Editar', 'Eliminar', shown], cancelButtonIndex: 2 });
+    expect(config.destructiveButtonIndex).toBeUndefined();
+    choose(2);
+    expect(edit).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    choose(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(edit).not.toHaveBeenCalled();
+  });
+});
+
+describe('OptionsMenu on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('gives the pop-up menu the labels only, and runs the chosen entry of the latest draw', () => {
+    const { options, edit } = entries();
+    const { rerender } = render(<OptionsMenu options={options}>{trigger}</OptionsMenu>);
+    const menu = () => screen.getByTestId('popupMenu');
+    expect(menu().props.actions.map((a: { title: string }) => a.title)).toEqual(['Editar', 'Eliminar']);
+    expect(menu().props.shouldOpenOnLongPress).toBe(false);
+
+    // Labels may follow the record they belong to.
+    const activate = jest.fn();
+    rerender(<OptionsMenu options={[options[0], { label: 'Activar', action: activate }]}>{trigger}</OptionsMenu>);
+    expect(menu().props.actions.map((a: { title: string }) => a.title)).toEqual(['Editar', 'Activar']);
+    menu().props.onPressAction({ nativeEvent: { event: '1' } });
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(edit).not.toHaveBeenCalled();
+  });
+});
+
+describe('OptionsMenu in the browser', () => {
+  beforeEach(() => {
+    // Where the trigger stands on screen: at the right edge, near the top.
+    jest.spyOn(View.prototype as any, 'measureInWindow').mockImplementation((done: any) => done(340, 40, 24, 24));
+  });
+
+  it('opens a list in place, runs the chosen entry and closes', () => {
+    const { options, edit, remove } = entries();
+    render(<WebOptionsMenu options={options}>{trigger}</WebOptionsMenu>);
+    expect(screen.queryByTestId('optionsMenu.list')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('optionsMenu'));
+    expect(screen.getByTestId('optionsMenu.list')).toHaveTextContent('EditarEliminar');
+    fireEvent.press(screen.getByText('Eliminar'));
+
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(edit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('optionsMenu.list')).toBeNull();
+  });
+
+  it('closes without running anything when the user taps beside it', () => {
+    const { options, edit, remove } = entries();
+    render(<WebOptionsMenu options={options}>{trigger}</WebOptionsMenu>);
+    fireEvent.press(screen.getByTestId('optionsMenu'));
+    fireEvent.press(screen.getByTestId('optionsMenu.backdrop'));
+    expect(screen.queryByTestId('optionsMenu.list')).toBeNull();
+    expect(edit).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+});

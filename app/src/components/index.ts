@@ -1,0 +1,18 @@
+export { Colors, type ColorName } from './theme/colors';
+export { Fonts, fontSources } from './theme/fonts';
+export { Icons } from './theme/icons';
+export { Images } from './theme/images';
+export { Text, type TextProps } from './Text';
+export { Button, type ButtonProps } from './Button';
+export { Header, type HeaderProps } from './Header';
+export { OptionsMenu, type MenuOption, type OptionsMenuProps } from './OptionsMenu';
+export { AlertModal, type AlertModalButton, type AlertModalProps } from './AlertModal';
+export { LoadingContainer, type LoadingContainerProps } from './LoadingContainer';
+export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
+export { BackAndSaveRow, type BackAndSaveRowProps } from './BackAndSaveRow';
+export { TextInput, type TextInputProps } from './TextInput';
+export { Picker, type PickerItem, type PickerProps, type PickerValue } from './Picker';
+export { CloseableModal, type CloseableModalProps } from './CloseableModal';
+export { DateTimePicker, formatFieldDate, type DateTimePickerEvent, type DateTimePickerProps } from './DateTimePicker';
+export { Label, type LabelProps } from './Label';
+export { LinkedText, splitLinks, urlRegex, type LinkedTextProps, type TextPiece } from './LinkedText';

@@ -1,0 +1,52 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * Single-colour pictures on a transparent ground, so screens can recolour them with `tintColor`.
+ * Regenerate with `node app/scripts/render-icons.mjs`.
+ */
+export const Icons = {
+  checkBoxIdle: require('../../assets/icons/check-box-idle.png'),
+  checkBoxChecked: require('../../assets/icons/check-box-checked.png'),
+  addPhoto: require('../../assets/icons/add-photo.png'),
+  add: require('../../assets/icons/add.png'),
+  rotateRight: require('../../assets/icons/rotate-right.png'),
+  rotateLeft: require('../../assets/icons/rotate-left.png'),
+  trash: require('../../assets/icons/trash.png'),
+  budget: require('../../assets/icons/budget.png'),
+  message: require('../../assets/icons/message.png'),
+  google: require('../../assets/icons/google.png'),
+  facebook: require('../../assets/icons/facebook.png'),
+  view: require('../../assets/icons/view.png'),
+  attachment: require('../../assets/icons/attachment.png'),
+  send: require('../../assets/icons/send.png'),
+  person: require('../../assets/icons/person.png'),
+  checkBig: require('../../assets/icons/check-big.png'),
+  hamburgerMenu: require('../../assets/icons/hamburger-menu.png'),
+  check: require('../../assets/icons/check.png'),
+  back: require('../../assets/icons/back.png'),
+  dropDown: require('../../assets/icons/drop-down.png'),
+  calendar: require('../../assets/icons/calendar.png'),
+  clock: require('../../assets/icons/clock.png'),
+  close: require('../../assets/icons/close.png'),
+  options: require('../../assets/icons/options.png'),
+  messageSeen: require('../../assets/icons/message-seen.png'),
+  evaluationCheck: require('../../assets/icons/evaluation-check.png'),
+  appointmentConfirmed: require('../../assets/icons/appointment-confirmed.png'),
+  download: require('../../assets/icons/download.png'),
+  home: require('../../assets/icons/home.png'),
+  addProfilePicture: require('../../assets/icons/add-profile-picture.png'),
+  menu: {
+    evaluation: require('../../assets/icons/menu/evaluation.png'),
+    evaluationHistory: require('../../assets/icons/menu/evaluation-history.png'),
+    appointments: require('../../assets/icons/menu/appointments.png'),
+    chat: require('../../assets/icons/menu/chat.png'),
+    AdminPatients: require('../../assets/icons/menu/admin/patients.png'),
+    AdminAppointments: require('../../assets/icons/menu/admin/appointments.png'),
+    AdminEvaluation: require('../../assets/icons/menu/admin/evaluation.png'),
+    AdminProcedures: require('../../assets/icons/menu/admin/procedures.png'),
+    AdminChat: require('../../assets/icons/menu/admin/chat.png'),
+    AdminSchedule: require('../../assets/icons/menu/admin/schedule.png'),
+    AdminPrices: require('../../assets/icons/menu/admin/prices.png'),
+    AdminModerators: require('../../assets/icons/menu/admin/moderators.png'),
+  } satisfies Record<string, ImageSourcePropType>,
+} satisfies Record<string, ImageSourcePropType | Record<string, ImageSourcePropType>>;
