@@ -28,7 +28,7 @@ export interface RunningServer {
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
 

@@ -2,6 +2,7 @@ import type { RawUser } from './account';
 
 export interface RawCurrency {
   id: number;
+  /** "USD" or "COP". */
   code: string;
   name?: string;
 }
@@ -9,6 +10,8 @@ export interface RawCurrency {
 export interface RawProcedure {
   id: number;
   name: string;
+  description?: string;
+  /** A file name under the storage path, or empty. */
   icon: string | null;
   [field: string]: unknown;
 }
@@ -20,6 +23,8 @@ export interface RawBudget {
   currency_id?: number;
   currency: RawCurrency;
   procedures: RawProcedure[];
+  evaluation_id?: number;
+  created_at?: string;
 }
 
 export interface RawFile {
@@ -27,18 +32,44 @@ export interface RawFile {
   file_url: string;
 }
 
+/** A photo of an evaluation: the photo type it answers, when known. */
+export interface RawEvaluationPhoto extends RawFile {
+  photo_type_id?: number | null;
+}
+
+/**
+ * The payment summary a gateway view hands on, as the server keeps it. The request sends it as
+ * a JSON text; only these members are stored.
+ */
+export interface RawPaymentSummary {
+  amount?: number | string;
+  user_id?: number | string;
+  response_code?: string;
+  currency_id?: number;
+  /** 1 PayPal, 2 ePayco, 3 Stripe. */
+  method_id?: number;
+  /** ePayco only: 1 accepted, 0 declined. */
+  status?: number;
+}
+
 export interface RawEvaluation {
   id: number;
   user_id?: number;
   description: string;
   procedures: RawProcedure[];
+  /** As the patient typed it, e.g. "55,5". */
   weight: string;
+  weight_unit_id?: number;
   height: string;
+  height_unit_id?: number;
+  /** 1 active, 0 finished. */
   status: number;
   notify?: number | null;
-  photos: RawFile[];
+  payment?: RawPaymentSummary | null;
+  photos: RawEvaluationPhoto[];
   references: RawFile[];
   created_at: string;
+  /** Messages the patient has not seen yet. */
   messages_count: number;
   hip_measurement: string | null;
   waist_measurement: string | null;
@@ -51,8 +82,11 @@ export interface RawEvaluationMessage {
   id: number;
   text: string;
   file_url: string | null;
+  /** 1 once the other side has seen it. */
   view: number;
   user: RawUser;
+  /** The author's id. */
+  user_id?: number;
   created_at: string;
   evaluation_id: number;
 }
@@ -60,6 +94,7 @@ export interface RawEvaluationMessage {
 /** The send-message answer, relayed as is over the live channel. */
 export interface RawSentEvaluationMessage extends RawEvaluationMessage {
   user_id: number;
+  /** Messages of the evaluation that the recipient's side has not seen yet, this one included. */
   badge: number;
 }
 
@@ -67,8 +102,11 @@ export interface RawPrice {
   id: number;
   amount: number | string;
   currency: RawCurrency | number | string;
+  currency_id?: number;
   /** 1 evaluation, anything else appointment. */
   type: number;
+  /** What the price is for, as the staff price list labels it. */
+  type_description?: string;
 }
 
 export interface RawTreatment {
@@ -76,12 +114,14 @@ export interface RawTreatment {
   name: string;
   description: string;
   icon: string | null;
+  /** 1 for the single entry of another procedure, 0 otherwise. */
   other: number;
   files: RawFile[];
 }
 
 export interface RawTreatmentsAnswer {
   treatments: RawTreatment[];
+  /** `phone`: the practice's WhatsApp number, digits with the country code. */
   contact: { phone: string };
 }
 

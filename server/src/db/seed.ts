@@ -1,6 +1,7 @@
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
+import { seedCatalogue } from './seed-catalogue.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -37,6 +38,9 @@ export const DEMO_ACCOUNTS = {
   patientWithoutData: 'carlos@velmaris.test',
 } as const;
 
+/** Google account ids linked to demo accounts (the Google sandbox offers these accounts). */
+export const DEMO_GOOGLE_IDS = { patient: '108365502735190410021' } as const;
+
 interface DemoUser {
   email: string;
   level: number;
@@ -45,6 +49,7 @@ interface DemoUser {
   phone: string;
   address: string;
   countryId: number;
+  googleId?: string;
   data?: Record<string, string | number | null>;
 }
 
@@ -53,12 +58,13 @@ const USERS: DemoUser[] = [
   { email: DEMO_ACCOUNTS.moderator, level: 2, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1 },
   {
     email: DEMO_ACCOUNTS.patient, level: 3, name: 'Laura', lastname: 'Gómez', phone: '+57 310 555 0123', address: 'Calle 5 # 20-30, Cali', countryId: 1,
+    googleId: DEMO_GOOGLE_IDS.patient,
     data: { previous_procedures: 'Rinoplastia (2019)', diseases: 'Ninguna', medicines: 'Ninguno', allergies: 'Penicilina', birthdate: '1990-04-12', gender: 'F', document_type_id: 1, document: '1020304050' },
   },
   { email: DEMO_ACCOUNTS.patientWithoutData, level: 3, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
 ];
 
-export async function seedIfEmpty(db: Database, demoPassword: string): Promise<boolean> {
+export async function seedIfEmpty(db: Database, demoPassword: string, storageDir: string): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
@@ -69,8 +75,8 @@ export async function seedIfEmpty(db: Database, demoPassword: string): Promise<b
     const docType = db.prepare('INSERT INTO document_types (id, name) VALUES (?, ?)');
     DOCUMENT_TYPES.forEach((name, i) => docType.run(i + 1, name));
     const user = db.prepare(
-      `INSERT INTO users (email, password_hash, level, verified, status, created_at, updated_at)
-       VALUES (?, ?, ?, 1, 1, ?, ?)`,
+      `INSERT INTO users (email, password_hash, level, verified, status, google_id, created_at, updated_at)
+       VALUES (?, ?, ?, 1, 1, ?, ?, ?)`,
     );
     const person = db.prepare(
       'INSERT INTO persons (user_id, name, lastname, phone, address, country_id) VALUES (?, ?, ?, ?, ?, ?)',
@@ -80,10 +86,11 @@ export async function seedIfEmpty(db: Database, demoPassword: string): Promise<b
        VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender, @document_type_id, @document)`,
     );
     for (const u of USERS) {
-      const id = Number(user.run(u.email, hash, u.level, at, at).lastInsertRowid);
+      const id = Number(user.run(u.email, hash, u.level, u.googleId ?? null, at, at).lastInsertRowid);
       person.run(id, u.name, u.lastname, u.phone, u.address, u.countryId);
       if (u.data) data.run({ user_id: id, ...u.data });
     }
   })();
+  await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
   return true;
 }

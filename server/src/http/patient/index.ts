@@ -1,14 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
 import { authRoutes } from './auth.ts';
+import { registerRoutes } from './authRegister.ts';
+import { socialRoutes } from './authSocial.ts';
+import { passwordResetRoutes } from './authPasswordReset.ts';
 import { userRoutes } from './users.ts';
 import { catalogueRoutes } from './catalogues.ts';
+import { evaluationCatalogueRoutes } from './catalogue-evaluation.ts';
+import { evaluationRoutes } from './evaluations.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     await app.register(authRoutes(ctx));
+    await app.register(registerRoutes(ctx));
+    await app.register(socialRoutes(ctx));
+    await app.register(passwordResetRoutes(ctx));
     await app.register(userRoutes(ctx));
     await app.register(catalogueRoutes(ctx));
+    await app.register(evaluationCatalogueRoutes(ctx));
+    await app.register(evaluationRoutes(ctx));
   };
 }

@@ -1,0 +1,113 @@
+import type { Context } from '../../context.ts';
+import { now, type Database } from '../../db/index.ts';
+import { emailTaken, findLiveUser, type UserRow } from '../../db/users.ts';
+import { refused } from '../../lib/errors.ts';
+import type { MultipartBody, UploadedFile } from '../../lib/multipart.ts';
+import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, type Body } from '../../lib/validate.ts';
+
+export const EMAIL_TAKEN = 'Ese correo electrónico ya está registrado';
+const GOOGLE_TAKEN = 'Esa cuenta de Google ya está registrada';
+
+/** The additional data a registration carries; an empty text is stored as "not given". */
+const CARRIED_TEXTS: [string, string][] = [
+  ['previous_procedures', 'procedimientos previos'],
+  ['diseases', 'enfermedades'],
+  ['medicines', 'medicamentos'],
+  ['allergies', 'alergias'],
+];
+
+export function findUserByGoogleId(db: Database, googleId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE google_id = ? AND deleted_at IS NULL').get(googleId) as UserRow | undefined;
+}
+
+export interface Registration {
+  name: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  address: string;
+  countryId: number;
+  data: Record<string, string | null>;
+  picture?: UploadedFile;
+  rotation: number;
+}
+
+function checkedBirthdate(body: Body): string {
+  const v = checkedText(body, 'birthdate', { label: 'fecha de nacimiento', max: 10 });
+  if (v === '') return v;
+  const date = new Date(`${v}T00:00:00Z`);
+  const real = /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(v);
+  if (!real || date.getTime() > Date.now()) throw refused('La fecha de nacimiento no es válida');
+  return v;
+}
+
+function checkedGender(body: Body): string {
+  const v = checkedText(body, 'gender', { label: 'género' });
+  if (v !== '' && v !== 'M' && v !== 'F') throw refused('El género no es válido');
+  return v;
+}
+
+/**
+ * Reads and checks the fields both registrations store. A social sign-up may come without a
+ * given name (the provider had none), so the name is then optional.
+ */
+export function readRegistration(ctx: Context, { fields, files }: MultipartBody, nameRequired: boolean): Registration {
+  const name = checkedText(fields, 'name', { label: 'nombre', required: nameRequired, max: 15 });
+  const lastname = checkedText(fields, 'last_name', { label: 'apellido', required: true, max: 15 });
+  const email = checkedEmail(fields);
+  if (emailTaken(ctx.db, email)) throw refused(EMAIL_TAKEN);
+  const phone = checkedPhone(fields);
+  const address = checkedText(fields, 'address', { label: 'dirección', max: 255 });
+  const countryId = checkedId(fields, 'country_id', 'país');
+  if (!ctx.db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) throw refused('El país no es válido');
+  const data: Record<string, string | null> = {};
+  for (const [field, label] of CARRIED_TEXTS) data[field] = checkedText(fields, field, { label, max: 1000 }) || null;
+  data.birthdate = checkedBirthdate(fields) || null;
+  data.gender = checkedGender(fields) || null;
+  const rotation = checkedRotation(fields, 'profile_picture_rotation');
+  return { name, lastname, email, phone, address, countryId, data, picture: files.profile_picture, rotation };
+}
+
+export type Credential = { passwordHash: string } | { googleId: string };
+
+/** Opens a patient account (level 3, active, not verified) with its person and additional data. */
+export async function createPatient(ctx: Context, reg: Registration, credential: Credential): Promise<UserRow> {
+  const { db } = ctx;
+  // The picture is checked and stored last, once everything else has passed.
+  const picture = reg.picture ? await ctx.files.savePicture(reg.picture.data, reg.rotation, 'profile-pictures') : null;
+  const at = now();
+  try {
+    const id = db.transaction(() => {
+      // Checked again inside the write: another sign-up may have taken the address meanwhile.
+      if (emailTaken(db, reg.email)) throw refused(EMAIL_TAKEN);
+      if ('googleId' in credential && findUserByGoogleId(db, credential.googleId)) throw refused(GOOGLE_TAKEN);
+      const userId = Number(
+        db
+          .prepare(
+            `INSERT INTO users (email, password_hash, level, verified, status, google, google_id, created_at, updated_at)
+             VALUES (?, ?, 3, 0, 1, ?, ?, ?, ?)`,
+          )
+          .run(
+            reg.email,
+            'passwordHash' in credential ? credential.passwordHash : null,
+            'googleId' in credential ? 1 : 0,
+            'googleId' in credential ? credential.googleId : null,
+            at,
+            at,
+          ).lastInsertRowid,
+      );
+      db.prepare(
+        'INSERT INTO persons (user_id, name, lastname, phone, address, country_id, profile_picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(userId, reg.name, reg.lastname, reg.phone, reg.address, reg.countryId, picture);
+      db.prepare(
+        `INSERT INTO user_data (user_id, previous_procedures, diseases, medicines, allergies, birthdate, gender)
+         VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender)`,
+      ).run({ user_id: userId, ...reg.data });
+      return userId;
+    })();
+    return findLiveUser(db, id)!;
+  } catch (err) {
+    await ctx.files.remove(picture);
+    throw err;
+  }
+}

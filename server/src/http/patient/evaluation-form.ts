@@ -1,0 +1,147 @@
+import type { Database } from '../../db/index.ts';
+import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
+import type { MultipartBody } from '../../lib/multipart.ts';
+import { refused } from '../../lib/errors.ts';
+import { paymentSummary } from '../../lib/payment-summary.ts';
+import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
+
+const MAX_REFERENCE_PHOTOS = 3;
+const MAX_DESCRIPTION = 150;
+/** A weight or height as typed: digits, optionally one comma or point and more digits. */
+const MEASURE = /^\d{1,6}([.,]\d{1,3})?$/;
+
+export const MEDICAL_FIELDS = ['previous_procedures', 'diseases', 'medicines', 'allergies', 'birthdate', 'gender'] as const;
+export type MedicalData = Record<(typeof MEDICAL_FIELDS)[number], string>;
+
+export interface PickedPhoto {
+  data: Buffer;
+  rotation: number;
+}
+
+export interface EvaluationForm {
+  procedureIds: number[];
+  /** One per required photo type, in the types' order. */
+  photos: (PickedPhoto & { photoTypeId: number })[];
+  references: PickedPhoto[];
+  description: string;
+  weight: string;
+  weightUnitId: number;
+  height: string;
+  heightUnitId: number;
+  /** The gateway's summary, reduced to what is kept, as JSON text. */
+  payment: string;
+  bustSize: string;
+  hipMeasurement: string;
+  waistMeasurement: string;
+  medical: MedicalData;
+}
+
+/** The indices of the parts named `field[i]`, ascending. */
+function indices(body: MultipartBody, field: string): number[] {
+  const pattern = new RegExp(`^${field}\\[(\\d{1,3})\\]$`);
+  const found = new Set<number>();
+  for (const name of body.order) {
+    const m = pattern.exec(name);
+    if (m) found.add(Number(m[1]));
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** The files of an indexed list with their rotations, or null when one of them has no content. */
+function pictures(body: MultipartBody, field: string): PickedPhoto[] | null {
+  const list: PickedPhoto[] = [];
+  for (const i of indices(body, field)) {
+    const file = body.files[`${field}[${i}]`];
+    if (!file) return null;
+    list.push({ data: file.data, rotation: checkedRotation(body.fields, `${field}_rotations[${i}]`) });
+  }
+  return list;
+}
+
+function procedureIds(db: Database, body: MultipartBody): number[] {
+  const ids: number[] = [];
+  for (const i of indices(body, 'procedures_ids')) {
+    const id = Number(body.fields[`procedures_ids[${i}]`]);
+    if (!Number.isInteger(id) || id <= 0) throw refused('El procedimiento seleccionado no existe');
+    if (!ids.includes(id)) ids.push(id);
+  }
+  if (ids.length === 0) throw refused('Debe seleccionar al menos un procedimiento');
+  const live = liveProcedureIds(db, ids);
+  if (live.size !== ids.length) throw refused('El procedimiento seleccionado no existe');
+  return ids;
+}
+
+function unitId(fields: Record<string, string>, field: string, type: 1 | 2, db: Database, error: string): number {
+  const id = Number(text(fields, field));
+  if (!Number.isInteger(id) || id <= 0 || !unitOfType(db, id, type)) throw refused(error);
+  return id;
+}
+
+function birthdate(fields: Record<string, string>): string {
+  const v = text(fields, 'birthdate').trim();
+  if (v === '') return '';
+  const date = new Date(`${v}T00:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== v || date > new Date())
+    throw refused('La fecha de nacimiento no es válida');
+  return v;
+}
+
+function medical(fields: Record<string, string>): MedicalData {
+  const gender = text(fields, 'gender').trim();
+  if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
+  const long = (field: string, label: string) => checkedText(fields, field, { label, max: 1000 });
+  return {
+    previous_procedures: long('previous_procedures', 'procedimientos anteriores'),
+    diseases: long('diseases', 'enfermedades'),
+    medicines: long('medicines', 'medicamentos'),
+    allergies: long('allergies', 'alergias'),
+    birthdate: birthdate(fields),
+    gender,
+  };
+}
+
+/** Reads and checks the whole evaluation request; refuses it (422) on the first fault. */
+export function readEvaluationForm(db: Database, body: MultipartBody): EvaluationForm {
+  const { fields } = body;
+  const ids = procedureIds(db, body);
+
+  const types = requiredPhotoTypes(db, ids, () => '');
+  const photos = pictures(body, 'photos');
+  if (!photos || photos.length !== types.length) throw refused('Debe cargar todas las imagenes para continuar');
+  const references = pictures(body, 'reference_photos');
+  if (!references) throw refused('La imagen de referencia no es válida');
+  if (references.length > MAX_REFERENCE_PHOTOS) throw refused('Debe seleccionar máximo 3 fotos (opcional)');
+
+  // The description is kept as typed; blanks alone are a description too.
+  const description = text(fields, 'description');
+  if (description === '') throw refused('Ingrese una descripción válida');
+  if (description.length > MAX_DESCRIPTION)
+    throw refused(`El campo descripción no puede tener más de ${MAX_DESCRIPTION} caracteres`);
+
+  const weight = text(fields, 'weight').trim();
+  if (!MEASURE.test(weight)) throw refused('Ingrese un peso válido (e.j. 55,5)');
+  const height = text(fields, 'height').trim();
+  if (!MEASURE.test(height)) throw refused('Ingrese una altura válida (e.j. 1,75)');
+  const weightUnitId = unitId(fields, 'weight_unit_id', 1, db, 'Debe especificar la unidad de su peso');
+  const heightUnitId = unitId(fields, 'height_unit_id', 2, db, 'Debe especificar la unidad de su altura');
+
+  const payment = paymentSummary(text(fields, 'payment'));
+  if (!payment) throw refused('El resumen del pago no es válido');
+
+  const measure = (field: string, label: string) => checkedText(fields, field, { label, max: 20 });
+  return {
+    procedureIds: ids,
+    photos: photos.map((p, i) => ({ ...p, photoTypeId: types[i].id })),
+    references,
+    description,
+    weight,
+    weightUnitId,
+    height,
+    heightUnitId,
+    payment: JSON.stringify(payment),
+    waistMeasurement: measure('waist_measurement', 'medida de cintura'),
+    hipMeasurement: measure('hip_measurement', 'medida de cadera'),
+    bustSize: measure('bust_size', 'tamaño de busto'),
+    medical: medical(fields),
+  };
+}

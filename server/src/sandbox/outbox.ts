@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
+import { html, sendPage } from '../mail/html.ts';
+
+// Mails carry one-time links (password resets): only the machine the server runs on sees them.
+function fromThisMachine(req: FastifyRequest): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+/** The mail text with its web addresses as links. */
+function withLinks(text: string) {
+  return text
+    .split(/(https?:\/\/[^\s<>"']+)/)
+    .map((piece, i) => (i % 2 === 1 ? html`<a href="${piece}">${piece}</a>` : piece));
+}
+
+/** The demo's mailbox: every mail the server has written, newest first. */
+export function outboxRoutes(ctx: Context): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/outbox', async (req, reply) => {
+      if (!fromThisMachine(req))
+        return sendPage(reply, 'Correo', html`<p class="error">El buzón de pruebas solo se puede ver desde el equipo del servidor.</p>`, {
+          status: 403,
+        });
+      const mails = (await ctx.outbox.list()).reverse();
+      return sendPage(
+        reply,
+        'Correo enviado',
+        html`<h1>Correo enviado</h1>
+${mails.length === 0 ? html`<p class="muted">Todavía no se ha enviado ningún correo.</p>` : ''}
+<ul>${mails.map(
+          (m) => html`<li data-testid="outbox-mail"><strong>${m.subject}</strong><br><span class="muted">Para: ${m.to}</span>
+<pre>${withLinks(m.text)}</pre></li>`,
+        )}</ul>`,
+      );
+    });
+  };
+}
