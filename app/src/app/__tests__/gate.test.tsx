@@ -33,7 +33,7 @@ function failure(status?: number): AxiosError {
 
 function currentArea(): string | undefined {
   const root = navigationRef.getRootState();
-  return root.routes[root.index ?? 0].name;
+  return root?.routes[root.index ?? 0]?.name;
 }
 
 async function start() {
@@ -130,7 +130,7 @@ describe('Logout', () => {
     expect(FacebookAuthService.logOut).toHaveBeenCalledTimes(facebook);
     expect(store.getState().user).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   });
 });
 

@@ -1,0 +1,222 @@
+import type { RawBudget, RawEvaluation, RawEvaluationMessage, RawUser } from '@velmaris/wire';
+import { Budget, EvaluationMessage, fromRawEvaluation } from '../records/evaluation';
+import { dayAndMonth } from '../records/dates';
+import { Price } from '../records/price';
+import { toFile } from '../records/sentPhoto';
+import { fromRawUser } from '../records/user';
+
+const rawUser = (fields: Partial<RawUser> = {}): RawUser => ({
+  id: 4,
+  email: 'laura@velmaris.test',
+  level: 3,
+  verified: 1,
+  status: 1,
+  google: 0,
+  facebook: 0,
+  person: {
+    id: 9,
+    name: 'Laura',
+    lastname: 'Gómez',
+    phone: '3001234567',
+    address: 'Calle 1',
+    country: { id: 47, sortname: 'CO', name: 'Colombia' },
+    profile_picture_url: null,
+  },
+  ...fields,
+});
+
+const rawBudget = (id: number, code = 'USD'): RawBudget => ({
+  id,
+  amount: '1500.00',
+  currency: { id: 1, code },
+  procedures: [{ id: 2, name: 'Rinoplastia', icon: null }],
+});
+
+const rawEvaluation = (fields: Partial<RawEvaluation> = {}): RawEvaluation => ({
+  id: 12,
+  description: 'Quiero una rinoplastia',
+  procedures: [{ id: 2, name: 'Rinoplastia', icon: 'procedures/2.png' }],
+  weight: '55,5',
+  height: '165',
+  status: 1,
+  notify: 0,
+  photos: [{ file_url: 'http://h/a.jpg' }, { file_url: 'http://h/b.jpg' }],
+  references: [{ file_url: 'http://h/r.jpg' }],
+  created_at: '2026-01-05 09:30:00',
+  messages_count: 3,
+  hip_measurement: '90',
+  waist_measurement: null,
+  bust_size: '',
+  budgets: [],
+  ...fields,
+});
+
+describe('dayAndMonth', () => {
+  it.each([
+    ['2026-01-05 09:30:00', '5 ene.'],
+    ['2026-05-31 23:59:59', '31 may.'],
+    ['2025-09-01 00:00:00', '1 sep.'],
+    ['2025-12-24 12:00:00', '24 dic.'],
+  ])('%s is "%s"', (timestamp, text) => expect(dayAndMonth(timestamp)).toBe(text));
+});
+
+describe('fromRawEvaluation', () => {
+  it('converts every field of a raw evaluation', () => {
+    expect(fromRawEvaluation(rawEvaluation({ budgets: [rawBudget(7)] }))).toEqual({
+      id: 12,
+      description: 'Quiero una rinoplastia',
+      procedures: [{ id: 2, name: 'Rinoplastia', icon: 'procedures/2.png' }],
+      weight: '55,5',
+      height: '165',
+      closed: false,
+      notificationStatus: 'not-notified',
+      photos: ['http://h/a.jpg', 'http://h/b.jpg'],
+      referencePhotos: ['http://h/r.jpg'],
+      createdAt: '5 ene.',
+      messageCount: 3,
+      hip_measurement: '90',
+      waist_measurement: null,
+      bust_size: '',
+      budget: { id: 7, amount: '1500.00', procedures: [{ id: 2, name: 'Rinoplastia', icon: null }], currency: 'USD' },
+    });
+  });
+
+  it.each([
+    [0, 'not-notified'],
+    [1, 'notified'],
+    [2, 'notified-twice'],
+    [5, 'notified-twice'],
+    [null, 'notified-twice'],
+    [undefined, 'notified-twice'],
+  ])('notify %p gives %s', (notify, status) => {
+    expect(fromRawEvaluation(rawEvaluation({ notify })).notificationStatus).toBe(status);
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('status %p closes it: %p', (status, closed) => {
+    expect(fromRawEvaluation(rawEvaluation({ status })).closed).toBe(closed);
+  });
+
+  it('takes the first budget only, and none from an empty list', () => {
+    expect(fromRawEvaluation(rawEvaluation({ budgets: [rawBudget(7, 'COP'), rawBudget(8)] })).budget).toMatchObject({
+      id: 7,
+      currency: 'COP',
+    });
+    expect(fromRawEvaluation(rawEvaluation({ budgets: [] })).budget).toBeNull();
+  });
+});
+
+describe('Budget.fromRaw', () => {
+  it('keeps the currency by its code', () => {
+    expect(Budget.fromRaw(rawBudget(3, 'COP')).currency).toBe('COP');
+  });
+});
+
+describe('EvaluationMessage.fromRaw', () => {
+  const raw = (fields: Partial<RawEvaluationMessage> = {}): RawEvaluationMessage => ({
+    id: 30,
+    text: 'Hola doctor',
+    file_url: 'http://h/m.jpg',
+    view: 1,
+    user: rawUser(),
+    created_at: '2026-02-14 08:00:00',
+    evaluation_id: 12,
+    ...fields,
+  });
+
+  it('converts the message with its author', () => {
+    const message = EvaluationMessage.fromRaw(raw());
+    expect(message).toEqual({
+      id: 30,
+      text: 'Hola doctor',
+      file: 'http://h/m.jpg',
+      seen: true,
+      user: fromRawUser(rawUser()),
+      createdAt: '14 feb.',
+      evaluationId: 12,
+    });
+    expect(message.user.person).toMatchObject({ name: 'Laura', lastName: 'Gómez' });
+  });
+
+  it('reads an unseen message without a file', () => {
+    expect(EvaluationMessage.fromRaw(raw({ view: 0, file_url: null }))).toMatchObject({ seen: false, file: '' });
+  });
+});
+
+describe('Price.fromRaw', () => {
+  it.each([
+    [1, 'evaluation'],
+    [2, 'appointment'],
+    [0, 'appointment'],
+  ])('type %p is %s', (type, name) => {
+    expect(Price.fromRaw({ id: 1, amount: 80, currency: 1, type })).toEqual({ id: 1, amount: 80, currency: 1, type: name });
+  });
+});
+
+describe('fromRawUser', () => {
+  it.each([
+    [1, 'super-admin'],
+    [2, 'admin'],
+    [3, 'client'],
+    [7, 'client'],
+  ])('level %p is %s', (level, name) => expect(fromRawUser(rawUser({ level })).level).toBe(name));
+
+  it.each([
+    [1, 1, 'google'],
+    [1, 0, 'google'],
+    [0, 1, 'facebook'],
+    [null, null, 'normal'],
+  ])('google %p, facebook %p: %s', (google, facebook, authType) => {
+    expect(fromRawUser(rawUser({ google, facebook })).authType).toBe(authType);
+  });
+
+  it('converts the person and the flags', () => {
+    expect(fromRawUser(rawUser({ verified: 0, status: 1 }))).toEqual({
+      id: 4,
+      email: 'laura@velmaris.test',
+      level: 'client',
+      verified: false,
+      active: true,
+      authType: 'normal',
+      person: {
+        id: 9,
+        name: 'Laura',
+        lastName: 'Gómez',
+        phoneNumber: '3001234567',
+        address: 'Calle 1',
+        country: { id: 47, sortName: 'CO', name: 'Colombia' },
+        profilePicture: null,
+      },
+    });
+  });
+
+  it('tolerates a missing person or country', () => {
+    expect(fromRawUser(rawUser({ person: undefined })).person).toBeNull();
+    const person = { ...rawUser().person!, country: undefined };
+    expect(fromRawUser(rawUser({ person })).person?.country).toBeNull();
+  });
+});
+
+describe('toFile', () => {
+  it.each([
+    ['android', 'file:///data/cache/IMG_1.jpg', 'file:///data/cache/IMG_1.jpg'],
+    ['ios', 'file:///var/mobile/IMG_1.jpg', '/var/mobile/IMG_1.jpg'],
+    ['web', 'blob:http://localhost/4f2a', 'blob:http://localhost/4f2a'],
+  ])('on %s sends %s as %s', (platform, uri, sent) => {
+    expect(toFile({ uri, rotation: -180 }, platform)).toEqual({
+      name: uri.slice(uri.lastIndexOf('/') + 1),
+      type: 'image/jpeg',
+      uri: sent,
+      rotation: '-180',
+    });
+  });
+
+  it('names the part after the last segment, so one name can come from two folders', () => {
+    const first = toFile({ uri: 'file:///a/camera/photo.jpg', rotation: 0 }, 'ios');
+    const second = toFile({ uri: 'file:///b/gallery/photo.jpg', rotation: 90 }, 'ios');
+    expect([first.name, second.name]).toEqual(['photo.jpg', 'photo.jpg']);
+    expect(first.uri).not.toBe(second.uri);
+  });
+});

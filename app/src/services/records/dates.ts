@@ -1,0 +1,16 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** How the server writes its timestamps, in the practice's local time. */
+export const SERVER_TIMESTAMP = 'YYYY-MM-DD HH:mm:ss';
+
+// dayjs's Spanish abbreviations come without their closing dot ("ene"); the practice writes "ene.".
+const SHORT_MONTHS = ['ene.', 'feb.', 'mar.', 'abr.', 'may.', 'jun.', 'jul.', 'ago.', 'sep.', 'oct.', 'nov.', 'dic.'];
+
+/** A server timestamp as day and abbreviated Spanish month: "5 ene.". */
+export function dayAndMonth(timestamp: string): string {
+  const date = dayjs(timestamp, SERVER_TIMESTAMP);
+  return `${date.date()} ${SHORT_MONTHS[date.month()]}`;
+}
