@@ -1,3 +1,4 @@
+import { LogBox } from 'react-native';
 import { configureGoogleSignIn } from '@/services/GoogleAuthService';
 import { configureFacebookLogin } from '@/services/FacebookAuthService';
 import { persistor } from '@/store';
@@ -9,6 +10,8 @@ import { session } from '@/services/session';
  * the sign-in providers. None of it waits for the user.
  */
 export function startUp(): void {
+  // Screens hand each other actions to run on success; the navigation state is never persisted.
+  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   void persistor;
   session.load();
   configureGoogleSignIn();

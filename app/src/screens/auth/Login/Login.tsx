@@ -1,0 +1,177 @@
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Button, Colors, Icons, Images, Text, TextInput } from '@/components';
+import { AuthService } from '@/services/AuthService';
+import { isStaff, type User } from '@/services/records/user';
+import { useAppDispatch } from '@/store';
+import { setUser } from '@/store/actions';
+import { navigateTo } from '@/app/navigation';
+import type { AuthStackParams } from '@/app/routes';
+import { showRequestFailure } from '../failures';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+
+const MAX_LOGO = 400;
+
+export function Login({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const dimensions = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+
+  // Whatever the server says about `active` or `verified`, a signed-in user goes to his area.
+  const signedIn = useCallback(
+    (user: User) => {
+      dispatch(setUser(user));
+      navigateTo(navigation, isStaff(user) ? 'Admin' : 'App');
+    },
+    [dispatch, navigation],
+  );
+
+  const signInWithGoogle = useGoogleSignIn(navigation, signedIn);
+
+  const signIn = async () => {
+    setSigningIn(true);
+    try {
+      // Exactly as typed: the server judges the input.
+      signedIn(await AuthService.login(email, password));
+    } catch (failure) {
+      setSigningIn(false);
+      showRequestFailure(failure, 'error', 'Auth: login: ');
+    }
+  };
+
+  const logo = Math.min(dimensions.width * 0.7, MAX_LOGO);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="login"
+    >
+      <ImageBackground source={Images.loginBackground} resizeMode="cover" style={[styles.band, { height: dimensions.height * 0.4 }]}>
+        <Image source={Images.logo} resizeMode="contain" style={{ width: logo, height: logo }} testID="login.logo" />
+      </ImageBackground>
+      <View style={styles.sheet}>
+        <View style={styles.pill}>
+          <Text bold style={styles.pillText}>
+            Zuvavizir Edavad
+          </Text>
+        </View>
+        <TextInput
+          placeholder="Correo electrónico"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          editable={!signingIn}
+          testID="login.email"
+        />
+        <TextInput
+          ref={passwordField}
+          placeholder="Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          textContentType="password"
+          autoComplete="password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={signingIn ? undefined : signIn}
+          editable={!signingIn}
+          testID="login.password"
+        />
+        <Pressable onPress={() => navigation.navigate('ResetPassword')} role="button" testID="login.forgotPassword">
+          <Text style={styles.forgot}>¿Olvidó su contraseña?</Text>
+        </Pressable>
+        <View style={styles.buttons}>
+          {signingIn ? (
+            <View style={styles.button}>
+              <ActivityIndicator size="small" color={Colors.blue} testID="login.busy" />
+            </View>
+          ) : (
+            <Button
+              title="Entrar"
+              textBold
+              onPress={signIn}
+              style={[styles.button, styles.enter]}
+              titleStyle={styles.buttonTitle}
+              testID="login.submit"
+            />
+          )}
+          <Button
+            title="Registrar"
+            textBold
+            onPress={() => navigation.navigate('Register')}
+            style={[styles.button, styles.register]}
+            titleStyle={styles.buttonTitle}
+            testID="login.register"
+          />
+        </View>
+        <Text bold style={styles.social}>
+          Inicia sesión con
+        </Text>
+        <View style={styles.line} />
+        <Pressable onPress={signInWithGoogle} role="button" aria-label="Google" style={styles.google} testID="login.google">
+          <Image source={Icons.google} style={styles.googleIcon} />
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  content: { flexGrow: 1 },
+  band: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
+  sheet: {
+    flexGrow: 1,
+    marginTop: -20,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  pill: {
+    alignSelf: 'center',
+    backgroundColor: Colors.yellow,
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  pillText: { color: Colors.white, fontSize: 16 },
+  forgot: { textAlign: 'center', fontSize: 12, color: Colors.blue, paddingVertical: 8 },
+  buttons: { alignItems: 'center', gap: 12, marginTop: 8 },
+  button: { width: 125, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  enter: { backgroundColor: Colors.black },
+  register: { backgroundColor: Colors.yellow },
+  buttonTitle: { color: Colors.white, fontSize: 14 },
+  social: { textAlign: 'center', fontSize: 14, color: Colors.blue, marginTop: 24 },
+  line: { alignSelf: 'center', width: '90%', height: 1, backgroundColor: Colors.gray2, marginVertical: 12 },
+  google: { alignSelf: 'center', padding: 6 },
+  googleIcon: { width: 35, height: 35 },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Icons } from '@/components';
+import type { SentPhoto } from '@/services/records/sentPhoto';
+
+interface Props {
+  picture: SentPhoto | null;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The round profile picture that opens the picker: the chosen picture turned as edited, or an invitation. */
+export function ProfilePictureButton({ picture, onPress, disabled, style, testID = 'profilePicture' }: Props) {
+  return (
+    <Pressable onPress={onPress} disabled={disabled} style={[styles.circle, style]} role="button" testID={testID}>
+      {picture ? (
+        <Image
+          source={{ uri: picture.uri }}
+          resizeMode="cover"
+          style={[styles.picture, { transform: [{ rotate: `${picture.rotation}deg` }] }]}
+          testID={`${testID}.picture`}
+        />
+      ) : (
+        <Image source={Icons.addProfilePicture} resizeMode="contain" style={styles.placeholder} testID={`${testID}.empty`} />
+      )}
+    </Pressable>
+  );
+}
+
+const SIZE = 128;
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 3,
+    borderColor: Colors.yellow,
+    backgroundColor: Colors.gray,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  placeholder: { width: 72, height: 72 },
+});

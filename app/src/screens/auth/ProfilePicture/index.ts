@@ -1,0 +1,2 @@
+export { ProfilePictureButton } from './ProfilePictureButton';
+export { useProfilePictureChooser } from './useProfilePictureChooser';

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { isValidPhoneNumber } from '@velmaris/wire';
+import { AlertModal, Colors, GradientBackground, Icons, Text } from '@/components';
+import { AuthService } from '@/services/AuthService';
+import { CountriesService } from '@/services/CountriesService';
+import type { Country } from '@/services/records/user';
+import type { SentPhoto } from '@/services/records/sentPhoto';
+import { showToast } from '@/platform/toast';
+import type { AuthStackParams } from '@/app/routes';
+import { showRequestFailure, showUnknownFailure } from '../failures';
+import { INVALID_PHONE, NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
+import { UserForm, type UserFormValues } from '../UserForm';
+
+type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
+
+/** Opens an account; the new patient then signs in on `Login`. */
+export function Register({ navigation }: Props) {
+  const [countries, setCountries] = useState<Country[] | null>(null);
+  const [picture, setPicture] = useState<SentPhoto | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [registered, setRegistered] = useState(false);
+  const choosePicture = useProfilePictureChooser('Register', setPicture);
+
+  useEffect(() => {
+    let shown = true;
+    CountriesService.get().then(
+      (loaded) => shown && setCountries(loaded),
+      (failure) => {
+        if (!shown) return;
+        showUnknownFailure(failure, 'Register: countries: ');
+        navigation.popTo('Login');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  const register = async (values: UserFormValues) => {
+    if (!isValidPhoneNumber(values.phoneNumber)) {
+      showToast(INVALID_PHONE);
+      return;
+    }
+    setBusy(true);
+    try {
+      await AuthService.register({
+        name: values.name,
+        lastName: values.lastName,
+        email: values.email,
+        password: values.password,
+        passwordConfirmation: values.confirmedPassword,
+        address: '',
+        phoneNumber: values.phoneNumber,
+        countryId: values.countryID,
+        picture,
+        ...NO_CARRIED_FIELDS,
+      });
+      setRegistered(true);
+    } catch (failure) {
+      showRequestFailure(failure, 'message', 'Register: register: ');
+    }
+    setBusy(false);
+  };
+
+  return (
+    <GradientBackground style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="register">
+        {countries ? (
+          <>
+            <ProfilePictureButton picture={picture} onPress={choosePicture} disabled={busy} />
+            <Text bold style={styles.title}>
+              Registro
+            </Text>
+            <UserForm
+              countries={countries}
+              loading={busy}
+              showPasswordAndEmail
+              onBack={() => navigation.popTo('Login')}
+              onSubmit={register}
+            />
+          </>
+        ) : (
+          <View>
+            <Text bold style={styles.title}>
+              Registro
+            </Text>
+            <ActivityIndicator size="large" color={Colors.white} testID="register.loading" />
+          </View>
+        )}
+      </ScrollView>
+      <AlertModal
+        visible={registered}
+        image={Icons.person}
+        title={REGISTERED}
+        button={{
+          title: 'Confirmar',
+          onPress: () => {
+            setRegistered(false);
+            navigation.popTo('Login');
+          },
+        }}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
+  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
+});

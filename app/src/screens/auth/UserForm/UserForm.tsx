@@ -1,0 +1,161 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { BackAndSaveRow, Button, Colors, Picker, TextInput } from '@/components';
+import type { Country } from '@/services/records/user';
+import { initialValues, MAX_LENGTH, type UserFormInitial, type UserFormValues } from './values';
+
+export interface UserFormProps {
+  /** Never empty while the form is shown. */
+  countries: Country[];
+  /** Given when an existing user is edited; absent when an account is created. */
+  initialForm?: UserFormInitial;
+  /** While set, nothing can be edited or sent. */
+  loading: boolean;
+  showPasswordAndEmail: boolean;
+  onBack?: () => void;
+  onSubmit: (values: UserFormValues) => void;
+}
+
+export interface UserFormHandle {
+  /** Back to what `initialForm` (or the defaults) gives; empties the password fields. */
+  reset(): void;
+}
+
+/**
+ * The account form of registration and both profiles. It checks nothing itself: the screens
+ * check the phone number and the server the rest.
+ */
+export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserForm(
+  { countries, initialForm, loading, showPasswordAndEmail, onBack, onSubmit },
+  ref,
+) {
+  const [values, setValues] = useState(() => initialValues(initialForm, countries));
+  useImperativeHandle(ref, () => ({ reset: () => setValues(initialValues(initialForm, countries)) }), [initialForm, countries]);
+
+  const editing = initialForm !== undefined;
+  const editable = !loading;
+  const set = (field: keyof UserFormValues) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const submit = () => {
+    Keyboard.dismiss();
+    onSubmit(values);
+  };
+
+  return (
+    <View testID="userForm">
+      <TextInput
+        placeholder="Nombre"
+        value={values.name}
+        onChangeText={set('name')}
+        autoCapitalize="words"
+        maxLength={MAX_LENGTH.name}
+        returnKeyType="next"
+        submitBehavior="submit"
+        editable={editable}
+        testID="userForm.name"
+      />
+      <TextInput
+        placeholder="Apellido"
+        value={values.lastName}
+        onChangeText={set('lastName')}
+        autoCapitalize="words"
+        maxLength={MAX_LENGTH.lastName}
+        returnKeyType="next"
+        submitBehavior="submit"
+        editable={editable}
+        testID="userForm.lastName"
+      />
+      <TextInput
+        placeholder="Teléfono"
+        value={values.phoneNumber}
+        onChangeText={set('phoneNumber')}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        maxLength={MAX_LENGTH.phoneNumber}
+        returnKeyType="next"
+        submitBehavior="blurAndSubmit"
+        editable={editable}
+        testID="userForm.phoneNumber"
+      />
+      {showPasswordAndEmail ? (
+        <>
+          <TextInput
+            placeholder="Correo electrónico"
+            value={values.email}
+            onChangeText={set('email')}
+            keyboardType="email-address"
+            textContentType="emailAddress"
+            autoComplete="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={MAX_LENGTH.email}
+            returnKeyType="next"
+            submitBehavior="submit"
+            editable={editable}
+            testID="userForm.email"
+          />
+          <TextInput
+            placeholder={editing ? 'Nueva contraseña' : 'Contraseña'}
+            value={values.password}
+            onChangeText={set('password')}
+            secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={MAX_LENGTH.password}
+            returnKeyType="next"
+            submitBehavior="submit"
+            editable={editable}
+            testID="userForm.password"
+          />
+          <TextInput
+            placeholder={editing ? 'Confirmar nueva contraseña' : 'Confirmar contraseña'}
+            value={values.confirmedPassword}
+            onChangeText={set('confirmedPassword')}
+            secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={MAX_LENGTH.password}
+            returnKeyType="done"
+            onSubmitEditing={loading ? undefined : submit}
+            editable={editable}
+            testID="userForm.confirmedPassword"
+          />
+        </>
+      ) : null}
+      <Picker
+        displayValue={countries.find((c) => c.id === values.countryID)?.name ?? ''}
+        selectedValue={values.countryID}
+        onValueChange={(value: string | number) => setValues((v) => ({ ...v, countryID: Number(value) }))}
+        items={countries.map((c) => ({ label: c.name, value: c.id }))}
+        enabled={!loading}
+        testID="userForm.country"
+      />
+      <View style={styles.gap} />
+      <BackAndSaveRow onBack={onBack}>
+        {loading ? (
+          <ActivityIndicator size="small" color={Colors.yellow} testID="userForm.busy" />
+        ) : (
+          <Button
+            title={editing ? 'Guardar cambios' : 'Registrar'}
+            textBold
+            onPress={submit}
+            style={styles.submit}
+            titleStyle={styles.submitTitle}
+            testID="userForm.submit"
+          />
+        )}
+      </BackAndSaveRow>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { height: 16 },
+  submit: { backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 12, alignItems: 'center', alignSelf: 'stretch' },
+  submitTitle: { color: Colors.white, fontSize: 14 },
+});

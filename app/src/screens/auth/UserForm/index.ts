@@ -1,0 +1,2 @@
+export { UserForm, type UserFormHandle, type UserFormProps } from './UserForm';
+export { initialValues, type UserFormInitial, type UserFormValues } from './values';

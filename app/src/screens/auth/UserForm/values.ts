@@ -1,0 +1,38 @@
+import type { Country } from '@/services/records/user';
+
+/** Everything the user form holds; the address and the six additional-data fields are carried through unedited. */
+export interface UserFormValues {
+  name: string;
+  lastName: string;
+  email: string;
+  address: string;
+  phoneNumber: string;
+  countryID: number;
+  password: string;
+  confirmedPassword: string;
+  previous_procedures: string;
+  medicines: string;
+  allergies: string;
+  diseases: string;
+  birthdate: string;
+  gender: string;
+}
+
+/** Values to start from; a missing or null value takes the default. */
+export type UserFormInitial = { [K in keyof UserFormValues]?: UserFormValues[K] | null };
+
+const TEXT_FIELDS = [
+  'name', 'lastName', 'email', 'address', 'phoneNumber', 'password', 'confirmedPassword',
+  'previous_procedures', 'medicines', 'allergies', 'diseases', 'birthdate', 'gender',
+] as const;
+
+export function initialValues(initialForm: UserFormInitial | undefined, countries: readonly Country[]): UserFormValues {
+  const texts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, initialForm?.[field] ?? ''])) as Omit<
+    UserFormValues,
+    'countryID'
+  >;
+  return { ...texts, countryID: initialForm?.countryID ?? countries[0]?.id ?? 0 };
+}
+
+/** Limits of the server's columns. */
+export const MAX_LENGTH = { name: 15, lastName: 15, phoneNumber: 50, email: 100, password: 72 } as const;

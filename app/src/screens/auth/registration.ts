@@ -1,0 +1,14 @@
+import type { CarriedFields } from '@/services/AuthService';
+
+/** The additional patient data that both registrations carry; a new patient has none yet. */
+export const NO_CARRIED_FIELDS: CarriedFields = {
+  previous_procedures: '',
+  diseases: '',
+  medicines: '',
+  allergies: '',
+  birthdate: '',
+  gender: '',
+};
+
+export const INVALID_PHONE = 'El número de teléfono es inválido';
+export const REGISTERED = 'Su registro ha sido exitoso';

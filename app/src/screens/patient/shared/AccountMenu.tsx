@@ -1,0 +1,20 @@
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Icons, OptionsMenu } from '@/components';
+import { navigateTo } from '@/app/navigation';
+
+/** The hamburger menu of screens that draw their own title bar: the profile and sign-out. */
+export function AccountMenu({ style, testID = 'accountMenu' }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const options = [
+    { label: 'Editar perfil', action: () => navigation.navigate('Profile') },
+    { label: 'Cerrar sesión', action: () => navigateTo(navigation, 'Logout') },
+  ];
+  return (
+    <OptionsMenu options={options} style={style} testID={testID}>
+      <Image source={Icons.hamburgerMenu} style={styles.icon} accessibilityLabel="Menú" />
+    </OptionsMenu>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: 24, height: 24 } });

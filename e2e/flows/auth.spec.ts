@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNTS, DEMO_PASSWORD, PATIENT_API, useServer } from '../fixtures/server.ts';
+import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
+import { LoginPage } from '../pages/login.ts';
+
+const server = useServer();
+
+const area = (page: Page, name: 'Auth' | 'App' | 'Admin') => page.getByTestId(`area.${name}`);
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ensureDir(path.join(CACHE_DIR, 'screens')), `${name}.png`) });
+
+/** A picture wider than high, red on its left half and blue on its right, made by the browser. */
+async function twoColourPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 80;
+    canvas.height = 40;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 40, 40);
+    g.fillStyle = '#0000ff';
+    g.fillRect(40, 0, 40, 40);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** Size of a stored picture and the colours at the middle of its top and bottom edges. */
+async function readPicture(page: Page, file: Buffer) {
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    const at = (x: number, y: number) => {
+      const [r, , b] = g.getImageData(x, y, 1, 1).data;
+      return r > b ? 'red' : 'blue';
+    };
+    const w = image.naturalWidth;
+    const h = image.naturalHeight;
+    return { width: w, height: h, top: at(w / 2, 2), bottom: at(w / 2, h - 3) };
+  }, `data:image/jpeg;base64,${file.toString('base64')}`);
+}
+
+test('registering with a picture turned left once stores it turned, then the new patient signs in', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await shot(page, 'Login');
+  await page.getByTestId('login.register').click();
+  await expect(page.getByTestId('userForm')).toBeVisible();
+  await shot(page, 'Register');
+
+  const picture = await twoColourPicture(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profilePicture').click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('imageEditor')).toBeVisible();
+  await page.getByTestId('imageEditor.rotateLeft').click();
+  await shot(page, 'ImageEditor');
+  await page.getByTestId('imageEditor.save').click();
+  await expect(page.getByTestId('profilePicture.picture')).toBeVisible();
+
+  const email = 'nueva.paciente@example.com';
+  await page.getByTestId('userForm.name').fill('Valentina');
+  await page.getByTestId('userForm.lastName').fill('Ríos');
+  await page.getByTestId('userForm.phoneNumber').fill('+57 300 555 0101');
+  await page.getByTestId('userForm.email').fill(email);
+  await page.getByTestId('userForm.password').fill('clave-segura-1');
+  await page.getByTestId('userForm.confirmedPassword').fill('clave-segura-1');
+  await page.getByTestId('userForm.submit').click();
+  await expect(page.getByText('Su registro ha sido exitoso')).toBeVisible();
+  await page.getByText('Confirmar').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+
+  const row = server
+    .db()
+    .prepare('SELECT p.profile_picture AS picture, u.level AS level FROM users u JOIN persons p ON p.user_id = u.id WHERE u.email = ?')
+    .get(email) as { picture: string; level: number };
+  expect(row.level).toBe(3);
+  const stored = fs.readFileSync(path.join(server.dataDir, 'storage', row.picture));
+  // A left turn brings the left (red) half to the bottom.
+  expect(await readPicture(page, stored)).toEqual({ width: 40, height: 80, top: 'blue', bottom: 'red' });
+
+  await login.signIn(email, 'clave-segura-1');
+  await expect(area(page, 'App')).toBeVisible();
+});
+
+test('staff sign in to the staff area', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(ACCOUNTS.moderator, DEMO_PASSWORD);
+  await expect(area(page, 'Admin')).toBeVisible();
+});
+
+test('a wrong password is refused with the server’s own text', async ({ page }) => {
+  const answer = await fetch(`${PATIENT_API}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.patient, password: 'not-the-password' }),
+  });
+  expect(answer.status).toBe(422);
+  const { error } = (await answer.json()) as { error: string };
+
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(ACCOUNTS.patient, 'not-the-password');
+  await expect(page.getByTestId('alert.title')).toHaveText('Datos inválidos');
+  await expect(page.getByTestId('alert.message')).toHaveText(error);
+  await expect(area(page, 'Auth')).toBeVisible();
+});
+
+test('a reset for an unknown address is told by a toast', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await page.getByTestId('login.forgotPassword').click();
+  await page.getByTestId('resetPassword.email').fill('nadie@example.com');
+  await page.getByTestId('resetPassword.send').click();
+  await expect(page.getByText('Esa dirección de email no está asociada a ninguna cuenta')).toBeVisible();
+  await shot(page, 'ResetPassword');
+  await expect(page.getByTestId('resetPassword.email')).toHaveValue('nadie@example.com');
+});
+
+test('a Google account the practice knows signs in', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signInWithGoogle('Laura Gómez');
+  await expect(area(page, 'App')).toBeVisible();
+});
+
+test('an unknown Google account completes its registration and lands in the patient area', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signInWithGoogle('Sofía Herrera');
+  await expect(page.getByTestId('registerWithSocialNetwork')).toBeVisible();
+  await page.getByTestId('registerWithSocialNetwork.phoneNumber').fill('3005550102');
+  await shot(page, 'RegisterWithSocialNetwork');
+  await page.getByTestId('registerWithSocialNetwork.submit').click();
+  await expect(page.getByText('Su registro ha sido exitoso')).toBeVisible();
+  await page.getByText('Confirmar').click();
+  await expect(area(page, 'App')).toBeVisible();
+
+  const row = server
+    .db()
+    .prepare('SELECT u.google AS google, p.name AS name, p.lastname AS lastname FROM users u JOIN persons p ON p.user_id = u.id WHERE u.email = ?')
+    .get('sofia.herrera@example.com');
+  expect(row).toEqual({ google: 1, name: 'Sofía', lastname: 'Herrera' });
+});
