@@ -4,48 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD, PATIENT_API, useServer } from '../fixtures/server.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { LoginPage } from '../pages/login.ts';
+import { readPicture, twoColourPicture } from '../fixtures/pictures.ts';
 
 const server = useServer();
 
 const area = (page: Page, name: 'Auth' | 'App' | 'Admin') => page.getByTestId(`area.${name}`);
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ensureDir(path.join(CACHE_DIR, 'screens')), `${name}.png`) });
-
-/** A picture wider than high, red on its left half and blue on its right, made by the browser. */
-async function twoColourPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 80;
-    canvas.height = 40;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#ff0000';
-    g.fillRect(0, 0, 40, 40);
-    g.fillStyle = '#0000ff';
-    g.fillRect(40, 0, 40, 40);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** Size of a stored picture and the colours at the middle of its top and bottom edges. */
-async function readPicture(page: Page, file: Buffer) {
-  return page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(image, 0, 0);
-    const at = (x: number, y: number) => {
-      const [r, , b] = g.getImageData(x, y, 1, 1).data;
-      return r > b ? 'red' : 'blue';
-    };
-    const w = image.naturalWidth;
-    const h = image.naturalHeight;
-    return { width: w, height: h, top: at(w / 2, 2), bottom: at(w / 2, h - 3) };
-  }, `data:image/jpeg;base64,${file.toString('base64')}`);
-}
 
 test('registering with a picture turned left once stores it turned, then the new patient signs in', async ({ page }) => {
   const login = new LoginPage(page);

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { renderWithProviders } from '../../../../test/render';
+import { CountriesService } from '@/services/CountriesService';
+import { UsersService } from '@/services/UsersService';
+import type { Country, User } from '@/services/records/user';
+import { store } from '@/store';
+import { setUser } from '@/store/actions';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/platform/toast';
+import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { Profile } from '../Profile';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const countries: Country[] = [
+  { id: 1, sortName: 'CO', name: 'Colombia' },
+  { id: 13, sortName: 'MX', name: 'México' },
+];
+const laura: User = {
+  id: 3, email: 'laura@x.co', level: 'client', verified: true, active: true, authType: 'normal',
+  person: {
+    id: 3, name: 'Laura', lastName: 'Gómez', phoneNumber: '+57 310 555 0123', address: 'Calle 5',
+    country: countries[1], profilePicture: 'http://server/api/public/storage/p/1.jpg',
+  },
+};
+
+const update = jest.spyOn(UsersService, 'update');
+const Stack = createNativeStackNavigator();
+
+async function open(user: User) {
+  store.dispatch(setUser(user));
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Profile" component={Profile} />
+    </Stack.Navigator>,
+  );
+  await screen.findByTestId('userForm');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(CountriesService, 'get').mockResolvedValue(countries);
+});
+
+describe('Profile', () => {
+  it('saves the form with the stored picture sent again, then shows the saved values with empty passwords', async () => {
+    const saved = { ...laura, person: { ...laura.person!, name: 'Lau' } };
+    update.mockResolvedValue(saved);
+    await open(laura);
+    expect(screen.getByText('México')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('userForm.name'), 'Lau');
+    fireEvent.changeText(screen.getByTestId('userForm.password'), 'nueva-clave-1');
+    fireEvent.changeText(screen.getByTestId('userForm.confirmedPassword'), 'nueva-clave-1');
+    await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
+    await screen.findByText('Se han guardado los cambios');
+    expect(update).toHaveBeenCalledWith(3, {
+      name: 'Lau', lastName: 'Gómez', email: 'laura@x.co', password: 'nueva-clave-1', passwordConfirmation: 'nueva-clave-1',
+      address: 'Calle 5', phoneNumber: '+57 310 555 0123', countryId: 13,
+      picture: { uri: 'http://server/api/public/storage/p/1.jpg', rotation: 0 },
+    });
+    expect(store.getState().user).toEqual(saved);
+    await waitFor(() => expect(screen.getByTestId('userForm.password').props.value).toBe(''));
+    expect(screen.getByTestId('userForm.name').props.value).toBe('Lau');
+
+    fireEvent.press(screen.getByText('Confirmar'));
+    await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1][1].picture).toEqual({ uri: 'http://server/api/public/storage/p/1.jpg', rotation: 0 });
+  });
+
+  it('hides e-mail and passwords from a Google account but still sends the stored e-mail, and no picture when there is none', async () => {
+    update.mockResolvedValue(laura);
+    await open({ ...laura, authType: 'google', person: { ...laura.person!, profilePicture: null } });
+    expect(screen.queryByTestId('userForm.email')).toBeNull();
+    expect(screen.getByTestId('profilePicture.empty')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
+    expect(update).toHaveBeenCalled();
+    expect(update.mock.calls[0][1]).toMatchObject({ email: 'laura@x.co', password: '', passwordConfirmation: '', picture: null });
+  });
+
+  it('keeps an invalid phone number away from the server', async () => {
+    await open(laura);
+    fireEvent.changeText(screen.getByTestId('userForm.phoneNumber'), 'llámame');
+    fireEvent.press(screen.getByText('Guardar cambios'));
+    expect(showToast).toHaveBeenCalledWith('El número de teléfono es inválido');
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByTestId('userForm.name').props.editable).not.toBe(false);
+  });
+
+  it.each([
+    ['a refused input shows the server message', httpFailure(422, { message: 'El correo ya existe', error: 'x' }), ['Datos inválidos', 'El correo ya existe']],
+    ['any other failure shows the generic text', httpFailure(500), ['Lo sentimos', 'Ha ocurrido un error desconocido']],
+  ])('%s and keeps what was typed', async (_, failure, alert) => {
+    update.mockRejectedValue(failure);
+    await open(laura);
+    fireEvent.changeText(screen.getByTestId('userForm.name'), 'Lau');
+    await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
+    expect(showAlert).toHaveBeenCalledWith(...alert);
+    expect(screen.getByTestId('userForm.name').props.value).toBe('Lau');
+    expect(store.getState().user).toEqual(laura);
+  });
+});
