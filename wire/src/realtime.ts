@@ -41,6 +41,27 @@ export interface SocketEvents {
 
 export type SocketEventName = keyof SocketEvents;
 
+// A record, so that the compiler keeps the list complete.
+const EVENT_NAMES: Record<SocketEventName, true> = {
+  'notifications/send': true,
+  'patients/user-delete': true,
+  'patients/user-disable': true,
+  'chat/message': true,
+  'chat/reload': true,
+  'evaluations/send-message': true,
+  'evaluations/budget': true,
+  'evaluations/finish': true,
+  'appointments/confirm': true,
+  'appointments/cancel': true,
+  'appointments/finish': true,
+  'schedule/reload': true,
+  'prices/update': true,
+  'procedures/change': true,
+};
+
+/** Every event of the live channel; the server passes on no other name. */
+export const SOCKET_EVENTS = Object.keys(EVENT_NAMES) as SocketEventName[];
+
 /** Events only staff sockets may send; the server drops them from anyone else. */
 export const STAFF_ONLY_EVENTS: readonly SocketEventName[] = [
   'patients/user-delete',
@@ -52,8 +73,6 @@ export const STAFF_ONLY_EVENTS: readonly SocketEventName[] = [
 ];
 
 /** Events that only the server itself sends. */
-export const SERVER_EVENTS: readonly SocketEventName[] = [
-  'notifications/send',
-  'appointments/finish',
-  'prices/update',
-];
+export const SERVER_EVENTS = ['notifications/send', 'appointments/finish', 'prices/update'] as const;
+
+export type ServerEventName = (typeof SERVER_EVENTS)[number];

@@ -3,6 +3,7 @@ import { configureGoogleSignIn } from '@/services/GoogleAuthService';
 import { configureFacebookLogin } from '@/services/FacebookAuthService';
 import { persistor } from '@/store';
 import { session } from '@/services/session';
+import { startRealtime } from '@/realtime/socket';
 
 /**
  * Work that starts while the modules load, before the first screen: reading back the store
@@ -14,6 +15,7 @@ export function startUp(): void {
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   void persistor;
   session.load();
+  startRealtime();
   configureGoogleSignIn();
   configureFacebookLogin();
 }

@@ -1,20 +1,22 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { SERVER_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, type SocketEvents } from '@velmaris/wire';
+import { SERVER_EVENTS, SOCKET_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { isStaffLevel, sessionUserOfToken, type SessionUser } from '../auth/sessions.ts';
 
-export type ChatMessageHandler = (socket: Socket, user: SessionUser | null, payload: unknown) => void;
+export type ChatMessageHandler = (socket: Socket, user: SessionUser, payload: unknown) => void;
 
 interface Log {
   info(obj: object, msg?: string): void;
   warn(obj: object, msg?: string): void;
 }
 
+const named = (list: readonly string[], event: string) => list.includes(event);
+
 /**
  * The live channel on its own port. Clients' events are passed on to the other clients once the
- * sender may send them: server events never come from clients, staff events only from staff
- * sockets, messages only from their authors.
+ * sender may send them: only names of the catalogue, only from signed-in users, server events
+ * never from clients, staff events only from staff, messages only from their authors.
  */
 export class Realtime {
   readonly io: Server;
@@ -56,25 +58,29 @@ export class Realtime {
 
   private onConnection(socket: Socket): void {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : null;
-    const user = sessionUserOfToken(this.db, token);
-    socket.onAny((event: string, ...args: unknown[]) =>
-      this.relay(socket, user?.deleted ? null : user, event, args.filter((a) => typeof a !== 'function')),
-    );
+    socket.onAny((event: string, ...args: unknown[]) => {
+      // The session is looked up for every event: a session ended or a user deleted since the
+      // handshake takes the rights with it.
+      const user = sessionUserOfToken(this.db, token);
+      this.relay(socket, user && !user.deleted ? user : null, event, args.filter((a) => typeof a !== 'function'));
+    });
   }
 
   private relay(socket: Socket, user: SessionUser | null, event: string, args: unknown[]): void {
     const payload = args[0];
-    const drop = (why: string) => this.log.warn({ event, why }, 'Realtime: dropped');
-    if ((SERVER_EVENTS as readonly string[]).includes(event)) return drop('server event');
-    if ((STAFF_ONLY_EVENTS as readonly string[]).includes(event) && !(user && isStaffLevel(user.level)))
-      return drop('staff only');
+    const drop = (why: string) => this.log.warn({ event: named(SOCKET_EVENTS, event) ? event : '?', why }, 'Realtime: dropped');
+    if (!named(SOCKET_EVENTS, event)) return drop('unknown event');
+    if (named(SERVER_EVENTS, event)) return drop('server event');
+    if (!user) return drop('not signed in');
+    if (named(STAFF_ONLY_EVENTS, event) && !isStaffLevel(user.level)) return drop('staff only');
     if (event === 'chat/message') {
-      if (!user || authorOf(payload) !== user.id) return drop('not the author');
+      if (authorOf(payload) !== user.id) return drop('not the author');
       if (this.chatMessageHandler) return this.chatMessageHandler(socket, user, payload);
+      // Until messages are stored, the sender gets its own message back like everyone else.
       this.io.emit(event, payload);
       return;
     }
-    if (event === 'evaluations/send-message' && (!user || authorOf(payload) !== user.id)) return drop('not the author');
+    if (event === 'evaluations/send-message' && authorOf(payload) !== user.id) return drop('not the author');
     socket.broadcast.emit(event, ...args.slice(0, 1));
   }
 }

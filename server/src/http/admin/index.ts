@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
 import { staffActor } from '../../auth/sessions.ts';
 import { listCountries } from '../patient/catalogues.ts';
+import { serverEventRoutes } from './server-events.ts';
 
 /** The staff API: every operation is a POST with a JSON or multipart body, for staff only. */
 export function adminRoutes(ctx: Context): FastifyPluginAsync {
@@ -10,5 +11,6 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
       req.staff = staffActor(ctx.db, req);
     });
     app.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
+    await app.register(serverEventRoutes(ctx));
   };
 }

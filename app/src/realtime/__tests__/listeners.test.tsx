@@ -1,0 +1,111 @@
+import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test/render';
+import { store } from '@/store';
+import { removeUser, setUser } from '@/store/actions';
+import type { User } from '@/services/records/user';
+import { navigateTo } from '@/app/navigation';
+import { log } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { showLocalNotification } from '@/platform/notifications';
+import { socket } from '../socket';
+import { PatientAreaListeners } from '../PatientAreaListeners';
+import { useSocketEvent } from '../useSocketEvent';
+
+jest.mock('@/app/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/notifications', () => ({ showLocalNotification: jest.fn(async () => {}) }));
+jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../socket', () => {
+  const handlers = new Map<string, Set<(payload: unknown) => void>>();
+  return {
+    socket: {
+      on: jest.fn((event: string, h: (payload: unknown) => void) => handlers.set(event, (handlers.get(event) ?? new Set()).add(h))),
+      off: jest.fn((event: string, h: (payload: unknown) => void) => handlers.get(event)?.delete(h)),
+      /** What the server would deliver. */
+      deliver: (event: string, payload: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
+      listening: (event: string) => handlers.get(event)?.size ?? 0,
+    },
+  };
+});
+
+const fake = socket as typeof socket & { deliver(event: string, payload: unknown): void; listening(event: string): number };
+const live = {
+  deliver: (event: string, payload: unknown) => act(() => fake.deliver(event, payload)),
+  listening: (event: string) => fake.listening(event),
+};
+
+const patient: User = {
+  id: 3, email: 'p@x.co', level: 'client', verified: true, active: true, authType: 'normal',
+  person: { id: 3, name: 'Laura', lastName: 'Gómez', phoneNumber: '1', address: '', country: null, profilePicture: null },
+};
+const notification = (ids: number[], name: string) => ({ users: ids.map((id) => ({ id })), type: { name, description: `${name}: texto` } });
+
+function showArea() {
+  return renderWithProviders(
+    <PatientAreaListeners>
+      <Text>Dashboard</Text>
+    </PatientAreaListeners>,
+    { navigation: false },
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.dispatch(setUser(patient));
+});
+afterAll(() => store.dispatch(removeUser()));
+
+describe('patient area listeners', () => {
+  it('shows the notifications that name the signed-in patient, and only those', () => {
+    showArea();
+    live.deliver('notifications/send', [notification([3], 'Cita'), notification([8], 'Ajena'), notification([5, 3], 'Pago')]);
+    expect(jest.mocked(showLocalNotification).mock.calls).toEqual([
+      ['Cita', 'Cita: texto', {}],
+      ['Pago', 'Pago: texto', {}],
+    ]);
+  });
+
+  it.each([
+    ['patients/user-delete', 'Su usuario ha sido eliminado'],
+    ['patients/user-disable', 'Su usuario ha sido desactivado'],
+  ])('%s signs out the named patient only, with the toast "%s"', (event, toast) => {
+    showArea();
+    live.deliver(event, 8);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+    live.deliver(event, 3);
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(navigateTo).toHaveBeenCalledWith(null, 'Logout');
+  });
+
+  it('stops listening when the area is left', () => {
+    const area = showArea();
+    area.unmount();
+    for (const event of ['notifications/send', 'patients/user-delete', 'patients/user-disable']) expect(live.listening(event)).toBe(0);
+  });
+});
+
+describe('useSocketEvent', () => {
+  function Probe({ onDelete }: { onDelete: (id: number) => void }) {
+    useSocketEvent('patients/user-delete', onDelete);
+    return null;
+  }
+
+  it('hands each delivery to the latest handler without subscribing again, and logs it without credentials', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const probe = render(<Probe onDelete={first} />);
+    probe.rerender(<Probe onDelete={second} />);
+    live.deliver('patients/user-delete', 5);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(5);
+    expect(socket.on).toHaveBeenCalledTimes(1);
+
+    live.deliver('patients/user-delete', { id: 5, session_token: 'secret-token' });
+    expect(jest.mocked(log).mock.calls.map(([line]) => line)).toEqual([
+      'useSocketEvent: patients/user-delete: {"data":5}',
+      'useSocketEvent: patients/user-delete: {"data":{"id":5}}',
+    ]);
+  });
+});

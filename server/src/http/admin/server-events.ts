@@ -1,0 +1,23 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../../context.ts';
+import { forbidden } from '../../lib/errors.ts';
+import { asBody } from '../../lib/validate.ts';
+import { checkedServerEvent } from '../../realtime/serverEvents.ts';
+
+const SUPER_ADMIN = 1;
+
+/**
+ * Sends one of the events that only the server sends (notifications, a finished appointment,
+ * new prices) to every connected phone: for demonstrations and tests, by the doctor only.
+ */
+export function serverEventRoutes(ctx: Context): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/server-events/send', async (req) => {
+      if (req.staff?.level !== SUPER_ADMIN) throw forbidden();
+      const { event, payload } = checkedServerEvent(asBody(req.body));
+      ctx.realtime.io.emit(event, payload);
+      req.log.info({ event }, 'ServerEvents: sent');
+      return { event, clients: ctx.realtime.io.engine.clientsCount };
+    });
+  };
+}

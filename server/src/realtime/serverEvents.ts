@@ -1,0 +1,40 @@
+import { SERVER_EVENTS, type RawNotification, type ServerEventName, type SocketEvents } from '@velmaris/wire';
+import { refused } from '../lib/errors.ts';
+
+export type ServerEvent = { [E in ServerEventName]: { event: E; payload: SocketEvents[E] } }[ServerEventName];
+
+const invalid = () => refused('Los datos del evento no son válidos');
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v.length <= 500;
+
+// Rebuilt from the checked fields only, so nothing else travels to the phones.
+function notificationOf(raw: unknown): RawNotification {
+  if (!isRecord(raw) || !Array.isArray(raw.users) || !isRecord(raw.type)) throw invalid();
+  const { name, description } = raw.type;
+  if (!isText(name) || !isText(description)) throw invalid();
+  const users = raw.users.map((u) => {
+    if (!isRecord(u) || !isId(u.id)) throw invalid();
+    return { id: u.id };
+  });
+  return { users, type: { name, description } };
+}
+
+/** An event the server may send, with its payload checked: `{ event, payload }` as sent by staff tools. */
+export function checkedServerEvent(body: Record<string, unknown>): ServerEvent {
+  const { event, payload } = body;
+  if (!(SERVER_EVENTS as readonly unknown[]).includes(event)) throw refused('El evento no es válido');
+  switch (event as ServerEventName) {
+    case 'notifications/send':
+      if (!Array.isArray(payload) || payload.length === 0 || payload.length > 100) throw invalid();
+      return { event: 'notifications/send', payload: payload.map(notificationOf) };
+    case 'appointments/finish':
+      if (!isRecord(payload) || !isId(payload.id)) throw invalid();
+      return { event: 'appointments/finish', payload: { id: payload.id } };
+    case 'prices/update':
+      // Phones read nothing of it; it only tells them to load the prices again.
+      if (payload !== undefined && payload !== null) throw invalid();
+      return { event: 'prices/update', payload: null };
+  }
+}
