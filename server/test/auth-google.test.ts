@@ -132,6 +132,17 @@ describe('sign-up after a Google sign-in', () => {
     // Without a password of its own, the account cannot be entered with one.
     assert.equal((await server().call('POST', 'auth/login', { body: { email: SOFIA.email, password: '' } })).status, 422);
   });
+
+  it('shortens names longer than the profile holds instead of refusing a person who cannot edit them', async () => {
+    const email = 'maria.jose@example.com';
+    const form = socialForm({
+      token: '777000111', email, name: 'María José Alejandra', last_name: 'Fernández de Córdoba',
+      id_token: await idToken('777000111', email),
+    });
+    const res = await server().call('POST', 'auth/register-with-social-network', { body: form });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.deepEqual([res.body.person.name, res.body.person.lastname], ['María José Alej', 'Fernández de Có']);
+  });
 });
 
 /** The hand-over page's answer, as the page's script reads it from its attribute. */

@@ -2,7 +2,7 @@ import type { RawSignInUser } from '@velmaris/wire';
 import { patientClient } from './http/clients';
 import { objectToFormData } from './http/formData';
 import { fromRawUser, type User } from './records/user';
-import { toFile, type SentPhoto } from './records/sentPhoto';
+import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
 import { session } from './session';
 
 /** Keeps the session token of a sign-in answer and gives the user record. */
@@ -47,10 +47,6 @@ export interface SocialRegisterInput extends CarriedFields {
   picture: SentPhoto | null;
 }
 
-const pictureParts = (picture: SentPhoto | null) => ({
-  profile_picture: picture ? toFile(picture) : null,
-  ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
-});
 
 export const AuthService = {
   async login(email: string, password: string): Promise<User> {
@@ -88,7 +84,7 @@ export const AuthService = {
       password_confirmation: input.passwordConfirmation,
       phone_number: input.phoneNumber,
       country_id: input.countryId,
-      ...pictureParts(input.picture),
+      ...profilePictureFields(input.picture),
     });
     await patientClient.post('auth/register', form);
   },
@@ -109,7 +105,7 @@ export const AuthService = {
       phone_number: input.phoneNumber,
       country_id: input.countryId,
       token_type: input.tokenType,
-      ...pictureParts(input.picture),
+      ...profilePictureFields(input.picture),
       ...(input.idToken ? { id_token: input.idToken } : {}),
     });
     const { data } = await patientClient.post<RawSignInUser>('auth/register-with-social-network', form);

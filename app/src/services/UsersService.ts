@@ -2,7 +2,7 @@ import type { RawUser, RawUserData } from '@velmaris/wire';
 import { patientClient } from './http/clients';
 import { objectToFormData } from './http/formData';
 import { fromRawUser, type User } from './records/user';
-import { toFile, type SentPhoto } from './records/sentPhoto';
+import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
 
 export interface UserUpdate {
   name: string;
@@ -19,7 +19,6 @@ export interface UserUpdate {
 
 export const UsersService = {
   async update(userId: number, values: UserUpdate): Promise<User> {
-    const picture = values.picture ?? null;
     const form = objectToFormData({
       name: values.name,
       email: values.email,
@@ -29,8 +28,7 @@ export const UsersService = {
       password_confirmation: values.passwordConfirmation ?? '',
       phone_number: values.phoneNumber,
       country_id: values.countryId,
-      profile_picture: picture ? toFile(picture) : null,
-      ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
+      ...profilePictureFields(values.picture ?? null),
       _method: 'PATCH',
     });
     const { data } = await patientClient.post<RawUser>(`users/${userId}`, form);

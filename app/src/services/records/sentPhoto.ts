@@ -10,6 +10,17 @@ export interface SentPhoto {
   rotation: number;
 }
 
+/**
+ * The profile picture fields of an account form: the file part (or an empty entry without a
+ * picture) and its rotation, which is left out without a picture.
+ */
+export function profilePictureFields(picture: SentPhoto | null) {
+  return {
+    profile_picture: picture ? toFile(picture) : null,
+    ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
+  };
+}
+
 export function toFile(photo: SentPhoto, platform: string = Platform.OS): FilePart {
   return {
     name: photo.uri.slice(photo.uri.lastIndexOf('/') + 1),

@@ -10,7 +10,7 @@ export function registerRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/auth/register', async (req) => {
       const body = await readMultipart(req);
-      const registration = readRegistration(ctx, body, true);
+      const registration = readRegistration(ctx, body, false);
       const password = checkedPassword(body.fields, true);
       await createPatient(ctx, registration, { passwordHash: await hashPassword(password) });
       return {};

@@ -3,7 +3,7 @@ import { now, type Database } from '../../db/index.ts';
 import { emailTaken, findLiveUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import type { MultipartBody, UploadedFile } from '../../lib/multipart.ts';
-import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, type Body } from '../../lib/validate.ts';
+import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, text, type Body } from '../../lib/validate.ts';
 
 export const EMAIL_TAKEN = 'Ese correo electrónico ya está registrado';
 const GOOGLE_TAKEN = 'Esa cuenta de Google ya está registrada';
@@ -47,13 +47,22 @@ function checkedGender(body: Body): string {
   return v;
 }
 
+const NAME_MAX = 15;
+
+/** A name the provider gave: the person cannot edit it, so a long one is shortened, not refused. */
+function providerName(fields: MultipartBody['fields'], field: string): string {
+  return Array.from(text(fields, field).trim()).slice(0, NAME_MAX).join('').trim();
+}
+
 /**
- * Reads and checks the fields both registrations store. A social sign-up may come without a
- * given name (the provider had none), so the name is then optional.
+ * Reads and checks the fields both registrations store. A social sign-up takes its names from
+ * the provider: the given name may be missing and a long name is shortened to fit the profile.
  */
-export function readRegistration(ctx: Context, { fields, files }: MultipartBody, nameRequired: boolean): Registration {
-  const name = checkedText(fields, 'name', { label: 'nombre', required: nameRequired, max: 15 });
-  const lastname = checkedText(fields, 'last_name', { label: 'apellido', required: true, max: 15 });
+export function readRegistration(ctx: Context, { fields, files }: MultipartBody, fromProvider: boolean): Registration {
+  const name = fromProvider ? providerName(fields, 'name') : checkedText(fields, 'name', { label: 'nombre', required: true, max: NAME_MAX });
+  const lastname = fromProvider
+    ? providerName(fields, 'last_name') || '.'
+    : checkedText(fields, 'last_name', { label: 'apellido', required: true, max: NAME_MAX });
   const email = checkedEmail(fields);
   if (emailTaken(ctx.db, email)) throw refused(EMAIL_TAKEN);
   const phone = checkedPhone(fields);

@@ -38,7 +38,7 @@ export function socialRoutes(ctx: Context): FastifyPluginAsync {
       if (fields.token_type !== 'google') throw refused('El tipo de cuenta no es válido');
       const accountId = text(fields, 'token');
       await checkGoogleIdToken(ctx, text(fields, 'id_token'), accountId, text(fields, 'email'));
-      const registration = readRegistration(ctx, body, false);
+      const registration = readRegistration(ctx, body, true);
       const user = await createPatient(ctx, registration, { googleId: accountId });
       return signInAnswer(ctx, req, user);
     });

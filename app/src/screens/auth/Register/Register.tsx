@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { isValidPhoneNumber } from '@velmaris/wire';
 import { AlertModal, Colors, GradientBackground, Icons, Text } from '@/components';
 import { AuthService } from '@/services/AuthService';
-import { CountriesService } from '@/services/CountriesService';
-import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure, showUnknownFailure } from '../failures';
+import { showRequestFailure } from '../failures';
+import { useCountries } from '../useCountries';
 import { INVALID_PHONE, NO_CARRIED_FIELDS, REGISTERED } from '../registration';
 import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
 import { UserForm, type UserFormValues } from '../UserForm';
@@ -18,26 +17,12 @@ type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 
 /** Opens an account; the new patient then signs in on `Login`. */
 export function Register({ navigation }: Props) {
-  const [countries, setCountries] = useState<Country[] | null>(null);
+  const countries = useCountries('Register', () => navigation.popTo('Login'));
   const [picture, setPicture] = useState<SentPhoto | null>(null);
   const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
   const choosePicture = useProfilePictureChooser('Register', setPicture);
 
-  useEffect(() => {
-    let shown = true;
-    CountriesService.get().then(
-      (loaded) => shown && setCountries(loaded),
-      (failure) => {
-        if (!shown) return;
-        showUnknownFailure(failure, 'Register: countries: ');
-        navigation.popTo('Login');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
 
   const register = async (values: UserFormValues) => {
     if (!isValidPhoneNumber(values.phoneNumber)) {

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { isValidPhoneNumber } from '@velmaris/wire';
 import { AlertModal, BackAndSaveRow, Button, Colors, GradientBackground, Icons, Picker, Text, TextInput } from '@/components';
 import { AuthService } from '@/services/AuthService';
-import { CountriesService } from '@/services/CountriesService';
 import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { useAppDispatch } from '@/store';
@@ -12,7 +11,8 @@ import { setUser } from '@/store/actions';
 import { showToast } from '@/platform/toast';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure, showUnknownFailure } from '../failures';
+import { showRequestFailure } from '../failures';
+import { useCountries } from '../useCountries';
 import { INVALID_PHONE, NO_CARRIED_FIELDS, REGISTERED } from '../registration';
 import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
 import { MAX_LENGTH } from '../UserForm/values';
@@ -21,6 +21,7 @@ type Props = NativeStackScreenProps<AuthStackParams, 'RegisterWithSocialNetwork'
 
 /** The country whose server id is 1 is offered first, wherever it stands in the list. */
 const DEFAULT_COUNTRY_ID = 1;
+const NO_COUNTRIES: Country[] = [];
 
 /** Completes the account of a provider sign-in the practice did not know, and signs it in. */
 export function RegisterWithSocialNetwork({ navigation, route }: Props) {
@@ -29,25 +30,11 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [countryId, setCountryId] = useState(DEFAULT_COUNTRY_ID);
   const [picture, setPicture] = useState<SentPhoto | null>(null);
-  const [countries, setCountries] = useState<Country[]>([]);
+  const countries = useCountries('RegisterWithSocialNetwork', () => navigation.goBack()) ?? NO_COUNTRIES;
   const [submitting, setSubmitting] = useState(false);
   const [registered, setRegistered] = useState(false);
   const choosePicture = useProfilePictureChooser('RegisterWithSocialNetwork', setPicture);
 
-  useEffect(() => {
-    let shown = true;
-    CountriesService.get().then(
-      (loaded) => shown && setCountries(loaded),
-      (failure) => {
-        if (!shown) return;
-        showUnknownFailure(failure, 'RegisterWithSocialNetwork: countries: ');
-        navigation.goBack();
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
 
   const register = async () => {
     if (!isValidPhoneNumber(phoneNumber)) {

@@ -5,13 +5,13 @@ import { isValidPhoneNumber } from '@velmaris/wire';
 import { AlertModal, Colors, Icons, LoadingContainer } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setUser } from '@/store/actions';
-import { CountriesService } from '@/services/CountriesService';
 import { UsersService } from '@/services/UsersService';
-import type { Country, User } from '@/services/records/user';
+import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showToast } from '@/platform/toast';
 import { INVALID_PHONE } from '@/screens/auth/registration';
-import { showRequestFailure, showUnknownFailure } from '@/screens/auth/failures';
+import { showRequestFailure } from '@/screens/auth/failures';
+import { useCountries } from '@/screens/auth/useCountries';
 import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
 import { UserForm, type UserFormHandle, type UserFormInitial, type UserFormValues } from '@/screens/auth/UserForm';
 import { AccountMenu } from '../shared/AccountMenu';
@@ -38,7 +38,7 @@ export function Profile() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  const [countries, setCountries] = useState<Country[] | null>(null);
+  const countries = useCountries('Profile', () => navigation.goBack());
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [picture, setPicture] = useState<SentPhoto | null>(() => (user ? pictureOf(user) : null));
@@ -46,20 +46,6 @@ export function Profile() {
   const form = useRef<UserFormHandle>(null);
   const resetAfterSave = useRef(false);
 
-  useEffect(() => {
-    let active = true;
-    CountriesService.get().then(
-      (list) => active && setCountries(list),
-      (failure) => {
-        if (!active) return;
-        showUnknownFailure(failure, 'Profile: countries: ');
-        navigation.goBack();
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [navigation]);
 
   // The form starts again from the saved record once it has been drawn with it.
   useEffect(() => {
