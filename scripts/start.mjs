@@ -55,6 +55,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     VELMARIS_WEB_DIR: distDir,
     VELMARIS_DATA_DIR: process.env.VELMARIS_DATA_DIR ?? path.join(root, 'server', 'data'),
     VELMARIS_ANNOUNCE: '1',
+    VELMARIS_LOG_LEVEL: process.env.VELMARIS_LOG_LEVEL ?? 'warn',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -23,6 +23,8 @@ import { useGoogleSignIn } from './useGoogleSignIn';
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
 
 const MAX_LOGO = 400;
+/** How far the white sheet reaches up over the band. */
+const SHEET_OVERLAP = 20;
 
 export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -54,7 +56,9 @@ export function Login({ navigation }: Props) {
     }
   };
 
-  const logo = Math.min(dimensions.width * 0.7, MAX_LOGO);
+  const band = dimensions.height * 0.4;
+  // On a window wider than a phone the square would outgrow the band; it stays inside it.
+  const logo = Math.min(dimensions.width * 0.7, MAX_LOGO, band - SHEET_OVERLAP);
 
   return (
     <ScrollView
@@ -63,7 +67,7 @@ export function Login({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="login"
     >
-      <ImageBackground source={Images.loginBackground} resizeMode="cover" style={[styles.band, { height: dimensions.height * 0.4 }]}>
+      <ImageBackground source={Images.loginBackground} resizeMode="cover" style={[styles.band, { height: band }]}>
         <Image source={Images.logo} resizeMode="contain" style={{ width: logo, height: logo }} testID="login.logo" />
       </ImageBackground>
       <View style={styles.sheet}>
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
   sheet: {
     flexGrow: 1,
-    marginTop: -20,
+    marginTop: -SHEET_OVERLAP,
     backgroundColor: Colors.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
