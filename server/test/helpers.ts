@@ -4,14 +4,11 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { configFromEnv, type ServerConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/app.ts';
+import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
 
 export const DEMO_PASSWORD = 'demo-password-1';
-export const ACCOUNTS = {
-  doctor: 'doctor@velmaris.test',
-  moderator: 'moderador@velmaris.test',
-  patient: 'laura@velmaris.test',
-  patientWithoutData: 'carlos@velmaris.test',
-} as const;
+// The seeded demo accounts.
+export const ACCOUNTS = DEMO_ACCOUNTS;
 
 export interface TestServer extends RunningServer {
   api: string;

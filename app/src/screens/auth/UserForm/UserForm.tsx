@@ -4,6 +4,16 @@ import { BackAndSaveRow, Button, Colors, Picker, TextInput } from '@/components'
 import type { Country } from '@/services/records/user';
 import { initialValues, MAX_LENGTH, type UserFormInitial, type UserFormValues } from './values';
 
+// Both password fields: hidden, never corrected or capitalised, offered to the password manager.
+const PASSWORD_FIELD = {
+  secureTextEntry: true,
+  textContentType: 'newPassword',
+  autoComplete: 'new-password',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  maxLength: MAX_LENGTH.password,
+} as const;
+
 export interface UserFormProps {
   /** Never empty while the form is shown. */
   countries: Country[];
@@ -99,12 +109,7 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
             placeholder={editing ? 'Nueva contraseña' : 'Contraseña'}
             value={values.password}
             onChangeText={set('password')}
-            secureTextEntry
-            textContentType="newPassword"
-            autoComplete="new-password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={MAX_LENGTH.password}
+            {...PASSWORD_FIELD}
             returnKeyType="next"
             submitBehavior="submit"
             editable={editable}
@@ -114,12 +119,7 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
             placeholder={editing ? 'Confirmar nueva contraseña' : 'Confirmar contraseña'}
             value={values.confirmedPassword}
             onChangeText={set('confirmedPassword')}
-            secureTextEntry
-            textContentType="newPassword"
-            autoComplete="new-password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={MAX_LENGTH.password}
+            {...PASSWORD_FIELD}
             returnKeyType="done"
             onSubmitEditing={loading ? undefined : submit}
             editable={editable}
