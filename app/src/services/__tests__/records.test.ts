@@ -1,4 +1,4 @@
-import type { RawEvaluationMessage } from '@velmaris/wire';
+import { EVALUATION_STATUSES, type RawEvaluationMessage } from '@velmaris/wire';
 import { makeRawBudget, makeRawEvaluation, makeRawUser } from '../../../test/raw';
 import { Budget, EvaluationMessage, fromRawEvaluation } from '../records/evaluation';
 import { dayAndMonth } from '../records/dates';
@@ -48,8 +48,8 @@ describe('fromRawEvaluation', () => {
   });
 
   it.each([
-    [0, true],
-    [1, false],
+    [EVALUATION_STATUSES.FINISHED, true],
+    [EVALUATION_STATUSES.ACTIVE, false],
   ])('status %p closes it: %p', (status, closed) => {
     expect(fromRawEvaluation(makeRawEvaluation({ status })).closed).toBe(closed);
   });
