@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
@@ -110,20 +109,17 @@ export function Login({ navigation }: Props) {
           <Text style={styles.forgot}>¿Olvidó su contraseña?</Text>
         </Pressable>
         <View style={styles.buttons}>
-          {signingIn ? (
-            <View style={styles.button}>
-              <ActivityIndicator size="small" color={Colors.blue} testID="login.busy" />
-            </View>
-          ) : (
-            <Button
-              title="Entrar"
-              textBold
-              onPress={signIn}
-              style={[styles.button, styles.enter]}
-              titleStyle={styles.buttonTitle}
-              testID="login.submit"
-            />
-          )}
+          <Button
+            title="Entrar"
+            textBold
+            onPress={signIn}
+            loading={signingIn}
+            spinnerColor={Colors.blue}
+            style={[styles.button, styles.enter]}
+            titleStyle={styles.buttonTitle}
+            testID="login.submit"
+            loadingTestID="login.busy"
+          />
           <Button
             title="Registrar"
             textBold
