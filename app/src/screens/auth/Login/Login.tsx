@@ -6,10 +6,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Colors, Icons, Images, Text, TextInput } from '@/components';
+import { Button, Colors, Icons, Images, Text, TextInput, useColumnDimensions } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { isStaff, type User } from '@/services/records/user';
 import { useAppDispatch } from '@/store';
@@ -27,7 +26,7 @@ const SHEET_OVERLAP = 20;
 
 export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const dimensions = useWindowDimensions();
+  const dimensions = useColumnDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
@@ -56,7 +55,7 @@ export function Login({ navigation }: Props) {
   };
 
   const band = dimensions.height * 0.4;
-  // On a window wider than a phone the square would outgrow the band; it stays inside it.
+  // On a wide or short window the square would outgrow the band; it stays inside it.
   const logo = Math.min(dimensions.width * 0.7, MAX_LOGO, band - SHEET_OVERLAP);
 
   return (

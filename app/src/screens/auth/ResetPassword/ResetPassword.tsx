@@ -1,7 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, Button, Colors, GradientBackground, Icons, Images, Text, TextInput, useForm } from '@/components';
+import {
+  AlertModal,
+  Button,
+  Colors,
+  GradientBackground,
+  Icons,
+  Images,
+  Text,
+  TextInput,
+  useColumnDimensions,
+  useForm,
+} from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { statusOf } from '@/services/http/clients';
 import { showToast } from '@/platform/toast';
@@ -14,7 +25,7 @@ export const SENT_MESSAGE_MS = 3000;
 const UNKNOWN_EMAIL_TOAST_MS = 5000;
 
 export function ResetPassword({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [sent, setSent] = useState(false);
 
   useEffect(() => {
