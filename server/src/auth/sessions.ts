@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { USER_LEVELS } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { now } from '../db/index.ts';
 import { forbidden, notFound, unauthorized } from '../lib/errors.ts';
@@ -11,7 +12,7 @@ export interface SessionUser {
   deleted: boolean;
 }
 
-export const isStaffLevel = (level: number) => level === 1 || level === 2;
+export const isStaffLevel = (level: number) => level === USER_LEVELS.SUPER_ADMIN || level === USER_LEVELS.ADMIN;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 

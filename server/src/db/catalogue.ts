@@ -1,4 +1,4 @@
-import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
+import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit, UnitTypeCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import type { FileUrl } from './users.ts';
 
@@ -7,8 +7,6 @@ export const DEFAULT_ICON = 'defaultIcon.png';
 
 /** The setting that holds the practice's WhatsApp number. */
 export const WHATSAPP_SETTING = 'whatsapp_phone';
-
-export const PRICE_TYPES = { evaluation: 1, appointment: 2 } as const;
 
 interface ProcedureRow {
   id: number;
@@ -105,7 +103,7 @@ export function units(db: Database): RawUnit[] {
   return db.prepare('SELECT id, name, type, category FROM units ORDER BY id').all() as RawUnit[];
 }
 
-export function unitOfType(db: Database, id: number, type: 1 | 2): boolean {
+export function unitOfType(db: Database, id: number, type: UnitTypeCode): boolean {
   return db.prepare('SELECT 1 FROM units WHERE id = ? AND type = ?').get(id, type) !== undefined;
 }
 

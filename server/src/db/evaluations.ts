@@ -1,4 +1,11 @@
-import type { RawBudget, RawEvaluation, RawEvaluationMessage } from '@velmaris/wire';
+import {
+  MESSAGE_VIEWS,
+  type EvaluationStatusCode,
+  type MessageViewCode,
+  type RawBudget,
+  type RawEvaluation,
+  type RawEvaluationMessage,
+} from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { currency, proceduresOf } from './catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
@@ -15,7 +22,7 @@ export interface EvaluationRow {
   bust_size: string;
   hip_measurement: string;
   waist_measurement: string;
-  status: number;
+  status: EvaluationStatusCode;
   notify: number;
   payment: string | null;
   finished_at: string | null;
@@ -29,7 +36,7 @@ export interface MessageRow {
   user_id: number;
   text: string;
   file: string | null;
-  view: number;
+  view: MessageViewCode;
   created_at: string;
 }
 
@@ -49,17 +56,19 @@ export function evaluationsOf(db: Database, userId: number): EvaluationRow[] {
 export function unseenBy(db: Database, evaluation: EvaluationRow, readerIsPatient: boolean): number {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM evaluation_messages WHERE evaluation_id = ? AND view = 0
+      `SELECT COUNT(*) AS n FROM evaluation_messages WHERE evaluation_id = ? AND view = ?
        AND (user_id = ?) = ?`,
     )
-    .get(evaluation.id, evaluation.user_id, readerIsPatient ? 0 : 1) as { n: number };
+    .get(evaluation.id, MESSAGE_VIEWS.UNSEEN, evaluation.user_id, readerIsPatient ? 0 : 1) as { n: number };
   return row.n;
 }
 
 /** Marks as seen what the given reader's side has been shown of the thread. */
 export function markThreadSeen(db: Database, evaluation: EvaluationRow, readerIsPatient: boolean): void {
-  db.prepare('UPDATE evaluation_messages SET view = 1 WHERE evaluation_id = ? AND view = 0 AND (user_id = ?) = ?').run(
+  db.prepare('UPDATE evaluation_messages SET view = ? WHERE evaluation_id = ? AND view = ? AND (user_id = ?) = ?').run(
+    MESSAGE_VIEWS.SEEN,
     evaluation.id,
+    MESSAGE_VIEWS.UNSEEN,
     evaluation.user_id,
     readerIsPatient ? 0 : 1,
   );

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { RegisterPart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { readMultipart } from '../../lib/multipart.ts';
@@ -9,7 +10,7 @@ import { createPatient, readRegistration } from './authRegistration.ts';
 export function registerRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/auth/register', async (req) => {
-      const body = await readMultipart(req);
+      const body = await readMultipart<RegisterPart>(req);
       const registration = readRegistration(ctx, body, false);
       const password = checkedPassword(body.fields, true);
       await createPatient(ctx, registration, { passwordHash: await hashPassword(password) });

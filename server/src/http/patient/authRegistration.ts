@@ -1,15 +1,19 @@
+import { ACCOUNT_STATUSES, USER_LEVELS, VERIFICATION, type RegisterPart, type SocialRegisterPart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { now, type Database } from '../../db/index.ts';
 import { emailTaken, findLiveUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import type { MultipartBody, UploadedFile } from '../../lib/multipart.ts';
-import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, text, type Body } from '../../lib/validate.ts';
+import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, text } from '../../lib/validate.ts';
 
 export const EMAIL_TAKEN = 'Ese correo electrónico ya está registrado';
 const GOOGLE_TAKEN = 'Esa cuenta de Google ya está registrada';
 
+/** The parts both registrations send. */
+type Parts = MultipartBody<RegisterPart & SocialRegisterPart>;
+
 /** The additional data a registration carries; an empty text is stored as "not given". */
-const CARRIED_TEXTS: [string, string][] = [
+const CARRIED_TEXTS: [RegisterPart & SocialRegisterPart, string][] = [
   ['previous_procedures', 'procedimientos previos'],
   ['diseases', 'enfermedades'],
   ['medicines', 'medicamentos'],
@@ -32,7 +36,7 @@ export interface Registration {
   rotation: number;
 }
 
-function checkedBirthdate(body: Body): string {
+function checkedBirthdate(body: Parts['fields']): string {
   const v = checkedText(body, 'birthdate', { label: 'fecha de nacimiento', max: 10 });
   if (v === '') return v;
   const date = new Date(`${v}T00:00:00Z`);
@@ -41,7 +45,7 @@ function checkedBirthdate(body: Body): string {
   return v;
 }
 
-function checkedGender(body: Body): string {
+function checkedGender(body: Parts['fields']): string {
   const v = checkedText(body, 'gender', { label: 'género' });
   if (v !== '' && v !== 'M' && v !== 'F') throw refused('El género no es válido');
   return v;
@@ -50,7 +54,7 @@ function checkedGender(body: Body): string {
 const NAME_MAX = 15;
 
 /** A name the provider gave: the person cannot edit it, so a long one is shortened, not refused. */
-function providerName(fields: MultipartBody['fields'], field: string): string {
+function providerName(fields: Parts['fields'], field: 'name' | 'last_name'): string {
   return Array.from(text(fields, field).trim()).slice(0, NAME_MAX).join('').trim();
 }
 
@@ -58,7 +62,7 @@ function providerName(fields: MultipartBody['fields'], field: string): string {
  * Reads and checks the fields both registrations store. A social sign-up takes its names from
  * the provider: the given name may be missing and a long name is shortened to fit the profile.
  */
-export function readRegistration(ctx: Context, { fields, files }: MultipartBody, fromProvider: boolean): Registration {
+export function readRegistration(ctx: Context, { fields, files }: Parts, fromProvider: boolean): Registration {
   const name = fromProvider ? providerName(fields, 'name') : checkedText(fields, 'name', { label: 'nombre', required: true, max: NAME_MAX });
   const lastname = fromProvider
     ? providerName(fields, 'last_name') || '.'
@@ -79,7 +83,7 @@ export function readRegistration(ctx: Context, { fields, files }: MultipartBody,
 
 export type Credential = { passwordHash: string } | { googleId: string };
 
-/** Opens a patient account (level 3, active, not verified) with its person and additional data. */
+/** Opens a patient account (active, not verified) with its person and additional data. */
 export async function createPatient(ctx: Context, reg: Registration, credential: Credential): Promise<UserRow> {
   const { db } = ctx;
   // The picture is checked and stored last, once everything else has passed.
@@ -94,11 +98,14 @@ export async function createPatient(ctx: Context, reg: Registration, credential:
         db
           .prepare(
             `INSERT INTO users (email, password_hash, level, verified, status, google, google_id, created_at, updated_at)
-             VALUES (?, ?, 3, 0, 1, ?, ?, ?, ?)`,
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             reg.email,
             'passwordHash' in credential ? credential.passwordHash : null,
+            USER_LEVELS.CLIENT,
+            VERIFICATION.PENDING,
+            ACCOUNT_STATUSES.ACTIVE,
             'googleId' in credential ? 1 : 0,
             'googleId' in credential ? credential.googleId : null,
             at,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { SocialRegisterPart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { findUserByEmail } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
@@ -32,7 +33,7 @@ export function socialRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     app.post('/auth/register-with-social-network', async (req) => {
-      const body = await readMultipart(req);
+      const body = await readMultipart<SocialRegisterPart>(req);
       const { fields } = body;
       if (fields.token_type === 'facebook') throw refused(FACEBOOK_UNAVAILABLE);
       if (fields.token_type !== 'google') throw refused('El tipo de cuenta no es válido');

@@ -1,6 +1,10 @@
+import { UNIT_TYPES, type EvaluationPart, type UnitTypeCode } from '@velmaris/wire';
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MultipartBody } from '../../lib/multipart.ts';
+
+type Body = MultipartBody<EvaluationPart>;
+type Fields = Body['fields'];
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
@@ -37,7 +41,7 @@ export interface EvaluationForm {
 }
 
 /** The indices of the parts named `field[i]`, ascending. */
-function indices(body: MultipartBody, field: string): number[] {
+function indices(body: Body, field: EvaluationPart): number[] {
   const pattern = new RegExp(`^${field}\\[(\\d{1,3})\\]$`);
   const found = new Set<number>();
   for (const name of body.order) {
@@ -48,7 +52,7 @@ function indices(body: MultipartBody, field: string): number[] {
 }
 
 /** The files of an indexed list with their rotations, or null when one of them has no content. */
-function pictures(body: MultipartBody, field: string): PickedPhoto[] | null {
+function pictures(body: Body, field: 'photos' | 'reference_photos'): PickedPhoto[] | null {
   const list: PickedPhoto[] = [];
   for (const i of indices(body, field)) {
     const file = body.files[`${field}[${i}]`];
@@ -58,7 +62,7 @@ function pictures(body: MultipartBody, field: string): PickedPhoto[] | null {
   return list;
 }
 
-function procedureIds(db: Database, body: MultipartBody): number[] {
+function procedureIds(db: Database, body: Body): number[] {
   const ids: number[] = [];
   for (const i of indices(body, 'procedures_ids')) {
     const id = Number(body.fields[`procedures_ids[${i}]`]);
@@ -71,13 +75,13 @@ function procedureIds(db: Database, body: MultipartBody): number[] {
   return ids;
 }
 
-function unitId(fields: Record<string, string>, field: string, type: 1 | 2, db: Database, error: string): number {
+function unitId(fields: Fields, field: 'weight_unit_id' | 'height_unit_id', type: UnitTypeCode, db: Database, error: string): number {
   const id = Number(text(fields, field));
   if (!Number.isInteger(id) || id <= 0 || !unitOfType(db, id, type)) throw refused(error);
   return id;
 }
 
-function birthdate(fields: Record<string, string>): string {
+function birthdate(fields: Fields): string {
   const v = text(fields, 'birthdate').trim();
   if (v === '') return '';
   const date = new Date(`${v}T00:00:00Z`);
@@ -86,10 +90,10 @@ function birthdate(fields: Record<string, string>): string {
   return v;
 }
 
-function medical(fields: Record<string, string>): MedicalData {
+function medical(fields: Fields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
-  const long = (field: string, label: string) => checkedText(fields, field, { label, max: 1000 });
+  const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
   return {
     previous_procedures: long('previous_procedures', 'procedimientos anteriores'),
     diseases: long('diseases', 'enfermedades'),
@@ -101,7 +105,7 @@ function medical(fields: Record<string, string>): MedicalData {
 }
 
 /** Reads and checks the whole evaluation request; refuses it (422) on the first fault. */
-export function readEvaluationForm(db: Database, body: MultipartBody): EvaluationForm {
+export function readEvaluationForm(db: Database, body: Body): EvaluationForm {
   const { fields } = body;
   const ids = procedureIds(db, body);
 
@@ -122,13 +126,13 @@ export function readEvaluationForm(db: Database, body: MultipartBody): Evaluatio
   if (!MEASURE.test(weight)) throw refused('Ingrese un peso válido (e.j. 55,5)');
   const height = text(fields, 'height').trim();
   if (!MEASURE.test(height)) throw refused('Ingrese una altura válida (e.j. 1,75)');
-  const weightUnitId = unitId(fields, 'weight_unit_id', 1, db, 'Debe especificar la unidad de su peso');
-  const heightUnitId = unitId(fields, 'height_unit_id', 2, db, 'Debe especificar la unidad de su altura');
+  const weightUnitId = unitId(fields, 'weight_unit_id', UNIT_TYPES.WEIGHT, db, 'Debe especificar la unidad de su peso');
+  const heightUnitId = unitId(fields, 'height_unit_id', UNIT_TYPES.HEIGHT, db, 'Debe especificar la unidad de su altura');
 
   const payment = paymentSummary(text(fields, 'payment'));
   if (!payment) throw refused('El resumen del pago no es válido');
 
-  const measure = (field: string, label: string) => checkedText(fields, field, { label, max: 20 });
+  const measure = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 20 });
   return {
     procedureIds: ids,
     photos: photos.map((p, i) => ({ ...p, photoTypeId: types[i].id })),

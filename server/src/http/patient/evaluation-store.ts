@@ -1,3 +1,4 @@
+import type { EvaluationPart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { now } from '../../db/index.ts';
 import type { MultipartBody } from '../../lib/multipart.ts';
@@ -17,7 +18,7 @@ function completeMedicalData(ctx: Context, userId: number, medical: MedicalData)
 }
 
 /** Checks and stores a new evaluation with its pictures turned as sent; gives its id. */
-export async function storeEvaluation(ctx: Context, userId: number, body: MultipartBody): Promise<number> {
+export async function storeEvaluation(ctx: Context, userId: number, body: MultipartBody<EvaluationPart>): Promise<number> {
   const { db, files } = ctx;
   const form = readEvaluationForm(db, body);
   const saved: string[] = [];

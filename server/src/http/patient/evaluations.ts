@@ -1,5 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { RawSentEvaluationMessage } from '@velmaris/wire';
+import {
+  EVALUATION_STATUSES,
+  MESSAGE_VIEWS,
+  type EvaluationMessagePart,
+  type EvaluationPart,
+  type RawSentEvaluationMessage,
+} from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
@@ -45,7 +51,7 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post('/evaluations', async (req, reply) => {
       actor(db, req); // strangers are refused before their uploads are read
-      const body = await readMultipart(req);
+      const body = await readMultipart<EvaluationPart>(req);
       const user = actor(db, req, body.fields.user_id);
       const id = await storeEvaluation(ctx, user.id, body);
       return reply.code(201).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
@@ -74,10 +80,10 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post<{ Params: { id: string } }>('/evaluations/:id/send-message', async (req): Promise<RawSentEvaluationMessage> => {
       actor(db, req);
-      const { fields, files } = await readMultipart(req);
+      const { fields, files } = await readMultipart<EvaluationMessagePart>(req);
       const user = actor(db, req, fields.user_id);
       const evaluation = visibleEvaluation(db, user, req.params.id);
-      if (evaluation.status !== 1) throw refused('La evaluación ya fue finalizada');
+      if (evaluation.status !== EVALUATION_STATUSES.ACTIVE) throw refused('La evaluación ya fue finalizada');
       const messageText = text(fields, 'text');
       if (messageText.trim() === '' && !files.file) throw refused('Debe escribir un mensaje');
       if (messageText.length > MAX_MESSAGE) throw refused(`El mensaje no puede tener más de ${MAX_MESSAGE} caracteres`);
@@ -98,7 +104,8 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       const evaluation = visibleEvaluation(db, user, message.evaluation_id);
       const readerIsPatient = user.id === evaluation.user_id;
       const authorIsPatient = message.user_id === evaluation.user_id;
-      if (readerIsPatient !== authorIsPatient) db.prepare('UPDATE evaluation_messages SET view = 1 WHERE id = ?').run(message.id);
+      if (readerIsPatient !== authorIsPatient)
+        db.prepare('UPDATE evaluation_messages SET view = ? WHERE id = ?').run(MESSAGE_VIEWS.SEEN, message.id);
       return messageShaper(db, fileUrlFor(ctx, req))(findMessage(db, message.id)!);
     });
   };

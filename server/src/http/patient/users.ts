@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { UserUpdatePart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor } from '../../auth/sessions.ts';
@@ -32,7 +33,7 @@ export function userRoutes(ctx: Context): FastifyPluginAsync {
       actor(db, req, req.params.id);
       const user = findLiveUser(db, Number(req.params.id));
       if (!user) throw notFound('El usuario no existe');
-      const { fields, files } = await readMultipart(req);
+      const { fields, files } = await readMultipart<UserUpdatePart>(req);
       if ((fields._method ?? 'PATCH').toUpperCase() !== 'PATCH') throw refused('Operación no válida');
       const name = checkedText(fields, 'name', { label: 'nombre', required: true, max: 15 });
       const lastname = checkedText(fields, 'last_name', { label: 'apellido', required: true, max: 15 });
