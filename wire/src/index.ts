@@ -5,4 +5,5 @@ export * from './errors';
 export * from './evaluations';
 export * from './realtime';
 export * from './paths';
+export * from './permissions';
 export * from './phone';
