@@ -121,14 +121,16 @@ async function roundTrips(server: TestServer): Promise<{ relayed: number[]; rawE
   const relayed: number[] = [];
   for (let i = 0; i < RUNS * 10; i++) {
     const started = process.hrtime.bigint();
+    // Appointment ids count from 1; the server passes on no other.
+    const id = i + 1;
     await new Promise<void>((resolve) => {
       const done = (p: { id: number }) => {
-        if (p.id !== i) return;
+        if (p.id !== id) return;
         one.off('appointments/cancel', done);
         resolve();
       };
       one.on('appointments/cancel', done);
-      one.emit('appointments/confirm', { id: i });
+      one.emit('appointments/confirm', { id });
     });
     relayed.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
