@@ -1,4 +1,4 @@
-import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit, UnitTypeCode } from '@velmaris/wire';
+import type { RawCountry, RawCurrency, RawDocumentType, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit, UnitTypeCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import type { FileUrl } from './users.ts';
 
@@ -132,4 +132,12 @@ export function prices(db: Database, filter: { type?: number; currencyId?: numbe
     currency_id: p.currency_id,
     currency: currency(db, p.currency_id)!,
   }));
+}
+
+export function listCountries(db: Database): RawCountry[] {
+  return db.prepare('SELECT id, sortname, name FROM countries ORDER BY name COLLATE NOCASE').all() as RawCountry[];
+}
+
+export function listDocumentTypes(db: Database): RawDocumentType[] {
+  return db.prepare('SELECT id, name FROM document_types ORDER BY id').all() as RawDocumentType[];
 }
