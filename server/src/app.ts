@@ -12,10 +12,12 @@ import { HttpError } from './lib/errors.ts';
 import { FileStore } from './lib/storage.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
+import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
+import { budgetPrintRoutes } from './http/admin/budget-prints.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
 
@@ -39,6 +41,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
+  const prints = new PrintStore(config.storageDir);
+  await prints.init();
 
   const http = Fastify({
     logger: {
@@ -54,9 +58,13 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '' };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '', prints };
 
-  await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  await http.register(cors, {
+    origin: config.corsOrigins.length ? config.corsOrigins : false,
+    // Marking a message seen is a PUT: the browser asks first whether it may send one.
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
+  });
   await http.register(multipart, { limits: MULTIPART_LIMITS });
 
   http.setErrorHandler((err, req, reply) => {
@@ -76,6 +84,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(paypalPages(ctx), { prefix: PAYPAL_PAGES_PATH.replace(/\/$/, '') });
+  // Budget prints are open to the evaluation's patient as well; their routes check the caller.
+  await http.register(budgetPrintRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,
@@ -111,6 +121,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     url: `http://${shownHost}:${port}`,
     realtimePort,
     async close() {
+      prints.close();
       await realtime.close();
       await http.close();
       db.close();

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { SentPhoto } from '@/services/records/sentPhoto';
+import type { Evaluation } from '@/services/records/evaluation';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -41,10 +42,11 @@ export type AppStackParams = {
   Profile: undefined;
   RequestEvaluation: Open;
   EvaluationSent: Open;
-  EvaluationHistory: Open;
-  ViewEvaluation: Open;
-  ViewImages: Open;
-  ViewImage: Open;
+  EvaluationHistory: undefined;
+  ViewEvaluation: { evaluation: Evaluation };
+  /** Addresses or local URIs; the title defaults to "Ver imágenes". */
+  ViewImages: { images: string[]; title?: string };
+  ViewImage: { image: string };
   Appointments: Open;
   CreateAppointment: Open;
   PayAppointmentWithPayco: PayAppointmentParams;

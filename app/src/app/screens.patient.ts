@@ -3,6 +3,7 @@ import { ImageEditor } from '@/screens/auth/ImageEditor/ImageEditor';
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
+import { lazyScreen } from './lazyScreen';
 
 /** Built screens of the patient area; the others show a placeholder. */
 export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
@@ -10,4 +11,8 @@ export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
   Profile,
   PayAppointmentWithPayco,
   ImageEditor,
+  EvaluationHistory: lazyScreen(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
+  ViewEvaluation: lazyScreen(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
+  ViewImages: lazyScreen(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
+  ViewImage: lazyScreen(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

@@ -192,3 +192,18 @@ export function insertEvaluation(db: Database, e: NewEvaluation): number {
   e.references.forEach((file, i) => reference.run(id, file, i));
   return id;
 }
+
+export interface BudgetRow {
+  id: number;
+  evaluation_id: number;
+  amount: number;
+  currency_id: number;
+  description: string;
+  created_at: string;
+}
+
+export function findBudget(db: Database, id: number): BudgetRow | undefined {
+  return db
+    .prepare('SELECT id, evaluation_id, amount, currency_id, description, created_at FROM budgets WHERE id = ?')
+    .get(id) as BudgetRow | undefined;
+}
