@@ -30,11 +30,12 @@ type Open = Record<string, unknown> | undefined;
 export type AppStackParams = {
   Dashboard: undefined;
   Profile: undefined;
-  RequestEvaluation: Open;
-  EvaluationSent: Open;
+  RequestEvaluation: undefined;
+  EvaluationSent: undefined;
   EvaluationHistory: Open;
   ViewEvaluation: Open;
-  ViewImages: Open;
+  /** Pictures by address, with the gallery's title. */
+  ViewImages: { images: string[]; title: string };
   ViewImage: Open;
   Appointments: Open;
   CreateAppointment: Open;
