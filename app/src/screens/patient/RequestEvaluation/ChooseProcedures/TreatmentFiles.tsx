@@ -7,8 +7,8 @@ import { fileKind } from './procedures';
 // The player and its library load only when a treatment with a video is opened.
 const TreatmentVideo = lazy(() => import('./TreatmentVideo'));
 
-const leftArrow = require('../../../../../assets/icons/left-carousel.png');
-const rightArrow = require('../../../../../assets/icons/right-carousel.png');
+const leftArrow = require('../../../../assets/icons/left-carousel.png');
+const rightArrow = require('../../../../assets/icons/right-carousel.png');
 
 /** The current file of a treatment and the carousel row that moves between them. */
 export function TreatmentFiles({ files }: { files: RawFile[] }) {

@@ -6,7 +6,7 @@ import { Colors, Text } from '@/components';
 import { clock } from './procedures';
 import { PlayIcon } from './PlayIcon';
 
-const poster = require('../../../../../assets/images/poster.jpg');
+const poster = require('../../../../assets/images/poster.jpg');
 
 /** A treatment's video: a poster until the first play, then the player with its control bar. */
 export default function TreatmentVideo({ uri }: { uri: string }) {
