@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PricesService } from '@/services/PricesService';
-import { CurrencyType } from '@/services/payments';
+import { CurrencyType } from '@velmaris/wire';
 import type { Price } from '@/services/records/price';
 import { logFailure } from '@/platform/log';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
