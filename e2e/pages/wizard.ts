@@ -59,3 +59,16 @@ export class WizardPage {
     await this.page.getByTestId(`photoDisplay.${button}`).click();
   }
 }
+
+/** Pays in the PayPal sandbox's window: approve or cancel. */
+export async function payWithPayPal(page: Page, choice: 'approve' | 'cancel'): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('payment.paypal').click();
+  const approval = await popup;
+  await approval.getByTestId(`paypal-${choice}`).click();
+}
+
+/** The names of a multipart body's parts, in the order they were sent. */
+export function partNames(body: Buffer): string[] {
+  return [...body.toString('latin1').matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
+}

@@ -18,3 +18,8 @@ export async function preparePhoto(uri: string): Promise<PreparedPhoto> {
   const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
+
+/** Prepared photos live in the app's own cache, which outlasts a restart. */
+export async function isReadable(_uri: string): Promise<boolean> {
+  return true;
+}

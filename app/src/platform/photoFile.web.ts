@@ -24,3 +24,12 @@ export async function preparePhoto(uri: string): Promise<PreparedPhoto> {
   if (!blob) throw new Error('The photo could not be encoded');
   return { uri: URL.createObjectURL(blob), width, height };
 }
+
+/** A page's blob: addresses end with the page: after a reload the photo has to be picked again. */
+export async function isReadable(uri: string): Promise<boolean> {
+  try {
+    return (await fetch(uri)).ok;
+  } catch {
+    return false;
+  }
+}

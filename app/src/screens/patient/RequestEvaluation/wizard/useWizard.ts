@@ -7,6 +7,7 @@ import { logFailure } from '@/platform/log';
 import { useLatest } from '@/realtime/useLatest';
 import { newEvaluation } from './newEvaluation';
 import { readDraft } from './readDraft';
+import { withReadablePhotos } from './revive';
 import { EMPTY_RECORD, type Draft, type WizardRecord } from './record';
 import { STEPS, uploadPercent, type StepType } from './steps';
 
@@ -41,9 +42,13 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
 
   useEffect(() => {
     let live = true;
-    evaluationDrafts.load(userId).then((stored) => {
-      if (live) setDraft(readDraft(stored) ?? { record: EMPTY_RECORD, payment: null });
-    });
+    evaluationDrafts
+      .load(userId)
+      .then((stored) => {
+        const draft = readDraft(stored);
+        return draft ? withReadablePhotos(draft) : { record: EMPTY_RECORD, payment: null };
+      })
+      .then((draft) => live && setDraft(draft));
     return () => {
       live = false;
     };
