@@ -68,7 +68,7 @@ async function fillWizard(page: Page, picture: Picture) {
   await wizard.next();
 
   await expect(wizard.step('verified')).toBeVisible();
-  await expect(page.getByTestId('verified.summary')).toContainText('Operaciones:Rinoplastia, Mamoplastia de aumento');
+  await expect(page.getByTestId('verified.summary')).toContainText('Operaciones:Mamoplastia de aumento, Rinoplastia');
   await expect(page.getByTestId('verified.summary')).toContainText('Estatura: 1,65 m');
   await page.getByTestId('verified.photos').click();
   await expect(page.getByTestId('placeholder.ViewImages').or(page.getByTestId('viewImages'))).toBeVisible();
@@ -169,4 +169,18 @@ test('an upload lost after the payment is sent again without paying again: one e
   expect(count('evaluations', raw.id)).toBe(evaluations + 1);
   expect(count('payments', raw.id)).toBe(payments + 1);
   expect(count('failed_payments', raw.id)).toBe(1);
+});
+
+test('a restart keeps the request; photos the browser dropped are asked for again', async ({ page }) => {
+  const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await twoColourPicture(page) };
+  const { wizard } = await fillWizard(page, picture);
+  await page.reload();
+  await wizard.open();
+  // A page's picked files end with it: the wizard is back at the photos, the rest is held.
+  await expect(wizard.step('photos')).toBeVisible();
+  await expect(page.locator('[data-testid$=".filled"]')).toHaveCount(0);
+  await page.getByTestId('wizard.steps.left').click();
+  await expect(page.getByTestId('addInfo.weight')).toHaveValue('55,5');
+  await page.getByTestId('wizard.steps.left').click();
+  await expect(page.getByTestId('procedure.' + (await procedureIds(['Rinoplastia']))[0])).toHaveAttribute('aria-pressed', 'true');
 });

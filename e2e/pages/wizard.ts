@@ -16,7 +16,7 @@ export class WizardPage {
 
   async open(): Promise<void> {
     await this.page.getByTestId('dashboard.RequestEvaluation').click();
-    await expect(this.step('procedures')).toBeVisible();
+    await expect(this.page.getByTestId('requestEvaluation')).toBeVisible();
   }
 
   async next(): Promise<void> {

@@ -28,7 +28,7 @@ export function StepButtons({ onBack, onNext, nextTitle = 'Siguiente', busy }: S
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 16, paddingHorizontal: 16 },
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 16, paddingHorizontal: 16 },
   button: { flex: 1, maxWidth: 200, paddingVertical: 12, borderRadius: 999, alignItems: 'center' },
   back: { backgroundColor: Colors.black },
   next: { backgroundColor: Colors.yellow },
