@@ -24,6 +24,15 @@ export type AuthStackParams = {
   ImageEditor: ImageEditorParams;
 };
 
+/** How the booking hands the card payment its day's room check and its outcomes. */
+export interface PayAppointmentParams {
+  /** True while the chosen day and shift still have room. */
+  checkAvailability: () => Promise<boolean>;
+  onSuccess: (summary: string) => void;
+  /** A declined charge: its summary and the gateway's own words. */
+  onFailure: (summary: string, message: string) => void;
+}
+
 /** Screens that are not built yet take any parameters. */
 type Open = Record<string, unknown> | undefined;
 
@@ -39,7 +48,7 @@ export type AppStackParams = {
   ViewImage: Open;
   Appointments: Open;
   CreateAppointment: Open;
-  PayAppointmentWithPayco: Open;
+  PayAppointmentWithPayco: PayAppointmentParams;
   Chat: Open;
   ImageEditor: ImageEditorParams;
 };

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
-import { Button, Colors, Icons, Text } from '@/components';
+import { CurrencyType } from '@velmaris/wire';
+import { Button, Colors, Icons, moneyText, Text } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { SORRY } from '@/services/http/clients';
-import { PayPalPayment } from './PayPalPaymentAdapter';
-import { useEvaluationPrice } from './usePrice';
+import { PayPalPayment } from '@/screens/patient/payments';
+import { usePrice } from '../../shared/usePrice';
 
 interface Props {
   userId: number;
@@ -17,7 +18,7 @@ interface Props {
 
 /** The price in force and its payment through PayPal, or sending again what was already paid. */
 export function Payment({ userId, paidSummary, onPaid, onResend }: Props) {
-  const price = useEvaluationPrice();
+  const price = usePrice('evaluation', CurrencyType.USD, 'Paypal: fetchPrice: ');
   const [open, setOpen] = useState(false);
   // The amount the open window was started with: a new price does not disturb an approval.
   const [amount, setAmount] = useState<number | string | null>(null);
@@ -40,7 +41,7 @@ export function Payment({ userId, paidSummary, onPaid, onResend }: Props) {
         ) : price === 'failed' ? (
           <Text style={styles.totalText}>Ha ocurrido un error</Text>
         ) : (
-          <Text bold style={[styles.totalText, styles.amount]} testID="payment.price">{`$${price.amount}`}</Text>
+          <Text bold style={[styles.totalText, styles.amount]} testID="payment.price">{moneyText(price.amount)}</Text>
         )}
       </View>
       {paidSummary ? (

@@ -18,7 +18,7 @@ import { showAlert } from '@/platform/alert';
 import { httpFailure } from '@/screens/auth/testing/httpFailure';
 import { RequestEvaluation } from '../RequestEvaluation';
 import { EMPTY_RECORD, type Draft } from '../wizard/record';
-import type { PayPalPaymentProps } from '../Payment/PayPalPaymentAdapter';
+import type { PayPalPaymentProps } from '@/screens/patient/payments';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
@@ -48,7 +48,7 @@ const deliver = (event: string, payload: unknown) =>
   act(async () => (jest.requireMock('@/realtime/socket').socket as { deliver: (e: string, p: unknown) => void }).deliver(event, payload));
 
 // The PayPal view, reduced to the outcome the test chooses.
-jest.mock('../Payment/PayPalPaymentAdapter', () => {
+jest.mock('@/screens/patient/payments', () => {
   const { Pressable: Tap, Text: Line } = jest.requireActual('react-native');
   return {
     PayPalPayment: ({ amount, onSubmit, onCancel }: PayPalPaymentProps) => (
