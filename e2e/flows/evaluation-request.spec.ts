@@ -28,6 +28,8 @@ async function photoTypesOf(ids: number[], token: string): Promise<{ id: number;
 /** Through every step up to the payment, as a patient without stored medical data. */
 async function fillWizard(page: Page, picture: Picture) {
   const raw = await rememberUser(page, server, ACCOUNTS.patientWithoutData);
+  // A sent evaluation stores what it gave of the medical data; each test asks afresh.
+  server.db().prepare('DELETE FROM user_data WHERE user_id = ?').run(raw.id);
   await page.goto('/');
   const wizard = new WizardPage(page);
   await wizard.open();
@@ -117,7 +119,7 @@ test('the patient requests an evaluation, pays with PayPal, watches the upload a
   ]);
   expect(count('evaluations', raw.id)).toBe(1);
   expect(count('payments', raw.id)).toBe(1);
-  const evaluation = server.db().prepare('SELECT id, gender FROM evaluations WHERE user_id = ?').get(raw.id) as { id: number };
+  const evaluation = server.db().prepare('SELECT id FROM evaluations WHERE user_id = ?').get(raw.id) as { id: number };
   const photos = server.db().prepare('SELECT file, photo_type_id FROM evaluation_photos WHERE evaluation_id = ? ORDER BY position').all(evaluation.id) as { file: string; photo_type_id: number }[];
   expect(photos.map((p) => p.photo_type_id)).toEqual(types.map((t) => t.id));
   // Turned left once on the photo step is a quarter clockwise: the red left half on top.
