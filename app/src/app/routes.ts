@@ -40,8 +40,8 @@ type Open = Record<string, unknown> | undefined;
 export type AppStackParams = {
   Dashboard: undefined;
   Profile: undefined;
-  RequestEvaluation: Open;
-  EvaluationSent: Open;
+  RequestEvaluation: undefined;
+  EvaluationSent: undefined;
   EvaluationHistory: undefined;
   ViewEvaluation: { evaluation: Evaluation };
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { ImageEditor } from '@/screens/auth/ImageEditor/ImageEditor';
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
+import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
+import { EvaluationSent } from '@/screens/patient/EvaluationSent';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyScreen } from './lazyScreen';
 
@@ -9,6 +11,8 @@ import { lazyScreen } from './lazyScreen';
 export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
   Dashboard,
   Profile,
+  RequestEvaluation,
+  EvaluationSent,
   PayAppointmentWithPayco,
   ImageEditor,
   EvaluationHistory: lazyScreen(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
