@@ -23,9 +23,19 @@ export interface ServerConfig {
   googleJwksUrl: string;
   seed: boolean;
   logLevel: string;
+  /** The practice's time zone (IANA name): "today" and the booking rules are judged in it. */
+  practiceTimeZone: string;
+  /** The current moment; tests pass a fixed one. */
+  clock: () => Date;
 }
 
 
+
+/** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
+function checkedTimeZone(zone: string): string {
+  new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  return zone;
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.VELMARIS_DATA_DIR ?? path.join(process.cwd(), 'data'));
@@ -47,5 +57,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     googleJwksUrl: env.VELMARIS_GOOGLE_JWKS_URL ?? '',
     seed: env.VELMARIS_SEED !== '0',
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
+    practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),
+    clock: () => new Date(),
   };
 }

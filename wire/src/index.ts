@@ -6,3 +6,5 @@ export * from './evaluations';
 export * from './realtime';
 export * from './paths';
 export * from './phone';
+export * from './appointments';
+export * from './holidays';

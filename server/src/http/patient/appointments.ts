@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { APPOINTMENT_STATUS } from '@velmaris/wire';
+import type { Context } from '../../context.ts';
+import { fileUrlFor } from '../../context.ts';
+import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
+import { appointmentsOf, changeStatus, findAppointment, rawAppointment, type AppointmentRow } from '../../db/appointments.ts';
+import { forbidden, notFound, refused } from '../../lib/errors.ts';
+import { instantOf } from '../../lib/practice-time.ts';
+import { practiceNow } from './booking-rules.ts';
+
+/** Attendance is confirmed in the last 24 hours before the appointment. */
+const CONFIRM_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+const TEXTS = {
+  notFound: 'La cita no existe',
+  confirmPending: 'Solo puede confirmar su asistencia a una cita pendiente',
+  confirmWindow: 'Solo puede confirmar su asistencia en las 24 horas antes de su cita',
+  cancelPending: 'Solo puede cancelar una cita pendiente',
+};
+
+export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
+  const { db } = ctx;
+
+  /** The patient's own appointment; somebody else's is as unknown as a missing one. */
+  const ownAppointment = (user: SessionUser, id: string): AppointmentRow => {
+    const appointment = findAppointment(db, Number(id));
+    if (!appointment || appointment.user_id !== user.id) throw notFound(TEXTS.notFound);
+    return appointment;
+  };
+
+  return async (app) => {
+    // A patient lists his own appointments; staff may list anybody's.
+    app.get<{ Querystring: { user_id?: string } }>('/appointments', async (req) => {
+      const user = actor(db, req);
+      const wanted = req.query.user_id ? Number(req.query.user_id) : user.id;
+      if (wanted !== user.id && !isStaffLevel(user.level)) throw forbidden();
+      if (!Number.isInteger(wanted)) throw refused('El usuario no es válido');
+      const fileUrl = fileUrlFor(ctx, req);
+      return appointmentsOf(db, wanted).map((row) => rawAppointment(db, row, fileUrl));
+    });
+
+    app.put<{ Params: { id: string } }>('/appointments/:id/confirm', async (req) => {
+      const user = actor(db, req);
+      const appointment = ownAppointment(user, req.params.id);
+      if (appointment.status !== APPOINTMENT_STATUS.PENDING) throw refused(TEXTS.confirmPending);
+      const now = practiceNow(ctx);
+      const ahead = (instantOf(ctx.config.practiceTimeZone, appointment.date)?.getTime() ?? 0) - now.at.getTime();
+      if (!(ahead > 0 && ahead < CONFIRM_WINDOW_MS)) throw refused(TEXTS.confirmWindow);
+      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CONFIRMED, APPOINTMENT_STATUS.PENDING, now.timestamp))
+        throw refused(TEXTS.confirmPending);
+      return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
+    });
+
+    app.put<{ Params: { id: string } }>('/appointments/:id/cancel', async (req) => {
+      const user = actor(db, req);
+      const appointment = ownAppointment(user, req.params.id);
+      // Checked and changed in one statement: a confirmation at the same moment cannot be undone.
+      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CANCELED, APPOINTMENT_STATUS.PENDING, practiceNow(ctx).timestamp))
+        throw refused(TEXTS.cancelPending);
+      return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
+    });
+  };
+}
