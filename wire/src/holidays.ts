@@ -80,12 +80,10 @@ export function easterSunday(year: number): Date {
  */
 export function getColombiaHolidaysByYear(year: number | string | null | undefined): Holiday[] {
   // The calendar's callers expect the bare texts, so they are thrown as they stand.
-  /* eslint-disable @typescript-eslint/only-throw-error */
   if (!year) throw 'No year provided';
   if (!/^\d+$/.test(String(year))) throw 'The year is not a number';
   const y = Number(year);
   if (y < 1970 || y > 99999) throw 'The year should be greater to 1969 and smaller to 100000';
-  /* eslint-enable @typescript-eslint/only-throw-error */
 
   const entry = (feast: Date, move: Move, celebration: string): Holiday => ({
     holiday: written(moved(feast, move)),
