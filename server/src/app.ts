@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { PATIENT_API_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
+import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -16,6 +16,7 @@ import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
+import { paypalPages } from './http/paypal-pages.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -24,6 +25,12 @@ export interface RunningServer {
   url: string;
   realtimePort: number;
   close(): Promise<void>;
+}
+
+/** Where this machine reaches a server listening on `host`. */
+function loopbackHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
@@ -45,7 +52,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     bodyLimit: 2 * 1024 * 1024,
   });
   const realtime = new Realtime(db, http.log, config.corsOrigins);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '' };
 
   await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
   await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
@@ -66,6 +73,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   // Laravel-style clients send updates as POST with `_method`; the route table lists them as POST.
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
+  await http.register(paypalPages(ctx), { prefix: PAYPAL_PAGES_PATH.replace(/\/$/, '') });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,
@@ -90,6 +98,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.listen({ port: config.port, host: config.host });
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 

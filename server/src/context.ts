@@ -13,6 +13,8 @@ export interface Context {
   files: FileStore;
   outbox: Outbox;
   realtime: Realtime;
+  /** This server's own address on the machine, known once it listens (its sandboxes live there). */
+  ownUrl: string;
 }
 
 /** The address clients reach this server at, for the links it hands out. */
@@ -24,4 +26,22 @@ export function publicBase(ctx: Context, req: FastifyRequest): string {
 export function fileUrlFor(ctx: Context, req: FastifyRequest) {
   const base = publicBase(ctx, req);
   return (stored: string | null): string | null => (stored ? `${base}${STORAGE_PATH}${stored}` : null);
+}
+
+/** The origin of an address, or null for none. */
+export function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The web client's origins, and this server's own (it serves the exported client itself). */
+export function clientOrigins(ctx: Context, req: FastifyRequest): Set<string> {
+  const origins = new Set(ctx.config.corsOrigins.map(originOf).filter((o): o is string => o !== null));
+  const own = originOf(publicBase(ctx, req));
+  if (own) origins.add(own);
+  return origins;
 }

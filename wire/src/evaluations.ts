@@ -1,4 +1,5 @@
 import type { RawUser } from './account';
+import type { RawPaymentSummary } from './payments';
 
 export interface RawCurrency {
   id: number;
@@ -35,21 +36,6 @@ export interface RawFile {
 /** A photo of an evaluation: the photo type it answers, when known. */
 export interface RawEvaluationPhoto extends RawFile {
   photo_type_id?: number | null;
-}
-
-/**
- * The payment summary a gateway view hands on, as the server keeps it. The request sends it as
- * a JSON text; only these members are stored.
- */
-export interface RawPaymentSummary {
-  amount?: number | string;
-  user_id?: number | string;
-  response_code?: string;
-  currency_id?: number;
-  /** 1 PayPal, 2 ePayco, 3 Stripe. */
-  method_id?: number;
-  /** ePayco only: 1 accepted, 0 declined. */
-  status?: number;
 }
 
 export interface RawEvaluation {

@@ -3,6 +3,7 @@
 export * from './account';
 export * from './errors';
 export * from './evaluations';
+export * from './payments';
 export * from './realtime';
 export * from './paths';
 export * from './phone';

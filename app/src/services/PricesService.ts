@@ -1,6 +1,5 @@
-import type { RawPrice } from '@velmaris/wire';
+import type { CurrencyType, RawPrice } from '@velmaris/wire';
 import { patientClient } from './http/clients';
-import type { CurrencyType } from './payments';
 import { Price, type PriceType } from './records/price';
 
 export const PricesService = {

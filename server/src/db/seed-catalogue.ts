@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { DEFAULT_ICON, WHATSAPP_SETTING } from './catalogue.ts';
+import { usedByMarker } from './payments.ts';
 import {
   PROCEDURE_SHAPES,
   demoPhotoSvg,
@@ -135,6 +136,11 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
     );
     const payment = (code: string) =>
       JSON.stringify({ amount: '60.00', user_id: patient.id, response_code: code, currency_id: 1, method_id: 1 });
+    // The demo evaluations' sales, as the ledger would hold them.
+    const sale = db.prepare(
+      `INSERT INTO payments (user_id, method_id, reference, status, amount, quoted_amount, currency_id, used_by, created_at, updated_at)
+       VALUES (?, 1, ?, 'completed', 60, 60, 1, ?, ?, ?)`,
+    );
     const addProcedures = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
     const addPhoto = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
     const budget = db.prepare(
@@ -153,6 +159,7 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
         payment: payment('PAYID-DEMO-0001'), finished: daysAgo(30), created: daysAgo(40),
       }).lastInsertRowid,
     );
+    sale.run(patient.id, 'PAYID-DEMO-0001', usedByMarker('evaluation', finished), daysAgo(40), daysAgo(40));
     [liposuccion, abdominoplastia].forEach((id, i) => addProcedures.run(finished, id, i));
     finishedPhotos.forEach((file, i) => addPhoto.run(finished, typeIds[i + 2], file, i));
     const finishedBudget = Number(
@@ -170,6 +177,7 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
         payment: payment('PAYID-DEMO-0002'), finished: null, created: daysAgo(3),
       }).lastInsertRowid,
     );
+    sale.run(patient.id, 'PAYID-DEMO-0002', usedByMarker('evaluation', open), daysAgo(3), daysAgo(3));
     addProcedures.run(open, rinoplastia, 0);
     openPhotos.forEach((file, i) => addPhoto.run(open, typeIds[i], file, i));
     db.prepare('INSERT INTO evaluation_references (evaluation_id, file, position) VALUES (?, ?, 0)').run(open, reference);

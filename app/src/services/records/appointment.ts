@@ -1,5 +1,4 @@
-import type { RawAppointment, RawPayment, RawRecipe } from '@velmaris/wire';
-import { PAYMENT_METHODS } from '../payments';
+import { PAYMENT_METHODS, type RawAppointment, type RawPayment, type RawRecipe } from '@velmaris/wire';
 import { fromRawEvaluation, type Evaluation } from './evaluation';
 import { fromRawUser, type User } from './user';
 

@@ -1,3 +1,4 @@
+import type { RawPaymentSummary } from '@velmaris/wire';
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MultipartBody } from '../../lib/multipart.ts';
@@ -28,8 +29,8 @@ export interface EvaluationForm {
   weightUnitId: number;
   height: string;
   heightUnitId: number;
-  /** The gateway's summary, reduced to what is kept, as JSON text. */
-  payment: string;
+  /** The gateway's summary as the client handed it on, reduced to what is kept. */
+  payment: RawPaymentSummary;
   bustSize: string;
   hipMeasurement: string;
   waistMeasurement: string;
@@ -138,7 +139,7 @@ export function readEvaluationForm(db: Database, body: MultipartBody): Evaluatio
     weightUnitId,
     height,
     heightUnitId,
-    payment: JSON.stringify(payment),
+    payment,
     waistMeasurement: measure('waist_measurement', 'medida de cintura'),
     hipMeasurement: measure('hip_measurement', 'medida de cadera'),
     bustSize: measure('bust_size', 'tamaño de busto'),

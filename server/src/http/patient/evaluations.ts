@@ -18,6 +18,7 @@ import {
 import { forbidden, notFound, refused } from '../../lib/errors.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
+import { recordFailedPayment } from '../../db/payments.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { storeEvaluation } from './evaluation-store.ts';
 
@@ -47,8 +48,8 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       actor(db, req); // strangers are refused before their uploads are read
       const body = await readMultipart(req);
       const user = actor(db, req, body.fields.user_id);
-      const id = await storeEvaluation(ctx, user.id, body);
-      return reply.code(201).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
+      const { id, created } = await storeEvaluation(ctx, user.id, body);
+      return reply.code(created ? 201 : 200).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
     });
 
     // Kept for the practice to follow up; only the summary's own members are stored.
@@ -57,11 +58,8 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       const user = actor(db, req, body.user_id);
       const summary = paymentSummary(req.body);
       if (!summary) throw refused('El resumen del pago no es válido');
-      const at = now();
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO failed_payments (user_id, subject, payment, created_at) VALUES (?, 'evaluation', ?, ?)")
-        .run(user.id, JSON.stringify(summary), at);
-      return { id: Number(lastInsertRowid), payment: summary, created_at: at };
+      const recorded = recordFailedPayment(db, user.id, 'evaluation', summary);
+      return { ...recorded, payment: summary };
     });
 
     // Reading the thread marks what the reader's side was shown as seen.

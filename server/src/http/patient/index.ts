@@ -10,6 +10,9 @@ import { evaluationCatalogueRoutes } from './catalogue-evaluation.ts';
 import { evaluationRoutes } from './evaluations.ts';
 import { appointmentRoutes } from './appointments.ts';
 import { scheduleRoutes } from './schedules.ts';
+import { paypalRoutes } from './paypal.ts';
+import { epaycoRoutes } from './epayco.ts';
+import { stripeRoutes } from './stripe.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -24,5 +27,8 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(evaluationRoutes(ctx));
     await app.register(appointmentRoutes(ctx));
     await app.register(scheduleRoutes(ctx));
+    await app.register(paypalRoutes(ctx));
+    await app.register(epaycoRoutes(ctx));
+    await app.register(stripeRoutes(ctx));
   };
 }
