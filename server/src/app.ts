@@ -35,7 +35,7 @@ function loopbackHost(host: string): string {
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
   const files = new FileStore(config.storageDir);
   await files.init();
 

@@ -68,3 +68,9 @@ export function instantOf(timeZone: string, timestamp: string): Date | null {
   }
   return new Date(guess);
 }
+
+/** The practice's clock now: the moment, and what its wall clock shows. */
+export function practiceNow(config: { practiceTimeZone: string; clock: () => Date }): { at: Date; wall: WallTime; timestamp: string } {
+  const at = config.clock();
+  return { at, wall: wallTime(config.practiceTimeZone, at), timestamp: wallTimestamp(config.practiceTimeZone, at) };
+}

@@ -4,9 +4,12 @@ import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
 import { appointmentsOf, changeStatus, findAppointment, rawAppointment, type AppointmentRow } from '../../db/appointments.ts';
+import { recordFailedPayment } from '../../db/payments.ts';
 import { forbidden, notFound, refused } from '../../lib/errors.ts';
-import { instantOf } from '../../lib/practice-time.ts';
-import { practiceNow } from './booking-rules.ts';
+import { paymentSummary } from '../../lib/payment-summary.ts';
+import { asBody } from '../../lib/validate.ts';
+import { storeAppointment } from './appointment-store.ts';
+import { instantOf, practiceNow } from '../../lib/practice-time.ts';
 
 /** Attendance is confirmed in the last 24 hours before the appointment. */
 const CONFIRM_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -39,11 +42,27 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
       return appointmentsOf(db, wanted).map((row) => rawAppointment(db, row, fileUrl));
     });
 
+    app.post('/appointments', async (req, reply) => {
+      const body = asBody(req.body);
+      const user = actor(db, req, body.user_id);
+      const stored = storeAppointment(ctx, user.id, body);
+      return reply.code(stored.created ? 201 : 200).send(rawAppointment(db, findAppointment(db, stored.id)!, fileUrlFor(ctx, req)));
+    });
+
+    // Kept for the practice to follow up (a declined card); only the summary's own members are stored.
+    app.post('/appointments/payment-failed', async (req) => {
+      const body = asBody(req.body);
+      const user = actor(db, req, body.user_id);
+      const summary = paymentSummary(req.body);
+      if (!summary) throw refused('El resumen del pago no es válido');
+      return { ...recordFailedPayment(db, user.id, 'appointment', summary), payment: summary };
+    });
+
     app.put<{ Params: { id: string } }>('/appointments/:id/confirm', async (req) => {
       const user = actor(db, req);
       const appointment = ownAppointment(user, req.params.id);
       if (appointment.status !== APPOINTMENT_STATUS.PENDING) throw refused(TEXTS.confirmPending);
-      const now = practiceNow(ctx);
+      const now = practiceNow(ctx.config);
       const ahead = (instantOf(ctx.config.practiceTimeZone, appointment.date)?.getTime() ?? 0) - now.at.getTime();
       if (!(ahead > 0 && ahead < CONFIRM_WINDOW_MS)) throw refused(TEXTS.confirmWindow);
       if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CONFIRMED, APPOINTMENT_STATUS.PENDING, now.timestamp))
@@ -55,7 +74,7 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
       const user = actor(db, req);
       const appointment = ownAppointment(user, req.params.id);
       // Checked and changed in one statement: a confirmation at the same moment cannot be undone.
-      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CANCELED, APPOINTMENT_STATUS.PENDING, practiceNow(ctx).timestamp))
+      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CANCELED, APPOINTMENT_STATUS.PENDING, practiceNow(ctx.config).timestamp))
         throw refused(TEXTS.cancelPending);
       return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
     });

@@ -1,7 +1,7 @@
 import { isColombianHoliday } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import type { ScheduleRow } from '../../db/schedules.ts';
-import { instantOf, wallTime, wallTimestamp, type WallTime } from '../../lib/practice-time.ts';
+import { instantOf, practiceNow } from '../../lib/practice-time.ts';
 
 /** Minutes between two times a shift offers. */
 export const STEP_MINUTES = 15;
@@ -12,15 +12,8 @@ export const TEXTS = {
   noShift: 'No hay citas disponibles para este turno este día',
   badDate: 'La fecha de la cita no es válida',
   notAfterToday: 'Solo se agendan citas a partir de mañana',
-  badTime: 'Debe seleccionar la hora',
+  badTime: 'La hora seleccionada no está disponible',
 } as const;
-
-/** The practice's clock now: the moment, and what its wall clock shows. */
-export function practiceNow(ctx: Context): { at: Date; wall: WallTime; timestamp: string } {
-  const at = ctx.config.clock();
-  const zone = ctx.config.practiceTimeZone;
-  return { at, wall: wallTime(zone, at), timestamp: wallTimestamp(zone, at) };
-}
 
 const DAY = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}$/;
 
@@ -33,7 +26,7 @@ export function dayOf(ctx: Context, date: string): { day: string; weekday: numbe
 
 /** Why the practice books nothing on that day (today or before, a holiday); null when it books. */
 export function dayRefusal(ctx: Context, day: string): string | null {
-  if (day <= practiceNow(ctx).wall.date) return TEXTS.notAfterToday;
+  if (day <= practiceNow(ctx.config).wall.date) return TEXTS.notAfterToday;
   if (isColombianHoliday(day)) return TEXTS.holiday;
   return null;
 }

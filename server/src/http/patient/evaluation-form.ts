@@ -87,7 +87,7 @@ function birthdate(fields: Record<string, string>): string {
   return v;
 }
 
-function medical(fields: Record<string, string>): MedicalData {
+export function medical(fields: Record<string, string>): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
   const long = (field: string, label: string) => checkedText(fields, field, { label, max: 1000 });

@@ -45,7 +45,7 @@ class PaymentNotClaimed extends Error {
 }
 
 /** Fills the patient's additional data that his account does not hold yet; stored ones stay. */
-function completeMedicalData(ctx: Context, userId: number, medical: MedicalData): void {
+export function completeMedicalData(ctx: Context, userId: number, medical: MedicalData): void {
   const given = MEDICAL_FIELDS.filter((field) => medical[field] !== '');
   if (given.length === 0) return;
   ctx.db.prepare('INSERT INTO user_data (user_id) VALUES (?) ON CONFLICT(user_id) DO NOTHING').run(userId);
