@@ -24,6 +24,16 @@ export type AuthStackParams = {
   ImageEditor: ImageEditorParams;
 };
 
+/** How the booking opens the card payment, and what it hears back. */
+export interface PayAppointmentWithPaycoParams {
+  /** True while the chosen day and shift still have room. */
+  checkAvailability: () => Promise<boolean>;
+  /** The charge was accepted: its payment summary (a JSON text). */
+  onSuccess: (summary: string) => void;
+  /** The charge was declined: its summary and the gateway's message. */
+  onFailure: (summary: string, message: string) => void;
+}
+
 /** Screens that are not built yet take any parameters. */
 type Open = Record<string, unknown> | undefined;
 
@@ -36,9 +46,9 @@ export type AppStackParams = {
   ViewEvaluation: Open;
   ViewImages: Open;
   ViewImage: Open;
-  Appointments: Open;
-  CreateAppointment: Open;
-  PayAppointmentWithPayco: Open;
+  Appointments: undefined;
+  CreateAppointment: { onCreateAppointment?: () => void } | undefined;
+  PayAppointmentWithPayco: PayAppointmentWithPaycoParams;
   Chat: Open;
   ImageEditor: ImageEditorParams;
 };

@@ -1,3 +1,4 @@
+import { createEvent } from 'ics';
 import { settings } from '@/config/settings';
 import { openCalendarFile } from '@/platform/calendarFile';
 import type { Appointment } from './records/appointment';
@@ -11,8 +12,7 @@ const LENGTH_MINUTES = 15;
  * The appointment as a calendar event: times in UTC (so any calendar shows them in its own
  * zone correctly), the practice's address, and a reminder a day before.
  */
-export async function appointmentEvent(appointment: Pick<Appointment, 'id' | 'date' | 'description'>): Promise<string> {
-  const { createEvent } = await import('ics');
+export async function appointmentEvent(appointment: Pick<Appointment, 'id' | 'date'>): Promise<string> {
   const { error, value } = createEvent({
     uid: `velmaris-appointment-${appointment.id}`,
     productId: 'velmaris/app',
@@ -21,7 +21,8 @@ export async function appointmentEvent(appointment: Pick<Appointment, 'id' | 'da
     startOutputType: 'utc',
     duration: { minutes: LENGTH_MINUTES },
     title: 'Consulta presencial - Dr. Velmaris',
-    description: `${appointmentDateText(appointment.date)} (hora de ${settings.practiceTimeZone}).\n${appointment.description}`,
+    // The patient's own text is medical: it stays out of calendars that may sync elsewhere.
+    description: `${appointmentDateText(appointment.date)} (hora de ${settings.practiceTimeZone})`,
     location: settings.practiceAddress,
     status: 'CONFIRMED',
     busyStatus: 'BUSY',
@@ -31,6 +32,6 @@ export async function appointmentEvent(appointment: Pick<Appointment, 'id' | 'da
   return value;
 }
 
-export async function addToCalendar(appointment: Pick<Appointment, 'id' | 'date' | 'description'>): Promise<void> {
+export async function addToCalendar(appointment: Pick<Appointment, 'id' | 'date'>): Promise<void> {
   await openCalendarFile(`cita-${appointment.id}.ics`, await appointmentEvent(appointment));
 }
