@@ -54,7 +54,11 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const realtime = new Realtime(db, http.log, config.corsOrigins);
   const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '' };
 
-  await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
+  await http.register(cors, {
+    origin: config.corsOrigins.length ? config.corsOrigins : false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
+  });
   await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
 
   http.setErrorHandler((err, req, reply) => {
