@@ -24,13 +24,12 @@ export type AuthStackParams = {
   ImageEditor: ImageEditorParams;
 };
 
-/** How the booking opens the card payment, and what it hears back. */
-export interface PayAppointmentWithPaycoParams {
+/** How the booking hands the card payment its day's room check and its outcomes. */
+export interface PayAppointmentParams {
   /** True while the chosen day and shift still have room. */
   checkAvailability: () => Promise<boolean>;
-  /** The charge was accepted: its payment summary (a JSON text). */
   onSuccess: (summary: string) => void;
-  /** The charge was declined: its summary and the gateway's message. */
+  /** A declined charge: its summary and the gateway's own words. */
   onFailure: (summary: string, message: string) => void;
 }
 
@@ -48,7 +47,7 @@ export type AppStackParams = {
   ViewImage: Open;
   Appointments: undefined;
   CreateAppointment: { onCreateAppointment?: () => void } | undefined;
-  PayAppointmentWithPayco: PayAppointmentWithPaycoParams;
+  PayAppointmentWithPayco: PayAppointmentParams;
   Chat: Open;
   ImageEditor: ImageEditorParams;
 };

@@ -10,7 +10,7 @@ import {
 /**
  * Build settings. Each one is read from an EXPO_PUBLIC_* variable when the bundle is built and
  * defaults to the local reference server and its sandboxes. The bundle is public: no secret
- * belongs here.
+ * belongs here (PayPal's credentials stay on the practice's server, which runs the PayPal payment).
  *
  * The variables are read one by one by their full names: the bundler replaces only such reads.
  */
@@ -18,8 +18,6 @@ const env = {
   server: process.env.EXPO_PUBLIC_SERVER_URL,
   realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
-  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID,
-  paypalApiUrl: process.env.EXPO_PUBLIC_PAYPAL_API_URL,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
   stripeApiUrl: process.env.EXPO_PUBLIC_STRIPE_API_URL,
   epaycoPublicKey: process.env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY,
@@ -40,8 +38,6 @@ export interface Settings {
   realtimePort: number;
   /** Google's client identifier of the iOS build; the sandbox checks it as the audience. */
   googleClientId: string;
-  paypalClientId: string;
-  paypalApiUrl: string;
   stripePublishableKey: string;
   stripeApiUrl: string;
   epaycoPublicKey: string;
@@ -56,8 +52,6 @@ export const settings: Settings = {
   server,
   realtimePort: Number(env.realtimePort || DEFAULT_REALTIME_PORT),
   googleClientId: env.googleClientId || DEFAULT_GOOGLE_CLIENT_ID,
-  paypalClientId: env.paypalClientId || 'velmaris-sandbox',
-  paypalApiUrl: trimSlashes(env.paypalApiUrl || `${server}/sandbox/paypal`),
   stripePublishableKey: env.stripePublishableKey || 'pk_test_velmaris_sandbox',
   stripeApiUrl: trimSlashes(env.stripeApiUrl || `${server}/sandbox/stripe`),
   epaycoPublicKey: env.epaycoPublicKey || 'velmaris-sandbox',
