@@ -1,7 +1,7 @@
 import { rawAppointment } from '../../../test/appointments';
 import { Appointment } from '../records/appointment';
 import { appointmentDateText } from '../records/dates';
-import { moneyText } from '../records/price';
+import { moneyText } from '@/components';
 
 describe('Appointment.fromRaw', () => {
   it.each([

@@ -16,11 +16,3 @@ export const Price = {
   },
 };
 
-/** An amount as money text: "$" and the amount with its thousands grouped ("$150.000", "$60,50"). */
-export function moneyText(amount: number | string): string {
-  const value = Number(amount);
-  if (!Number.isFinite(value)) return `$${amount}`;
-  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${value < 0 ? '-' : ''}$${grouped}${cents === '00' ? '' : `,${cents}`}`;
-}

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Colors, DateTimePicker, Icons, Picker, Text, TextInput } from '@/components';
-import { moneyText } from '@/services/records/price';
 import { pickerDate } from '@/services/practiceTime';
 import { SHIFT_ITEMS } from './booking';
 import type { OfferedTimes } from './useOfferedTimes';
-import type { LoadedPrice } from './useConsultationPrice';
+import { PriceLine } from '../shared/PriceLine';
+import type { PriceState } from '../shared/usePrice';
 
 export interface BookingFormProps {
   /** The chosen day, "YYYY-MM-DD", or null. */
@@ -15,26 +15,11 @@ export interface BookingFormProps {
   shift: number;
   onShift: (shift: number) => void;
   offered: OfferedTimes;
-  price: LoadedPrice;
+  price: PriceState;
   description: string;
   onDescription: (text: string) => void;
   storing: boolean;
   onPay: () => void;
-}
-
-export function PriceLine({ price, testID }: { price: LoadedPrice; testID: string }) {
-  return (
-    <View style={styles.price} testID={testID}>
-      <Text style={styles.priceText}>Total a pagar: </Text>
-      {price === 'loading' ? (
-        <ActivityIndicator size="small" color={Colors.yellow} />
-      ) : (
-        <Text bold={price !== 'failed'} style={styles.priceText}>
-          {price === 'failed' ? 'Ha ocurrido un error' : moneyText(price.amount)}
-        </Text>
-      )}
-    </View>
-  );
 }
 
 /** The day, shift, time and description of a consultation, and the way to pay for it. */
@@ -59,7 +44,7 @@ export function BookingForm(props: BookingFormProps) {
         </View>
       </View>
       <Text style={styles.mondays}>Solo se agendan citas para los días Lunes</Text>
-      <PriceLine price={price} testID="bookingForm.price" />
+      <PriceLine price={price} style={styles.price} testID="bookingForm.price" />
       <View style={styles.pickers}>
         <View style={styles.half}>
           <Picker
@@ -118,8 +103,7 @@ const styles = StyleSheet.create({
   barIcon: { width: 24, height: 24 },
   dayField: { flex: 1 },
   mondays: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: Colors.gray4 },
-  price: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  priceText: { fontSize: 14, color: Colors.black },
+  price: { marginTop: 16 },
   pickers: { flexDirection: 'row', gap: 12, marginTop: 16 },
   half: { flex: 1 },
   faded: { opacity: 0.5 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { RawUserData } from '@velmaris/wire';
+import { CurrencyType, type RawUserData } from '@velmaris/wire';
 import { Colors, Header, Icons, LoadingContainer, Text } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { useAppSelector } from '@/store';
@@ -22,7 +22,7 @@ import { BookingForm } from './BookingForm';
 import { MedicalStep } from './MedicalStep';
 import { PendingBookingPanel } from './PendingBookingPanel';
 import { pendingBookings, type PendingBooking } from './pendingBooking';
-import { useConsultationPrice } from './useConsultationPrice';
+import { usePrice } from '../shared/usePrice';
 import { useOfferedTimes } from './useOfferedTimes';
 
 const timeOfDay = (date: Date) => [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
@@ -36,7 +36,7 @@ export function CreateAppointment() {
   const [today] = useState(practiceToday);
   const firstDay = useMemo(() => nextDay(today), [today]);
 
-  const price = useConsultationPrice('CreateAppointment: fetchPrice: ');
+  const price = usePrice('appointment', CurrencyType.COP, 'CreateAppointment: fetchPrice: ');
   const [booking, setBooking] = useState(true);
   const [data, setData] = useState<RawUserData | null>(null);
   const [medical, setMedical] = useState(EMPTY_MEDICAL);
