@@ -18,14 +18,14 @@ type Change = 'confirm' | 'cancel';
 
 const CHANGES = {
   confirm: {
-    request: AppointmentsService.confirm,
+    request: (id: number) => AppointmentsService.confirm(id),
     done: 'Ha confirmado su asistencia a la cita',
     failed: 'Ha ocurrido un error al confirmar su cita',
     event: 'appointments/confirm',
     action: confirmAppointment,
   },
   cancel: {
-    request: AppointmentsService.cancel,
+    request: (id: number) => AppointmentsService.cancel(id),
     done: 'Ha cancelado su cita',
     failed: 'Ha ocurrido un error al cancelar su cita',
     event: 'appointments/cancel',
