@@ -87,9 +87,11 @@ export function CreateAppointment() {
     (paid: PendingBooking) => {
       if (userId === undefined) return;
       setStoring(true);
-      // Kept until the server has it: a charge never goes without its booking.
-      void pendingBookings.save(paid);
-      AppointmentsService.store(paid.booking).then(
+      // Kept until the server has it (written first, so it cannot land after the clearing).
+      pendingBookings
+        .save(paid)
+        .then(() => AppointmentsService.store(paid.booking))
+        .then(
         ({ data: stored }) => {
           void pendingBookings.clear(userId);
           showToast('Se ha creado su cita');
