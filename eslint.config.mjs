@@ -19,12 +19,21 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    // Screens draw text and fields through the kit, which gives them the practice's faces.
+    // Screens draw text and fields through the kit, which gives them the practice's faces, and
+    // size themselves by the column they are drawn in (on a desk narrower than the window).
     files: ['app/src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use the kit components from @/components.' }] },
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'useWindowDimensions', 'Dimensions'],
+              message: 'Use the kit from @/components (Text, TextInput, useColumnDimensions).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -21,6 +21,13 @@ export interface ServerConfig {
   googleClientId: string;
   /** Where Google's signing keys are fetched; empty means the built-in sandbox signs the tokens. */
   googleJwksUrl: string;
+  /**
+   * Whether other machines may use the Google sandbox. It signs ID tokens for its accounts, so
+   * by default it answers only this machine.
+   */
+  googleSandboxFromAnywhere: boolean;
+  /** A session unused for this long ends. */
+  sessionIdleMs: number;
   seed: boolean;
   logLevel: string;
   /** The practice's time zone (IANA name): "today" and the booking rules are judged in it. */
@@ -70,6 +77,7 @@ function gatewaysFromEnv(env: NodeJS.ProcessEnv): GatewaySettings {
     stripeSecretKey: env.VELMARIS_STRIPE_SECRET_KEY || SANDBOX.stripeSecretKey,
   };
 }
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
 function checkedTimeZone(zone: string): string {
@@ -95,6 +103,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.VELMARIS_DEMO_PASSWORD ?? 'velmaris2026',
     googleClientId: env.VELMARIS_GOOGLE_CLIENT_ID ?? env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? DEFAULT_GOOGLE_CLIENT_ID,
     googleJwksUrl: env.VELMARIS_GOOGLE_JWKS_URL ?? '',
+    googleSandboxFromAnywhere: env.VELMARIS_GOOGLE_SANDBOX_FROM_ANYWHERE === '1',
+    sessionIdleMs: Number(env.VELMARIS_SESSION_IDLE_DAYS || 30) * DAY_MS,
     seed: env.VELMARIS_SEED !== '0',
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
     practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),

@@ -16,7 +16,7 @@ export interface RawPerson {
   profile_picture_url: string | null;
 }
 
-/** 1 super-admin, 2 admin (moderator), 3 patient. */
+/** One of `USER_LEVELS`; a level the catalogue does not know counts as a patient's. */
 export type RawLevel = number;
 
 export interface RawUser {

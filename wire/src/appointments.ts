@@ -1,88 +1,82 @@
 import type { RawUser } from './account';
-import type { RawCurrency } from '.';
+import type { AppointmentStatusCode, ScheduleOpenCode, ShiftCode } from './codes';
+import type { RawCurrency, RawEvaluation, RawFile } from './evaluations';
+import type { PaymentMethod } from './payments';
 
-/** Appointment states as the server codes them. */
-export const APPOINTMENT_STATUS = Object.freeze({ PENDING: 0, CONFIRMED: 1, DONE: 2, CANCELED: 3 } as const);
-export type AppointmentStatusCode = (typeof APPOINTMENT_STATUS)[keyof typeof APPOINTMENT_STATUS];
-
-/** Shifts of the weekly schedule: 1 morning ("day" shift), 2 afternoon. */
-export const SHIFTS = Object.freeze({ MORNING: 1, AFTERNOON: 2 } as const);
-export type ShiftType = (typeof SHIFTS)[keyof typeof SHIFTS];
-
-/** A time of day as it travels, "HH:mm:ss" (e.g. "07:30:00"). */
-export type TimeOfDay = string;
-
-/** One weekday's shift of the doctor's weekly schedule. */
-export interface RawScheduleEntry {
-  id: number;
-  /** 0 Sunday to 6 Saturday. */
-  day: number;
-  /** The shift's name, shown in the staff schedule's titles. */
-  turn: string;
-  type: ShiftType;
-  /** How many patients may book it on one date. */
-  amount: number | string;
-  /** First time of the shift. */
-  start: TimeOfDay;
-  /** End of the shift: the last time offered lies 15 minutes before it. */
-  end: TimeOfDay;
-  /** 1 open, 0 closed. */
-  open: number;
-}
-
-/** The first and last time of each shift type, for the staff schedule's pickers. */
-export interface RawScheduleRanges {
-  day: [TimeOfDay, TimeOfDay];
-  late: [TimeOfDay, TimeOfDay];
-}
-
-export interface RawRecipeDetail {
+/** One medicine of a prescription. */
+export interface RawPrescriptionEntry {
   name: string;
   indications: string;
 }
 
-/** A prescription written for an appointment. */
-export interface RawRecipe {
+export interface RawPrescription {
   id: number;
-  appointment_id?: number;
-  details: RawRecipeDetail[];
+  details: RawPrescriptionEntry[];
   created_at: string;
 }
 
-/** A payment as records of the things paid for carry it. */
+/** A recorded payment of an evaluation or an appointment. */
 export interface RawPayment {
   id: number;
   amount: number | string;
   currency: RawCurrency | null;
-  evaluation: unknown | null;
-  appointment: unknown | null;
+  evaluation: RawEvaluation | null;
+  appointment: RawAppointment | null;
   /** The gateway's reference. */
   response_code: string;
-  /** 1 PayPal, 2 ePayco, 3 Stripe. */
-  method_id: number;
+  method_id: PaymentMethod;
   created_at: string;
 }
 
 export interface RawAppointment {
   id: number;
-  user_id: number;
-  schedule_id: number;
+  /** The patient's id and the schedule entry (weekday and shift) booked; the reference server sends both. */
+  user_id?: number;
+  schedule_id?: number;
+  /** The patient's text from the booking. */
   description: string;
-  /** "YYYY-MM-DD HH:mm:ss" in the practice's local time. */
+  /** "YYYY-MM-DD HH:mm:ss", the practice's local time. */
   date: string;
-  status: number;
+  /** The patient. */
   user: RawUser;
   payment: RawPayment | null;
-  recipes: RawRecipe[];
-  created_at: string;
-  updated_at: string;
+  /** Any value outside the catalogue counts as cancelled. */
+  status: AppointmentStatusCode | number;
+  recipes: RawPrescription[];
+  created_at?: string;
+  updated_at?: string;
 }
 
-/** Body of the patient API's "appointments" (a booking that was paid). */
+/** A shift's first and last bookable time, "HH:mm:ss" (or "H:mm"). */
+export type RawTimeRange = [start: string, end: string];
+
+/** One shift of one weekday of the doctor's weekly schedule. Saving sends every field back. */
+export interface RawScheduleEntry {
+  /** The entry a booking names (`schedule_id`). */
+  id: number;
+  /** 0 Sunday to 6 Saturday. */
+  day: number;
+  /** The shift's name, shown in the entry's title. */
+  turn: string;
+  type: ShiftCode;
+  /** How many persons may book; after an edit, the typed text. */
+  amount: number | string | null;
+  start: string;
+  end: string;
+  open: ScheduleOpenCode;
+}
+
+/** The first and last time the staff schedule's pickers offer for each shift type. */
+export interface RawScheduleRanges {
+  day: RawTimeRange;
+  late: RawTimeRange;
+}
+
+/** Body of the patient API's "appointments": a booking that was paid. */
 export interface RawNewAppointment {
   user_id: number;
   description: string;
-  /** "YYYY-MM-DD HH:mm:ss": the chosen day at the chosen time, in the practice's local time. */
+  /** "YYYY-MM-DD HH:mm:ss": the chosen day at the chosen time, on the practice's clock. */
   date: string;
   schedule_id: number;
   /** The card payment's summary, a JSON text. */
@@ -96,7 +90,16 @@ export interface RawNewAppointment {
   birthdate: string;
 }
 
-/** Answer of the staff API's "clients/schedules/all": 0 when the practice takes no bookings. */
+/** Answer of the staff API's "clients/schedules/all" on the reference server: how many shifts patients can book. */
 export interface RawSchedulesCount {
   schedules: number;
+}
+
+/** A medical-history record of a patient, with its attached files. */
+export interface RawMedicalRecord {
+  id: number;
+  title: string;
+  content: string;
+  created_at: string;
+  files: (RawFile & { id: number })[];
 }

@@ -1,4 +1,5 @@
 import type { RawUser } from './account';
+import type { EvaluationStatusCode, MessageViewCode, PriceTypeCode, UnitTypeCode } from './codes';
 import type { RawPaymentSummary } from './payments';
 
 export interface RawCurrency {
@@ -48,8 +49,8 @@ export interface RawEvaluation {
   weight_unit_id?: number;
   height: string;
   height_unit_id?: number;
-  /** 1 active, 0 finished. */
-  status: number;
+  status: EvaluationStatusCode;
+  /** One of `NOTIFICATIONS`, or more than once. */
   notify?: number | null;
   payment?: RawPaymentSummary | null;
   photos: RawEvaluationPhoto[];
@@ -68,8 +69,7 @@ export interface RawEvaluationMessage {
   id: number;
   text: string;
   file_url: string | null;
-  /** 1 once the other side has seen it. */
-  view: number;
+  view: MessageViewCode;
   user: RawUser;
   /** The author's id. */
   user_id?: number;
@@ -89,8 +89,8 @@ export interface RawPrice {
   amount: number | string;
   currency: RawCurrency | number | string;
   currency_id?: number;
-  /** 1 evaluation, anything else appointment. */
-  type: number;
+  /** Anything but an evaluation price counts as an appointment price. */
+  type: PriceTypeCode | number;
   /** What the price is for, as the staff price list labels it. */
   type_description?: string;
 }
@@ -125,9 +125,8 @@ export interface RawPhotoTypesAnswer {
 export interface RawUnit {
   id: number;
   name: string;
-  /** 1 weight, 2 height. */
-  type: number;
-  /** 1 international, 2 american. */
+  type: UnitTypeCode;
+  /** One of `UNIT_CATEGORIES`. */
   category: number;
 }
 

@@ -1,5 +1,6 @@
 import type { RawEvaluation, RawProcedure, RawSentEvaluationMessage } from './evaluations';
 import type { RawUser } from './account';
+import type { EVALUATION_STATUSES, MessageViewCode } from './codes';
 
 export interface RawNotification {
   users: { id: number }[];
@@ -9,7 +10,7 @@ export interface RawNotification {
 export interface RawChatMessage {
   id: number;
   text: string;
-  view: number;
+  view: MessageViewCode;
   user: RawUser;
   created_at: string;
   chat_id: number;
@@ -30,7 +31,7 @@ export interface SocketEvents {
   'chat/reload': undefined;
   'evaluations/send-message': RawSentEvaluationMessage;
   'evaluations/budget': Pick<RawEvaluation, 'id' | 'budgets'> & Partial<RawEvaluation>;
-  'evaluations/finish': Partial<RawEvaluation> & { id: number; status: 0 };
+  'evaluations/finish': Partial<RawEvaluation> & { id: number; status: typeof EVALUATION_STATUSES.FINISHED };
   'appointments/confirm': { id: number };
   'appointments/cancel': { id: number };
   'appointments/finish': { id: number };

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { fontSources } from '@/components';
+import { DeskColumn, fontSources } from '@/components';
 import { persistor, store } from '@/store';
 import { session } from '@/services/session';
 import { AlertHost } from '@/platform/alert';
@@ -56,20 +56,22 @@ export function Root() {
 
   return (
     <Provider store={store}>
-      {ready ? (
-        <KeyboardFrame>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={runPendingNavigation}
-            onStateChange={syncBackGuard}
-            documentTitle={{ enabled: false }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </KeyboardFrame>
-      ) : null}
-      <AlertHost />
-      <ToastHost />
+      <DeskColumn>
+        {ready ? (
+          <KeyboardFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={runPendingNavigation}
+              onStateChange={syncBackGuard}
+              documentTitle={{ enabled: false }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </KeyboardFrame>
+        ) : null}
+        <AlertHost />
+        <ToastHost />
+      </DeskColumn>
     </Provider>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from './Button';
-import { Colors } from './theme/colors';
 
 export interface BackAndSaveRowProps {
   onBack?: () => void;
@@ -23,7 +22,7 @@ export function BackAndSaveRow({ onBack, children, style, testID = 'backAndSaveR
   return (
     <View style={[styles.row, style]} testID={testID}>
       <View style={styles.half}>
-        <Button title="Volver" textBold onPress={onBack} style={styles.back} titleStyle={styles.backTitle} testID={`${testID}.back`} />
+        <Button title="Volver" textBold preset="outline" onPress={onBack} testID={`${testID}.back`} />
       </View>
       <View style={[styles.half, styles.action]}>{children}</View>
     </View>
@@ -35,6 +34,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   half: { flex: 1 },
   action: { alignItems: 'center', justifyContent: 'center' },
-  back: { paddingVertical: 12, borderRadius: 999, alignItems: 'center', backgroundColor: Colors.white },
-  backTitle: { color: Colors.yellow, fontSize: 14 },
 });

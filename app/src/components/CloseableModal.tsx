@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
+import { useColumnDimensions } from './layout';
 
 export interface CloseableModalProps {
   visible: boolean;
@@ -13,10 +14,12 @@ export interface CloseableModalProps {
 
 /** A card that slides in over the undimmed screen to carry a picker. */
 export function CloseableModal({ visible, success, children, testID = 'closeableModal' }: CloseableModalProps) {
+  // 90 % of the screens' width, which on a desk is the column's.
+  const { width } = useColumnDimensions();
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={success}>
       <View style={styles.center}>
-        <View style={styles.card} testID={testID}>
+        <View style={[styles.card, { width: width * 0.9 }]} testID={testID}>
           {children}
           <Pressable role="button" onPress={success} style={styles.close} hitSlop={8} testID={`${testID}.close`}>
             <Text style={styles.closeText}>Cerrar</Text>
@@ -30,8 +33,6 @@ export function CloseableModal({ visible, success, children, testID = 'closeable
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: '90%',
-    maxWidth: 520,
     padding: 16,
     borderRadius: 12,
     backgroundColor: Colors.white,

@@ -1,5 +1,7 @@
+import { Component, type ReactNode } from 'react';
 import { ActionSheetIOS, Platform, Pressable, View } from 'react-native';
 import { MenuView } from '@react-native-menu/menu';
+import { log } from '@/platform/log';
 import type { OptionsMenuProps } from './OptionsMenu.types';
 
 export type { MenuOption, OptionsMenuProps } from './OptionsMenu.types';
@@ -25,8 +27,44 @@ function ActionSheetMenu({ options, cancelLabel = 'Cancelar', children, style, t
   );
 }
 
+export const POPUP_MENU_FAILURE = 'something went wrong with the popup menu';
+
+/**
+ * The pop-up menu library reports no failure of its own; what it cannot do is draw its native
+ * view (a build without it). Then the line is logged and the trigger stays, opening nothing.
+ */
+class PopupMenuGuard extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    log(POPUP_MENU_FAILURE);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 /** Android's pop-up menu, anchored at the trigger; a tap on the trigger opens it. */
-function PopupMenu({ options, children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
+function PopupMenu(props: OptionsMenuProps) {
+  const { children, style, testID = 'optionsMenu' } = props;
+  const unavailable = (
+    <Pressable role="button" accessibilityRole="button" onPress={() => log(POPUP_MENU_FAILURE)} style={style} testID={testID}>
+      {children}
+    </Pressable>
+  );
+  return (
+    <PopupMenuGuard fallback={unavailable}>
+      <NativePopupMenu {...props} />
+    </PopupMenuGuard>
+  );
+}
+
+function NativePopupMenu({ options, children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
   return (
     <MenuView
       actions={options.map((option, i) => ({ id: String(i), title: option.label }))}

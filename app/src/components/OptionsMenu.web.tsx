@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
+import { useColumnDimensions, type ColumnDimensions } from './layout';
 import type { OptionsMenuProps } from './OptionsMenu.types';
 
 export type { MenuOption, OptionsMenuProps } from './OptionsMenu.types';
@@ -23,7 +24,7 @@ const MARGIN = 8;
 export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const window = useWindowDimensions();
+  const column = useColumnDimensions();
 
   const open = () => trigger.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
   const close = () => setAnchor(null);
@@ -36,7 +37,7 @@ export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }
       <Modal transparent visible={anchor !== null} onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}.backdrop`} />
         {anchor ? (
-          <View role="menu" style={[styles.list, placement(anchor, options.length, window)]} testID={`${testID}.list`}>
+          <View role="menu" style={[styles.list, placement(anchor, options.length, column)]} testID={`${testID}.list`}>
             {options.map((option, i) => (
               <Pressable
                 key={i}
@@ -60,14 +61,14 @@ export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }
   );
 }
 
-/** Over the trigger, kept inside the window: right-aligned for triggers on the right half. */
-function placement(anchor: Anchor, count: number, window: { width: number; height: number }) {
+/** Over the trigger, kept inside the screens' column: right-aligned for triggers on its right half. */
+function placement(anchor: Anchor, count: number, column: ColumnDimensions) {
   const height = count * ITEM_HEIGHT;
-  const onRight = anchor.x + anchor.width / 2 > window.width / 2;
+  const onRight = anchor.x + anchor.width / 2 > column.left + column.width / 2;
   const left = onRight ? anchor.x + anchor.width - LIST_WIDTH : anchor.x;
   return {
-    left: Math.max(MARGIN, Math.min(left, window.width - LIST_WIDTH - MARGIN)),
-    top: Math.max(MARGIN, Math.min(anchor.y, window.height - height - MARGIN)),
+    left: Math.max(column.left + MARGIN, Math.min(left, column.left + column.width - LIST_WIDTH - MARGIN)),
+    top: Math.max(MARGIN, Math.min(anchor.y, column.height - height - MARGIN)),
   };
 }
 

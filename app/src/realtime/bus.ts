@@ -1,20 +1,21 @@
-import type { RawBudget, RawEvaluation, RawUser } from '@velmaris/wire';
+import type { EVALUATION_STATUSES, RawBudget, RawModerator, RawPatient, RawPrescription, RawStaffEvaluation } from '@velmaris/wire';
 import type { Message } from '@/services/records/message';
+import type { ProcedureForm } from '@/services/staff/ProcedureService';
 
 /** Payloads of the in-app events, by name. They stay on this phone and never reach the server. */
 export interface BusEvents {
   'budgets/create': { id: number; budgets: RawBudget[] };
-  'evaluations/finish': Partial<RawEvaluation> & { id: number; status: 0 };
+  'evaluations/finish': RawStaffEvaluation & { status: typeof EVALUATION_STATUSES.FINISHED };
   /** The id of the evaluation whose messages were seen. */
   'evaluations/send-message': number;
   /** The values of the procedure form. */
-  'procedures/save': Record<string, unknown>;
-  'moderators/edit': RawUser;
-  'patients/edit': RawUser;
+  'procedures/save': ProcedureForm;
+  'moderators/edit': RawModerator;
+  'patients/edit': RawPatient;
   /** The deleted user's id. */
   'patients/user-delete': number;
   'chats/viewed': Pick<Message, 'chatId' | 'date'>;
-  PRESCRIPTIONS_UPDATED: { appointmentId: number; prescriptions: Record<string, unknown>[] };
+  PRESCRIPTIONS_UPDATED: { appointmentId: number; prescriptions: RawPrescription[] };
   /** The prescription's id. */
   PRESCRIPTION_DELETED: number;
 }

@@ -1,4 +1,4 @@
-import type { RawScheduleEntry, ShiftType } from '@velmaris/wire';
+import type { RawScheduleEntry, ShiftCode } from '@velmaris/wire';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { patientClient } from './http/clients';
 
@@ -10,7 +10,7 @@ export const SchedulesService = {
    * The schedule entry of that date's weekday and shift while it still has room, or null when
    * the server's answer is empty. `date` is "YYYY-MM-DD HH:mm:ss".
    */
-  async get(date: string, shift: ShiftType): Promise<RawScheduleEntry | null> {
+  async get(date: string, shift: ShiftCode): Promise<RawScheduleEntry | null> {
     const { data } = await patientClient.get<unknown>(`schedules/${encodeURIComponent(date)}/${shift}`);
     return isEntry(data) ? data : null;
   },

@@ -1,4 +1,4 @@
-import { APPOINTMENT_STATUS, type RawAppointment, type RawPayment, type RawRecipe } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, type PaymentMethod, type RawAppointment, type RawPayment, type RawPrescription } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { currency } from './catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
@@ -42,7 +42,7 @@ export function appointmentPaidBy(db: Database, paymentId: number): AppointmentR
 export function takenPlaces(db: Database, scheduleId: number, day: string): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM appointments WHERE schedule_id = ? AND date >= ? AND date < ? AND status != ?')
-    .get(scheduleId, `${day} 00:00:00`, `${day} 24:00:00`, APPOINTMENT_STATUS.CANCELED) as { n: number };
+    .get(scheduleId, `${day} 00:00:00`, `${day} 24:00:00`, APPOINTMENT_STATUSES.CANCELED) as { n: number };
   return row.n;
 }
 
@@ -52,7 +52,7 @@ export function insertAppointment(db: Database, a: NewAppointment): number {
       `INSERT INTO appointments (user_id, schedule_id, date, description, status, payment_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(a.userId, a.scheduleId, a.date, a.description, APPOINTMENT_STATUS.PENDING, a.paymentId, a.at, a.at);
+    .run(a.userId, a.scheduleId, a.date, a.description, APPOINTMENT_STATUSES.PENDING, a.paymentId, a.at, a.at);
   return Number(lastInsertRowid);
 }
 
@@ -64,12 +64,12 @@ export function changeStatus(db: Database, id: number, to: number, from: number 
   return changes === 1;
 }
 
-export function recipesOf(db: Database, appointmentId: number): RawRecipe[] {
+export function recipesOf(db: Database, appointmentId: number): RawPrescription[] {
   const recipes = db
     .prepare('SELECT id, appointment_id, created_at FROM recipes WHERE appointment_id = ? ORDER BY id')
-    .all(appointmentId) as Omit<RawRecipe, 'details'>[];
+    .all(appointmentId) as Omit<RawPrescription, 'details'>[];
   const details = db.prepare('SELECT name, indications FROM recipe_details WHERE recipe_id = ? ORDER BY position, id');
-  return recipes.map((r) => ({ ...r, details: details.all(r.id) as RawRecipe['details'] }));
+  return recipes.map((r) => ({ ...r, details: details.all(r.id) as RawPrescription['details'] }));
 }
 
 interface LedgerRow {
@@ -94,7 +94,7 @@ function rawPayment(db: Database, paymentId: number | null): RawPayment | null {
     evaluation: null,
     appointment: null,
     response_code: p.reference ?? '',
-    method_id: p.method_id,
+    method_id: p.method_id as PaymentMethod,
     created_at: p.created_at,
   };
 }

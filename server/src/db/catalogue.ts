@@ -1,4 +1,4 @@
-import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
+import type { RawCountry, RawCurrency, RawDocumentType, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit, UnitTypeCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import type { FileUrl } from './users.ts';
 
@@ -7,8 +7,6 @@ export const DEFAULT_ICON = 'defaultIcon.png';
 
 /** The setting that holds the practice's WhatsApp number. */
 export const WHATSAPP_SETTING = 'whatsapp_phone';
-
-export const PRICE_TYPES = { evaluation: 1, appointment: 2 } as const;
 
 interface ProcedureRow {
   id: number;
@@ -105,7 +103,7 @@ export function units(db: Database): RawUnit[] {
   return db.prepare('SELECT id, name, type, category FROM units ORDER BY id').all() as RawUnit[];
 }
 
-export function unitOfType(db: Database, id: number, type: 1 | 2): boolean {
+export function unitOfType(db: Database, id: number, type: UnitTypeCode): boolean {
   return db.prepare('SELECT 1 FROM units WHERE id = ? AND type = ?').get(id, type) !== undefined;
 }
 
@@ -134,4 +132,12 @@ export function prices(db: Database, filter: { type?: number; currencyId?: numbe
     currency_id: p.currency_id,
     currency: currency(db, p.currency_id)!,
   }));
+}
+
+export function listCountries(db: Database): RawCountry[] {
+  return db.prepare('SELECT id, sortname, name FROM countries ORDER BY name COLLATE NOCASE').all() as RawCountry[];
+}
+
+export function listDocumentTypes(db: Database): RawDocumentType[] {
+  return db.prepare('SELECT id, name FROM document_types ORDER BY id').all() as RawDocumentType[];
 }

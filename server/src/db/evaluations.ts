@@ -1,5 +1,13 @@
-import type { RawBudget, RawEvaluation, RawEvaluationMessage } from '@velmaris/wire';
+import {
+  MESSAGE_VIEWS,
+  type EvaluationStatusCode,
+  type MessageViewCode,
+  type RawBudget,
+  type RawEvaluation,
+  type RawEvaluationMessage,
+} from '@velmaris/wire';
 import type { Database } from './index.ts';
+import { now } from './index.ts';
 import { currency, proceduresOf } from './catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
 import { paymentSummary } from '../lib/payment-summary.ts';
@@ -15,7 +23,7 @@ export interface EvaluationRow {
   bust_size: string;
   hip_measurement: string;
   waist_measurement: string;
-  status: number;
+  status: EvaluationStatusCode;
   notify: number;
   payment: string | null;
   finished_at: string | null;
@@ -29,7 +37,7 @@ export interface MessageRow {
   user_id: number;
   text: string;
   file: string | null;
-  view: number;
+  view: MessageViewCode;
   created_at: string;
 }
 
@@ -49,17 +57,19 @@ export function evaluationsOf(db: Database, userId: number): EvaluationRow[] {
 export function unseenBy(db: Database, evaluation: EvaluationRow, readerIsPatient: boolean): number {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM evaluation_messages WHERE evaluation_id = ? AND view = 0
+      `SELECT COUNT(*) AS n FROM evaluation_messages WHERE evaluation_id = ? AND view = ?
        AND (user_id = ?) = ?`,
     )
-    .get(evaluation.id, evaluation.user_id, readerIsPatient ? 0 : 1) as { n: number };
+    .get(evaluation.id, MESSAGE_VIEWS.UNSEEN, evaluation.user_id, readerIsPatient ? 0 : 1) as { n: number };
   return row.n;
 }
 
 /** Marks as seen what the given reader's side has been shown of the thread. */
 export function markThreadSeen(db: Database, evaluation: EvaluationRow, readerIsPatient: boolean): void {
-  db.prepare('UPDATE evaluation_messages SET view = 1 WHERE evaluation_id = ? AND view = 0 AND (user_id = ?) = ?').run(
+  db.prepare('UPDATE evaluation_messages SET view = ? WHERE evaluation_id = ? AND view = ? AND (user_id = ?) = ?').run(
+    MESSAGE_VIEWS.SEEN,
     evaluation.id,
+    MESSAGE_VIEWS.UNSEEN,
     evaluation.user_id,
     readerIsPatient ? 0 : 1,
   );
@@ -133,4 +143,52 @@ export function messagesOf(db: Database, evaluationId: number): MessageRow[] {
 
 export function findMessage(db: Database, id: number): MessageRow | undefined {
   return db.prepare('SELECT * FROM evaluation_messages WHERE id = ?').get(id) as MessageRow | undefined;
+}
+
+export function insertMessage(db: Database, evaluationId: number, userId: number, text: string, file: string | null): number {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(evaluationId, userId, text, file, now());
+  return Number(lastInsertRowid);
+}
+
+export function markMessageSeen(db: Database, messageId: number): void {
+  db.prepare('UPDATE evaluation_messages SET view = ? WHERE id = ?').run(MESSAGE_VIEWS.SEEN, messageId);
+}
+
+export interface NewEvaluation {
+  userId: number;
+  description: string;
+  weight: string;
+  weightUnitId: number;
+  height: string;
+  heightUnitId: number;
+  bustSize: string;
+  hipMeasurement: string;
+  waistMeasurement: string;
+  payment: string;
+  procedureIds: number[];
+  photos: { file: string; photoTypeId: number }[];
+  references: string[];
+}
+
+/** Stores an evaluation with its procedures and stored pictures, in their order; gives its id. */
+export function insertEvaluation(db: Database, e: NewEvaluation): number {
+  const at = now();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO evaluations (user_id, description, weight, weight_unit_id, height, height_unit_id, bust_size,
+         hip_measurement, waist_measurement, payment, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(e.userId, e.description, e.weight, e.weightUnitId, e.height, e.heightUnitId, e.bustSize,
+      e.hipMeasurement, e.waistMeasurement, e.payment, at, at);
+  const id = Number(lastInsertRowid);
+  const procedure = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
+  e.procedureIds.forEach((procedureId, i) => procedure.run(id, procedureId, i));
+  const photo = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
+  e.photos.forEach((p, i) => photo.run(id, p.photoTypeId, p.file, i));
+  const reference = db.prepare('INSERT INTO evaluation_references (evaluation_id, file, position) VALUES (?, ?, ?)');
+  e.references.forEach((file, i) => reference.run(id, file, i));
+  return id;
 }

@@ -1,6 +1,6 @@
-import { PAYMENT_METHODS, type CurrencyType, type PaymentMethod, type RawPaymentSummary } from '@velmaris/wire';
+import { PAYMENT_METHODS, PRICE_TYPES, type CurrencyType, type PaymentMethod, type RawPaymentSummary } from '@velmaris/wire';
 import { now, type Database } from './index.ts';
-import { PRICE_TYPES, prices } from './catalogue.ts';
+import { prices } from './catalogue.ts';
 
 /** started: asked, no answer yet; completed: PayPal or Stripe took it; accepted/declined/pending: ePayco's verdict. */
 export type PaymentStatus = 'started' | 'completed' | 'accepted' | 'declined' | 'pending' | 'failed';

@@ -1,19 +1,19 @@
-import type { RawScheduleEntry, RawScheduleRanges, ShiftType } from '@velmaris/wire';
+import type { RawScheduleEntry, RawScheduleRanges, ScheduleOpenCode, ShiftCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 
 export interface ScheduleRow {
   id: number;
   day: number;
-  type: ShiftType;
+  type: ShiftCode;
   turn: string;
   amount: number;
   start: string;
   end: string;
-  open: number;
+  open: ScheduleOpenCode;
   updated_at: string;
 }
 
-export const SHIFT_NAMES: Record<ShiftType, string> = { 1: 'Mañana', 2: 'Tarde' };
+export const SHIFT_NAMES: Record<ShiftCode, string> = { 1: 'Mañana', 2: 'Tarde' };
 
 export function rawScheduleEntry(row: ScheduleRow): RawScheduleEntry {
   return { id: row.id, day: row.day, turn: row.turn, type: row.type, amount: row.amount, start: row.start, end: row.end, open: row.open };

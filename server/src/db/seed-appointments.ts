@@ -1,4 +1,4 @@
-import { APPOINTMENT_STATUS, CurrencyType, PAYMENT_METHODS, SHIFTS, isColombianHoliday, type ShiftType } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, CurrencyType, PAYMENT_METHODS, SHIFTS, isColombianHoliday, type ShiftCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { insertAppointment } from './appointments.ts';
 import { priceInForce, recordPayment, usedByMarker } from './payments.ts';
@@ -6,8 +6,8 @@ import { SHIFT_NAMES } from './schedules.ts';
 import { wallTime, wallTimestamp } from '../lib/practice-time.ts';
 
 /** The shifts' hours and the staff pickers' limits. */
-const SHIFT_HOURS: Record<ShiftType, { start: string; end: string; range: [string, string] }> = {
-  [SHIFTS.MORNING]: { start: '07:00:00', end: '12:00:00', range: ['06:00:00', '12:00:00'] },
+const SHIFT_HOURS: Record<ShiftCode, { start: string; end: string; range: [string, string] }> = {
+  [SHIFTS.DAY]: { start: '07:00:00', end: '12:00:00', range: ['06:00:00', '12:00:00'] },
   [SHIFTS.AFTERNOON]: { start: '14:00:00', end: '18:00:00', range: ['12:00:00', '20:00:00'] },
 };
 const MONDAY = 1;
@@ -41,7 +41,7 @@ export function seedAppointments(db: Database, patientEmail: string, clock: Prac
   );
   const range = db.prepare('INSERT INTO schedule_ranges (type, start, end) VALUES (?, ?, ?)');
   const ids: Record<string, number> = {};
-  for (const type of [SHIFTS.MORNING, SHIFTS.AFTERNOON]) {
+  for (const type of [SHIFTS.DAY, SHIFTS.AFTERNOON]) {
     const hours = SHIFT_HOURS[type];
     range.run(type, ...hours.range);
     for (let day = 0; day < 7; day++) {
@@ -59,12 +59,12 @@ export function seedAppointments(db: Database, patientEmail: string, clock: Prac
   const quarter = 15 * 60_000;
   const soon = wallTimestamp(clock.timeZone, new Date(Math.ceil((clock.now.getTime() + 5 * 3_600_000) / quarter) * quarter));
   const demo: { date: string; status: number; description: string }[] = [
-    { date: soon, status: APPOINTMENT_STATUS.PENDING, description: 'Control después de la rinoplastia.' },
-    { date: `${monday(today, 1)} 14:30:00`, status: APPOINTMENT_STATUS.PENDING, description: 'Valoración para liposucción de abdomen.' },
-    { date: `${monday(today, 2)} 15:00:00`, status: APPOINTMENT_STATUS.CONFIRMED, description: 'Revisión de exámenes prequirúrgicos.' },
-    { date: `${monday(today, -2)} 08:30:00`, status: APPOINTMENT_STATUS.DONE, description: 'Primera consulta por blefaroplastia.' },
-    { date: `${monday(today, -1)} 11:00:00`, status: APPOINTMENT_STATUS.CANCELED, description: 'Consulta por cicatriz de cesárea.' },
-    { date: `${shiftDay(today, -3)} 09:15:00`, status: APPOINTMENT_STATUS.PENDING, description: 'Consulta que no se confirmó.' },
+    { date: soon, status: APPOINTMENT_STATUSES.PENDING, description: 'Control después de la rinoplastia.' },
+    { date: `${monday(today, 1)} 14:30:00`, status: APPOINTMENT_STATUSES.PENDING, description: 'Valoración para liposucción de abdomen.' },
+    { date: `${monday(today, 2)} 15:00:00`, status: APPOINTMENT_STATUSES.CONFIRMED, description: 'Revisión de exámenes prequirúrgicos.' },
+    { date: `${monday(today, -2)} 08:30:00`, status: APPOINTMENT_STATUSES.DONE, description: 'Primera consulta por blefaroplastia.' },
+    { date: `${monday(today, -1)} 11:00:00`, status: APPOINTMENT_STATUSES.CANCELED, description: 'Consulta por cicatriz de cesárea.' },
+    { date: `${shiftDay(today, -3)} 09:15:00`, status: APPOINTMENT_STATUSES.PENDING, description: 'Consulta que no se confirmó.' },
   ];
   demo.forEach((a, i) => {
     const payment = recordPayment(
@@ -73,7 +73,7 @@ export function seedAppointments(db: Database, patientEmail: string, clock: Prac
       { status: 'accepted', reference: `demo-${i + 1}`, message: 'Aprobada' },
     );
     const weekday = new Date(`${a.date.slice(0, 10)}T00:00:00Z`).getUTCDay();
-    const type = a.date.slice(11) < '12:00:00' ? SHIFTS.MORNING : SHIFTS.AFTERNOON;
+    const type = a.date.slice(11) < '12:00:00' ? SHIFTS.DAY : SHIFTS.AFTERNOON;
     const id = insertAppointment(db, {
       userId: patient.id, scheduleId: ids[`${weekday}-${type}`], date: a.date, description: a.description, paymentId: payment.id, at,
     });

@@ -1,6 +1,17 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import {
+  CurrencyType,
+  EVALUATION_STATUSES,
+  MESSAGE_VIEWS,
+  NOTIFICATIONS,
+  PAYMENT_METHODS,
+  PRICE_TYPES,
+  UNIT_CATEGORIES,
+  UNIT_TYPES,
+  USER_LEVELS,
+} from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { DEFAULT_ICON, WHATSAPP_SETTING } from './catalogue.ts';
@@ -59,10 +70,12 @@ const OTHER_TREATMENT = { name: 'Otro procedimiento', description: 'Consulte por
 // The practice's WhatsApp number: digits with the country code, as WhatsApp links want it.
 const WHATSAPP_PHONE = '573005550100';
 
-// type 1 weight, 2 height; category 1 international, 2 american. The first height unit of a
-// category is the one the body-data step pairs with its weight units.
+// The first height unit of a category is the one the body-data step pairs with its weight units.
+const { WEIGHT, HEIGHT } = UNIT_TYPES;
+const { INTERNATIONAL, AMERICAN } = UNIT_CATEGORIES;
 const UNITS: [string, number, number][] = [
-  ['kg', 1, 1], ['lb', 1, 2], ['m', 2, 1], ['cm', 2, 1], ['ft', 2, 2], ['in', 2, 2],
+  ['kg', WEIGHT, INTERNATIONAL], ['lb', WEIGHT, AMERICAN], ['m', HEIGHT, INTERNATIONAL], ['cm', HEIGHT, INTERNATIONAL],
+  ['ft', HEIGHT, AMERICAN], ['in', HEIGHT, AMERICAN],
 ];
 
 async function render(dir: string, name: string, svg: string): Promise<string> {
@@ -102,12 +115,14 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
   db.transaction(() => {
     const at = now();
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(WHATSAPP_SETTING, WHATSAPP_PHONE);
-    db.prepare("INSERT INTO currencies (id, code, name) VALUES (1, 'USD', 'Dólar estadounidense'), (2, 'COP', 'Peso colombiano')").run();
+    const currency = db.prepare('INSERT INTO currencies (id, code, name) VALUES (?, ?, ?)');
+    currency.run(CurrencyType.USD, 'USD', 'Dólar estadounidense');
+    currency.run(CurrencyType.COP, 'COP', 'Peso colombiano');
     const unit = db.prepare('INSERT INTO units (name, type, category) VALUES (?, ?, ?)');
     UNITS.forEach(([name, type, category]) => unit.run(name, type, category));
     const price = db.prepare('INSERT INTO prices (type, description, amount, currency_id, updated_at) VALUES (?, ?, ?, ?, ?)');
-    price.run(1, 'Asesoría online', 60, 1, at);
-    price.run(2, 'Consulta presencial', 150000, 2, at);
+    price.run(PRICE_TYPES.evaluation, 'Asesoría online', 60, CurrencyType.USD, at);
+    price.run(PRICE_TYPES.appointment, 'Consulta presencial', 150000, CurrencyType.COP, at);
 
     const type = db.prepare('INSERT INTO photo_types (name, description, icon, position) VALUES (?, ?, ?, ?)');
     const typeIds = PHOTO_TYPES.map((t, i) => Number(type.run(t.name, t.description, typeIcons[i], i + 1).lastInsertRowid));
@@ -125,7 +140,9 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
     treatment.run(OTHER_TREATMENT.name, OTHER_TREATMENT.description, otherIcon, 1, PROCEDURES.length + 1);
 
     const patient = db.prepare('SELECT id FROM users WHERE email = ?').get(patientEmail) as { id: number } | undefined;
-    const doctor = db.prepare('SELECT id FROM users WHERE level = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined;
+    const doctor = db.prepare('SELECT id FROM users WHERE level = ? ORDER BY id LIMIT 1').get(USER_LEVELS.SUPER_ADMIN) as
+      | { id: number }
+      | undefined;
     if (!patient || !doctor) return;
     const [rinoplastia, , liposuccion, abdominoplastia] = procedureIds;
 
@@ -135,7 +152,9 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
        VALUES (@user, @description, @weight, 1, @height, 3, '', @hip, @waist, @status, @notify, @payment, @finished, @created, @created)`,
     );
     const payment = (code: string) =>
-      JSON.stringify({ amount: '60.00', user_id: patient.id, response_code: code, currency_id: 1, method_id: 1 });
+      JSON.stringify({
+        amount: '60.00', user_id: patient.id, response_code: code, currency_id: CurrencyType.USD, method_id: PAYMENT_METHODS.PAYPAL,
+      });
     // The demo evaluations' sales, as the ledger would hold them.
     const sale = db.prepare(
       `INSERT INTO payments (user_id, method_id, reference, status, amount, quoted_amount, currency_id, used_by, created_at, updated_at)
@@ -145,8 +164,10 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
     const addPhoto = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
     const budget = db.prepare(
       `INSERT INTO budgets (evaluation_id, amount, currency_id, description, user_id, created_at, updated_at)
-       VALUES (?, ?, 1, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    const addBudget = (evaluationId: number, amount: number, description: string, authorId: number, at: string) =>
+      Number(budget.run(evaluationId, amount, CurrencyType.USD, description, authorId, at, at).lastInsertRowid);
     const budgetProcedure = db.prepare('INSERT INTO budget_procedures (budget_id, procedure_id) VALUES (?, ?)');
     const message = db.prepare(
       'INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, view, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -155,25 +176,22 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
     const finished = Number(
       evaluation.run({
         user: patient.id, description: 'Quisiera reducir el abdomen y la cintura después de mis embarazos.',
-        weight: '62,5', height: '1,65', hip: '98', waist: '78', status: 0, notify: 1,
+        weight: '62,5', height: '1,65', hip: '98', waist: '78', status: EVALUATION_STATUSES.FINISHED, notify: NOTIFICATIONS.NOTIFIED,
         payment: payment('PAYID-DEMO-0001'), finished: daysAgo(30), created: daysAgo(40),
       }).lastInsertRowid,
     );
     sale.run(patient.id, 'PAYID-DEMO-0001', usedByMarker('evaluation', finished), daysAgo(40), daysAgo(40));
     [liposuccion, abdominoplastia].forEach((id, i) => addProcedures.run(finished, id, i));
     finishedPhotos.forEach((file, i) => addPhoto.run(finished, typeIds[i + 2], file, i));
-    const finishedBudget = Number(
-      budget.run(finished, 5200, 'Incluye cirugía, anestesia, faja y controles postoperatorios.', doctor.id, daysAgo(38), daysAgo(38))
-        .lastInsertRowid,
-    );
+    const finishedBudget = addBudget(finished, 5200, 'Incluye cirugía, anestesia, faja y controles postoperatorios.', doctor.id, daysAgo(38));
     [liposuccion, abdominoplastia].forEach((id) => budgetProcedure.run(finishedBudget, id));
-    message.run(finished, patient.id, 'Buenas tardes, ¿la faja está incluida en el presupuesto?', null, 1, daysAgo(37));
-    message.run(finished, doctor.id, 'Sí, la faja y los controles están incluidos.', null, 1, daysAgo(37, 2));
+    message.run(finished, patient.id, 'Buenas tardes, ¿la faja está incluida en el presupuesto?', null, MESSAGE_VIEWS.SEEN, daysAgo(37));
+    message.run(finished, doctor.id, 'Sí, la faja y los controles están incluidos.', null, MESSAGE_VIEWS.SEEN, daysAgo(37, 2));
 
     const open = Number(
       evaluation.run({
         user: patient.id, description: 'Quisiera afinar la punta de la nariz y corregir la giba.',
-        weight: '58', height: '1,65', hip: '', waist: '', status: 1, notify: 0,
+        weight: '58', height: '1,65', hip: '', waist: '', status: EVALUATION_STATUSES.ACTIVE, notify: NOTIFICATIONS.NOT_NOTIFIED,
         payment: payment('PAYID-DEMO-0002'), finished: null, created: daysAgo(3),
       }).lastInsertRowid,
     );
@@ -181,12 +199,10 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
     addProcedures.run(open, rinoplastia, 0);
     openPhotos.forEach((file, i) => addPhoto.run(open, typeIds[i], file, i));
     db.prepare('INSERT INTO evaluation_references (evaluation_id, file, position) VALUES (?, ?, 0)').run(open, reference);
-    const openBudget = Number(
-      budget.run(open, 3800, 'Rinoplastia estructural con anestesia general y controles.', doctor.id, daysAgo(2), daysAgo(2)).lastInsertRowid,
-    );
+    const openBudget = addBudget(open, 3800, 'Rinoplastia estructural con anestesia general y controles.', doctor.id, daysAgo(2));
     budgetProcedure.run(openBudget, rinoplastia);
-    message.run(open, patient.id, 'Hola doctor, ¿cuánto dura la recuperación?', null, 1, daysAgo(3, 1));
-    message.run(open, doctor.id, 'Hola Laura, la recuperación inicial toma entre 10 y 15 días. Ya le envié el presupuesto.', null, 0, daysAgo(2));
-    message.run(open, doctor.id, 'Así se ve la férula los primeros días.', attachment, 0, daysAgo(2, 1));
+    message.run(open, patient.id, 'Hola doctor, ¿cuánto dura la recuperación?', null, MESSAGE_VIEWS.SEEN, daysAgo(3, 1));
+    message.run(open, doctor.id, 'Hola Laura, la recuperación inicial toma entre 10 y 15 días. Ya le envié el presupuesto.', null, MESSAGE_VIEWS.UNSEEN, daysAgo(2));
+    message.run(open, doctor.id, 'Así se ve la férula los primeros días.', attachment, MESSAGE_VIEWS.UNSEEN, daysAgo(2, 1));
   })();
 }

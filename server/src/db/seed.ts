@@ -1,8 +1,11 @@
+import { ACCOUNT_STATUSES, USER_LEVELS, VERIFICATION, type UserLevelCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
+import { setPermissionsOf } from './permissions.ts';
+import type { PermissionName } from '@velmaris/wire';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -44,25 +47,26 @@ export const DEMO_GOOGLE_IDS = { patient: '108365502735190410021' } as const;
 
 interface DemoUser {
   email: string;
-  level: number;
+  level: UserLevelCode;
   name: string;
   lastname: string;
   phone: string;
   address: string;
   countryId: number;
   googleId?: string;
+  permissions?: PermissionName[];
   data?: Record<string, string | number | null>;
 }
 
 const USERS: DemoUser[] = [
-  { email: DEMO_ACCOUNTS.doctor, level: 1, name: 'Andrés', lastname: 'Velmaris', phone: '+57 300 555 0100', address: 'Calle 10 # 43-12, Medellín', countryId: 1 },
-  { email: DEMO_ACCOUNTS.moderator, level: 2, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1 },
+  { email: DEMO_ACCOUNTS.doctor, level: USER_LEVELS.SUPER_ADMIN, name: 'Andrés', lastname: 'Velmaris', phone: '+57 300 555 0100', address: 'Calle 10 # 43-12, Medellín', countryId: 1 },
+  { email: DEMO_ACCOUNTS.moderator, level: USER_LEVELS.ADMIN, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1, permissions: ['Chat', 'Precios'] },
   {
-    email: DEMO_ACCOUNTS.patient, level: 3, name: 'Laura', lastname: 'Gómez', phone: '+57 310 555 0123', address: 'Calle 5 # 20-30, Cali', countryId: 1,
+    email: DEMO_ACCOUNTS.patient, level: USER_LEVELS.CLIENT, name: 'Laura', lastname: 'Gómez', phone: '+57 310 555 0123', address: 'Calle 5 # 20-30, Cali', countryId: 1,
     googleId: DEMO_GOOGLE_IDS.patient,
     data: { previous_procedures: 'Rinoplastia (2019)', diseases: 'Ninguna', medicines: 'Ninguno', allergies: 'Penicilina', birthdate: '1990-04-12', gender: 'F', document_type_id: 1, document: '1020304050' },
   },
-  { email: DEMO_ACCOUNTS.patientWithoutData, level: 3, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
+  { email: DEMO_ACCOUNTS.patientWithoutData, level: USER_LEVELS.CLIENT, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
 ];
 
 export async function seedIfEmpty(
@@ -82,7 +86,7 @@ export async function seedIfEmpty(
     DOCUMENT_TYPES.forEach((name, i) => docType.run(i + 1, name));
     const user = db.prepare(
       `INSERT INTO users (email, password_hash, level, verified, status, google_id, created_at, updated_at)
-       VALUES (?, ?, ?, 1, 1, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const person = db.prepare(
       'INSERT INTO persons (user_id, name, lastname, phone, address, country_id) VALUES (?, ?, ?, ?, ?, ?)',
@@ -92,9 +96,10 @@ export async function seedIfEmpty(
        VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender, @document_type_id, @document)`,
     );
     for (const u of USERS) {
-      const id = Number(user.run(u.email, hash, u.level, u.googleId ?? null, at, at).lastInsertRowid);
+      const id = Number(user.run(u.email, hash, u.level, VERIFICATION.VERIFIED, ACCOUNT_STATUSES.ACTIVE, u.googleId ?? null, at, at).lastInsertRowid);
       person.run(id, u.name, u.lastname, u.phone, u.address, u.countryId);
       if (u.data) data.run({ user_id: id, ...u.data });
+      if (u.permissions) setPermissionsOf(db, id, u.permissions);
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);

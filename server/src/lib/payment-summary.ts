@@ -1,4 +1,4 @@
-import type { RawPaymentSummary } from '@velmaris/wire';
+import { EPAYCO_STATUSES, type RawPaymentSummary } from '@velmaris/wire';
 
 const MAX_SUMMARY_CHARS = 4000;
 
@@ -29,6 +29,6 @@ export function paymentSummary(value: unknown): RawPaymentSummary | null {
     summary.response_code = String(p.response_code).slice(0, 100);
   if (isId(p.currency_id)) summary.currency_id = Number(p.currency_id);
   if (isId(p.method_id)) summary.method_id = Number(p.method_id);
-  if (p.status === 0 || p.status === 1) summary.status = p.status;
+  if (p.status === EPAYCO_STATUSES.DECLINED || p.status === EPAYCO_STATUSES.ACCEPTED) summary.status = p.status;
   return summary;
 }

@@ -8,8 +8,11 @@ export const asBody = (value: unknown): Body =>
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A field of `body`: any name for a JSON body, one of its parts' names for a multipart one. */
+type Field<B> = keyof B & string;
+
 /** Reads a text field; absent, null and the empty text all read as ''. */
-export function text(body: Body, field: string): string {
+export function text<B extends Body>(body: B, field: Field<B>): string {
   const v = body[field];
   if (v === undefined || v === null) return '';
   return typeof v === 'string' ? v : String(v);
@@ -22,7 +25,7 @@ interface TextRule {
   required?: boolean;
 }
 
-export function checkedText(body: Body, field: string, rule: TextRule): string {
+export function checkedText<B extends Body>(body: B, field: Field<B>, rule: TextRule): string {
   const v = text(body, field).trim();
   if (rule.required && v === '') throw refused(`El campo ${rule.label} es obligatorio`);
   if (rule.max !== undefined && v.length > rule.max)
@@ -32,14 +35,14 @@ export function checkedText(body: Body, field: string, rule: TextRule): string {
   return v;
 }
 
-export function checkedEmail(body: Body, field = 'email'): string {
+export function checkedEmail<B extends Body>(body: B, field = 'email' as Field<B>): string {
   const v = checkedText(body, field, { label: 'correo electrónico', required: true, max: 100 });
   if (!EMAIL.test(v)) throw refused('El correo electrónico no es válido');
   return v;
 }
 
 /** Optional password: '' keeps the old one. A given one must match its confirmation. */
-export function checkedPassword(body: Body, required: boolean): string {
+export function checkedPassword(body: Body & { password?: unknown; password_confirmation?: unknown }, required: boolean): string {
   const password = text(body, 'password');
   const confirmation = text(body, 'password_confirmation');
   if (password === '' && !required) {
@@ -54,19 +57,19 @@ export function checkedPassword(body: Body, required: boolean): string {
 }
 
 /** A phone number: digits with the usual separators, 7 to 15 digits, an optional leading "+". */
-export function checkedPhone(body: Body, field = 'phone_number'): string {
+export function checkedPhone<B extends Body>(body: B, field = 'phone_number' as Field<B>): string {
   const v = checkedText(body, field, { label: 'teléfono', required: true, max: 50 });
   if (!isValidPhoneNumber(v)) throw refused('El número de teléfono es inválido');
   return v;
 }
 
-export function checkedId(body: Body, field: string, label: string): number {
+export function checkedId<B extends Body>(body: B, field: Field<B>, label: string): number {
   const v = Number(text(body, field));
   if (!Number.isInteger(v) || v <= 0) throw refused(`El campo ${label} es obligatorio`);
   return v;
 }
 
-export function checkedRotation(body: Body, field: string): number {
+export function checkedRotation<B extends Body>(body: B, field: Field<B>): number {
   const raw = text(body, field);
   if (raw === '') return 0;
   const v = Number(raw);

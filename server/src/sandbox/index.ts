@@ -18,7 +18,9 @@ const CARD_ROWS: [keyof typeof SANDBOX_CARDS, string][] = [
 /** Stand-ins for outside services that cannot be reached from here. */
 export function sandboxRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    await app.register(googleSandboxRoutes(ctx), { prefix: '/google' });
+    // With Google's own keys configured, tokens the sandbox signed would not be accepted anyway.
+    const google = !ctx.config.googleJwksUrl;
+    if (google) await app.register(googleSandboxRoutes(ctx), { prefix: '/google' });
     await app.register(paypalSandboxRoutes(ctx), { prefix: '/paypal' });
     await app.register(epaycoSandboxRoutes(ctx), { prefix: '/epayco' });
     await app.register(stripeSandboxRoutes(ctx), { prefix: '/stripe' });
@@ -32,7 +34,7 @@ export function sandboxRoutes(ctx: Context): FastifyPluginAsync {
 <p class="muted">Este servidor de referencia reemplaza los servicios externos que no se pueden usar aquí.</p>
 <ul>
 <li><a href="/sandbox/outbox"><strong>Correo enviado</strong></a><br><span class="muted">Los correos del servidor (por ejemplo, para recuperar la contraseña).</span></li>
-<li><strong>Google</strong><br><span class="muted">Selector de cuentas de prueba para iniciar sesión con Google en el navegador.</span></li>
+${google ? html`<li><strong>Google</strong><br><span class="muted">Selector de cuentas de prueba para iniciar sesión con Google en el navegador.</span></li>` : ''}
 <li><strong>PayPal</strong><br><span class="muted">Página de aprobación con los botones «Aprobar el pago» y «Cancelar y volver»; no pide cuenta ni tarjeta.</span></li>
 <li><strong>ePayco y Stripe</strong><br><span class="muted">Tarjetas de prueba (cualquier nombre, un CVV de 3 dígitos y una fecha de expiración futura):</span>
 <table>${CARD_ROWS.map(([key, meaning]) => html`<tr><td><code>${SANDBOX_CARDS[key]}</code></td><td>${meaning}</td></tr>`)}</table>

@@ -1,12 +1,13 @@
 import { ActionSheetIOS, Platform, Text as RNText, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MenuView } from '@react-native-menu/menu';
 import { OptionsMenu } from '../OptionsMenu';
 import { OptionsMenu as WebOptionsMenu } from '../OptionsMenu.web';
 
 // The Android pop-up menu is native; this stand-in shows what it was given.
 jest.mock('@react-native-menu/menu', () => {
   const { View: MockView } = jest.requireActual('react-native');
-  return { MenuView: (props: object) => <MockView {...props} testID="popupMenu" /> };
+  return { MenuView: jest.fn((props: object) => <MockView {...props} testID="popupMenu" />) };
 });
 
 const entries = () => {
@@ -62,6 +63,27 @@ describe('OptionsMenu on Android', () => {
     menu().props.onPressAction({ nativeEvent: { event: '1' } });
     expect(activate).toHaveBeenCalledTimes(1);
     expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('logs the failure when the pop-up menu cannot be shown, and a tap then runs nothing', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const nativeMenu = MenuView as unknown as jest.Mock;
+    const drawn = nativeMenu.getMockImplementation();
+    // A build without the menu's native view fails to draw it (every time it tries).
+    nativeMenu.mockImplementation(() => {
+      throw new Error("requireNativeComponent: 'MenuView' was not found in the UIManager.");
+    });
+    const { options, edit, remove } = entries();
+    render(<OptionsMenu options={options}>{trigger}</OptionsMenu>);
+    nativeMenu.mockImplementation(drawn);
+    expect(logged.mock.calls).toEqual([['something went wrong with the popup menu']]);
+
+    fireEvent.press(screen.getByTestId('optionsMenu'));
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(edit).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('⋮')).toBeOnTheScreen();
   });
 });
 

@@ -11,7 +11,7 @@ import { bookableShiftCount } from '../../db/schedules.ts';
 export function clientScheduleRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/clients/schedules/all', async (req): Promise<RawSchedulesCount> => {
-      actor(ctx.db, req);
+      actor(ctx, req);
       return { schedules: bookableShiftCount(ctx.db) };
     });
   };

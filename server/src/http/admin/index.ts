@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
 import { staffActor } from '../../auth/sessions.ts';
-import { listCountries } from '../patient/catalogues.ts';
+import { listCountries } from '../../db/catalogue.ts';
 import { serverEventRoutes } from './server-events.ts';
 import { clientScheduleRoutes } from './client-schedules.ts';
 
@@ -11,9 +11,9 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(clientScheduleRoutes(ctx));
     await app.register(async (staff) => {
       staff.addHook('preHandler', async (req) => {
-        req.staff = staffActor(ctx.db, req);
+        req.staff = staffActor(ctx, req);
       });
-      staff.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
+      staff.post('/countries/get', async () => ({ countries: listCountries(ctx.db) }));
       await staff.register(serverEventRoutes(ctx));
     });
   };

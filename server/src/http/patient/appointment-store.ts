@@ -13,13 +13,13 @@ import {
   type PaymentClaim,
 } from '../../db/payments.ts';
 import { findSchedule } from '../../db/schedules.ts';
+import { completeMedicalData } from '../../db/users.ts';
 import { HttpError, refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedId, text, type Body } from '../../lib/validate.ts';
 import { practiceNow } from '../../lib/practice-time.ts';
 import { dayOf, dayRefusal, offersTime, shiftOffered, TEXTS } from './booking-rules.ts';
 import { medical } from './evaluation-form.ts';
-import { completeMedicalData } from './evaluation-store.ts';
 
 const MAX_DESCRIPTION = 1000;
 const REFUNDED = 'Este pago no puede usarse: será reembolsado';
@@ -126,7 +126,7 @@ export function storeAppointment(ctx: Context, userId: number, body: Body): Stor
       const claimed = claimPayment(db, { ...claim, usedBy: usedByMarker('appointment', id) });
       // Nothing else writes while this transaction holds the database.
       if (!claimed.ok) throw new Error(`appointment payment not claimed: ${claimed.refusal}`);
-      completeMedicalData(ctx, userId, medicalData);
+      completeMedicalData(db, userId, medicalData);
       return { id, created: true };
     })
     .immediate();

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { APPOINTMENT_STATUS } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
@@ -34,7 +34,7 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     // A patient lists his own appointments; staff may list anybody's.
     app.get<{ Querystring: { user_id?: string } }>('/appointments', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const wanted = req.query.user_id ? Number(req.query.user_id) : user.id;
       if (wanted !== user.id && !isStaffLevel(user.level)) throw forbidden();
       if (!Number.isInteger(wanted)) throw refused('El usuario no es válido');
@@ -44,7 +44,7 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post('/appointments', async (req, reply) => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const stored = storeAppointment(ctx, user.id, body);
       return reply.code(stored.created ? 201 : 200).send(rawAppointment(db, findAppointment(db, stored.id)!, fileUrlFor(ctx, req)));
     });
@@ -52,29 +52,29 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
     // Kept for the practice to follow up (a declined card); only the summary's own members are stored.
     app.post('/appointments/payment-failed', async (req) => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const summary = paymentSummary(req.body);
       if (!summary) throw refused('El resumen del pago no es válido');
       return { ...recordFailedPayment(db, user.id, 'appointment', summary), payment: summary };
     });
 
     app.put<{ Params: { id: string } }>('/appointments/:id/confirm', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const appointment = ownAppointment(user, req.params.id);
-      if (appointment.status !== APPOINTMENT_STATUS.PENDING) throw refused(TEXTS.confirmPending);
+      if (appointment.status !== APPOINTMENT_STATUSES.PENDING) throw refused(TEXTS.confirmPending);
       const now = practiceNow(ctx.config);
       const ahead = (instantOf(ctx.config.practiceTimeZone, appointment.date)?.getTime() ?? 0) - now.at.getTime();
       if (!(ahead > 0 && ahead < CONFIRM_WINDOW_MS)) throw refused(TEXTS.confirmWindow);
-      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CONFIRMED, APPOINTMENT_STATUS.PENDING, now.timestamp))
+      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUSES.CONFIRMED, APPOINTMENT_STATUSES.PENDING, now.timestamp))
         throw refused(TEXTS.confirmPending);
       return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
     });
 
     app.put<{ Params: { id: string } }>('/appointments/:id/cancel', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const appointment = ownAppointment(user, req.params.id);
       // Checked and changed in one statement: a confirmation at the same moment cannot be undone.
-      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUS.CANCELED, APPOINTMENT_STATUS.PENDING, practiceNow(ctx.config).timestamp))
+      if (!changeStatus(db, appointment.id, APPOINTMENT_STATUSES.CANCELED, APPOINTMENT_STATUSES.PENDING, practiceNow(ctx.config).timestamp))
         throw refused(TEXTS.cancelPending);
       return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
     });

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { RawPhotoTypesAnswer, RawTreatmentsAnswer } from '@velmaris/wire';
+import { PRICE_TYPES, type RawPhotoTypesAnswer, type RawTreatmentsAnswer } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
-import { PRICE_TYPES, WHATSAPP_SETTING, allPhotoTypes, liveProcedures, prices, requiredPhotoTypes, setting, treatments, units } from '../../db/catalogue.ts';
+import { WHATSAPP_SETTING, allPhotoTypes, liveProcedures, prices, requiredPhotoTypes, setting, treatments, units } from '../../db/catalogue.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody } from '../../lib/validate.ts';
 

@@ -22,7 +22,7 @@ export function epaycoRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/epayco/pay', async (req, reply) => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const field = (name: string, label: string, max = 100) => checkedText(body, name, { label, required: true, max });
       const card = {
         token: field('token', 'token', 200),

@@ -1,7 +1,11 @@
-import type { RawPaymentSummary } from '@velmaris/wire';
+import { UNIT_TYPES, type EvaluationPart, type RawPaymentSummary, type UnitTypeCode } from '@velmaris/wire';
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
-import type { MultipartBody } from '../../lib/multipart.ts';
+import type { MedicalData } from '../../db/users.ts';
+import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
+
+type Body = MultipartBody<EvaluationPart>;
+type Fields = Body['fields'];
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
@@ -11,8 +15,9 @@ const MAX_DESCRIPTION = 150;
 /** A weight or height as typed: digits, optionally one comma or point and more digits. */
 const MEASURE = /^\d{1,6}([.,]\d{1,3})?$/;
 
-export const MEDICAL_FIELDS = ['previous_procedures', 'diseases', 'medicines', 'allergies', 'birthdate', 'gender'] as const;
-export type MedicalData = Record<(typeof MEDICAL_FIELDS)[number], string>;
+/** The pictures an evaluation request carries. */
+export const EVALUATION_FORM: MultipartRules = { files: [/^photos\[\d{1,3}\]$/, /^reference_photos\[\d{1,3}\]$/] };
+
 
 export interface PickedPhoto {
   data: Buffer;
@@ -38,7 +43,7 @@ export interface EvaluationForm {
 }
 
 /** The indices of the parts named `field[i]`, ascending. */
-function indices(body: MultipartBody, field: string): number[] {
+function indices(body: Body, field: EvaluationPart): number[] {
   const pattern = new RegExp(`^${field}\\[(\\d{1,3})\\]$`);
   const found = new Set<number>();
   for (const name of body.order) {
@@ -49,7 +54,7 @@ function indices(body: MultipartBody, field: string): number[] {
 }
 
 /** The files of an indexed list with their rotations, or null when one of them has no content. */
-function pictures(body: MultipartBody, field: string): PickedPhoto[] | null {
+function pictures(body: Body, field: 'photos' | 'reference_photos'): PickedPhoto[] | null {
   const list: PickedPhoto[] = [];
   for (const i of indices(body, field)) {
     const file = body.files[`${field}[${i}]`];
@@ -59,7 +64,7 @@ function pictures(body: MultipartBody, field: string): PickedPhoto[] | null {
   return list;
 }
 
-function procedureIds(db: Database, body: MultipartBody): number[] {
+function procedureIds(db: Database, body: Body): number[] {
   const ids: number[] = [];
   for (const i of indices(body, 'procedures_ids')) {
     const id = Number(body.fields[`procedures_ids[${i}]`]);
@@ -72,13 +77,13 @@ function procedureIds(db: Database, body: MultipartBody): number[] {
   return ids;
 }
 
-function unitId(fields: Record<string, string>, field: string, type: 1 | 2, db: Database, error: string): number {
+function unitId(fields: Fields, field: 'weight_unit_id' | 'height_unit_id', type: UnitTypeCode, db: Database, error: string): number {
   const id = Number(text(fields, field));
   if (!Number.isInteger(id) || id <= 0 || !unitOfType(db, id, type)) throw refused(error);
   return id;
 }
 
-function birthdate(fields: Record<string, string>): string {
+function birthdate(fields: Fields): string {
   const v = text(fields, 'birthdate').trim();
   if (v === '') return '';
   const date = new Date(`${v}T00:00:00Z`);
@@ -87,10 +92,10 @@ function birthdate(fields: Record<string, string>): string {
   return v;
 }
 
-export function medical(fields: Record<string, string>): MedicalData {
+export function medical(fields: Fields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
-  const long = (field: string, label: string) => checkedText(fields, field, { label, max: 1000 });
+  const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
   return {
     previous_procedures: long('previous_procedures', 'procedimientos anteriores'),
     diseases: long('diseases', 'enfermedades'),
@@ -102,7 +107,7 @@ export function medical(fields: Record<string, string>): MedicalData {
 }
 
 /** Reads and checks the whole evaluation request; refuses it (422) on the first fault. */
-export function readEvaluationForm(db: Database, body: MultipartBody): EvaluationForm {
+export function readEvaluationForm(db: Database, body: Body): EvaluationForm {
   const { fields } = body;
   const ids = procedureIds(db, body);
 
@@ -123,13 +128,13 @@ export function readEvaluationForm(db: Database, body: MultipartBody): Evaluatio
   if (!MEASURE.test(weight)) throw refused('Ingrese un peso válido (e.j. 55,5)');
   const height = text(fields, 'height').trim();
   if (!MEASURE.test(height)) throw refused('Ingrese una altura válida (e.j. 1,75)');
-  const weightUnitId = unitId(fields, 'weight_unit_id', 1, db, 'Debe especificar la unidad de su peso');
-  const heightUnitId = unitId(fields, 'height_unit_id', 2, db, 'Debe especificar la unidad de su altura');
+  const weightUnitId = unitId(fields, 'weight_unit_id', UNIT_TYPES.WEIGHT, db, 'Debe especificar la unidad de su peso');
+  const heightUnitId = unitId(fields, 'height_unit_id', UNIT_TYPES.HEIGHT, db, 'Debe especificar la unidad de su altura');
 
   const payment = paymentSummary(text(fields, 'payment'));
   if (!payment) throw refused('El resumen del pago no es válido');
 
-  const measure = (field: string, label: string) => checkedText(fields, field, { label, max: 20 });
+  const measure = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 20 });
   return {
     procedureIds: ids,
     photos: photos.map((p, i) => ({ ...p, photoTypeId: types[i].id })),

@@ -46,7 +46,7 @@ export function paypalRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
     app.post('/paypal/create', async (req): Promise<RawPayPalCreated> => {
-      const user = actor(db, req, asBody(req.body).user_id);
+      const user = actor(ctx, req, asBody(req.body).user_id);
       const amount = priceInForce(db, 'evaluation', CurrencyType.USD) || FALLBACK_TOTAL;
       const pages = publicBase(ctx, req) + PAYPAL_PAGES_PATH;
       let created;
@@ -61,7 +61,7 @@ export function paypalRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post('/paypal/execute', async (req): Promise<RawPayPalExecution> => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const paymentId = text(body, 'payment_id');
       const payerId = text(body, 'payer_id');
       if (!PAYPAL_ID.test(paymentId) || !PAYPAL_ID.test(payerId)) throw refused('El pago no es válido');

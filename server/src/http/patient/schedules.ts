@@ -12,9 +12,9 @@ export function scheduleRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     // The shift of that date's weekday while it still has room; an empty answer otherwise.
     app.get<{ Params: { date: string; shift: string } }>('/schedules/:date/:shift', async (req, reply) => {
-      actor(db, req);
+      actor(ctx, req);
       const shift = Number(req.params.shift);
-      if (shift !== SHIFTS.MORNING && shift !== SHIFTS.AFTERNOON) throw refused('El turno no es válido');
+      if (shift !== SHIFTS.DAY && shift !== SHIFTS.AFTERNOON) throw refused('El turno no es válido');
       const day = dayOf(ctx, req.params.date);
       if (!day) throw refused(TEXTS.badDate);
       // A day the practice does not book has no room.

@@ -16,7 +16,7 @@ export function stripeRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/stripe/create', async (req, reply) => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const token = checkedText(body, 'token', { label: 'token', required: true, max: 200 });
       const amount = priceInForce(db, 'evaluation', CurrencyType.USD);
       if (!amount) throw refused('No hay un precio vigente para la evaluación');

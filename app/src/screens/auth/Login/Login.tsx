@@ -1,16 +1,14 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Colors, Icons, Images, Text, TextInput } from '@/components';
+import { Button, Colors, Icons, Images, Text, TextInput, useColumnDimensions } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { isStaff, type User } from '@/services/records/user';
 import { useAppDispatch } from '@/store';
@@ -28,7 +26,7 @@ const SHEET_OVERLAP = 20;
 
 export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const dimensions = useWindowDimensions();
+  const dimensions = useColumnDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
@@ -57,7 +55,7 @@ export function Login({ navigation }: Props) {
   };
 
   const band = dimensions.height * 0.4;
-  // On a window wider than a phone the square would outgrow the band; it stays inside it.
+  // On a wide or short window the square would outgrow the band; it stays inside it.
   const logo = Math.min(dimensions.width * 0.7, MAX_LOGO, band - SHEET_OVERLAP);
 
   return (
@@ -110,20 +108,17 @@ export function Login({ navigation }: Props) {
           <Text style={styles.forgot}>¿Olvidó su contraseña?</Text>
         </Pressable>
         <View style={styles.buttons}>
-          {signingIn ? (
-            <View style={styles.button}>
-              <ActivityIndicator size="small" color={Colors.blue} testID="login.busy" />
-            </View>
-          ) : (
-            <Button
-              title="Entrar"
-              textBold
-              onPress={signIn}
-              style={[styles.button, styles.enter]}
-              titleStyle={styles.buttonTitle}
-              testID="login.submit"
-            />
-          )}
+          <Button
+            title="Entrar"
+            textBold
+            onPress={signIn}
+            loading={signingIn}
+            spinnerColor={Colors.blue}
+            style={[styles.button, styles.enter]}
+            titleStyle={styles.buttonTitle}
+            testID="login.submit"
+            loadingTestID="login.busy"
+          />
           <Button
             title="Registrar"
             textBold

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { isValidPhoneNumber } from '@velmaris/wire';
-import { AlertModal, Colors, GradientBackground, Icons, Text } from '@/components';
+import { AlertModal, Colors, GradientBackground, Icons, Text, useSubmit } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '../failures';
 import { useCountries } from '../useCountries';
-import { INVALID_PHONE, NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
 import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
 import { UserForm, type UserFormValues } from '../UserForm';
 
@@ -19,17 +17,10 @@ type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 export function Register({ navigation }: Props) {
   const countries = useCountries('Register', () => navigation.popTo('Login'));
   const [picture, setPicture] = useState<SentPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
   const choosePicture = useProfilePictureChooser('Register', setPicture);
 
-
   const register = async (values: UserFormValues) => {
-    if (!isValidPhoneNumber(values.phoneNumber)) {
-      showToast(INVALID_PHONE);
-      return;
-    }
-    setBusy(true);
     try {
       await AuthService.register({
         name: values.name,
@@ -47,8 +38,8 @@ export function Register({ navigation }: Props) {
     } catch (failure) {
       showRequestFailure(failure, 'message', 'Register: register: ');
     }
-    setBusy(false);
   };
+  const { busy, submit } = useSubmit({ validate: accountRules, onSubmit: register });
 
   return (
     <GradientBackground style={styles.screen}>
@@ -64,7 +55,7 @@ export function Register({ navigation }: Props) {
               loading={busy}
               showPasswordAndEmail
               onBack={() => navigation.popTo('Login')}
-              onSubmit={register}
+              onSubmit={submit}
             />
           </>
         ) : (

@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { isValidPhoneNumber } from '@velmaris/wire';
-import { AlertModal, BackAndSaveRow, Button, Colors, GradientBackground, Icons, Picker, Text, TextInput } from '@/components';
+import { AlertModal, BackAndSaveRow, Button, Colors, GradientBackground, Icons, Picker, Text, TextInput, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
-import { showToast } from '@/platform/toast';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '../failures';
 import { useCountries } from '../useCountries';
-import { INVALID_PHONE, NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
 import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
 import { MAX_LENGTH } from '../UserForm/values';
 
@@ -27,22 +25,12 @@ const NO_COUNTRIES: Country[] = [];
 export function RegisterWithSocialNetwork({ navigation, route }: Props) {
   const { firstName, lastName, email, token, tokenType, idToken } = route.params;
   const dispatch = useAppDispatch();
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [countryId, setCountryId] = useState(DEFAULT_COUNTRY_ID);
   const [picture, setPicture] = useState<SentPhoto | null>(null);
   const countries = useCountries('RegisterWithSocialNetwork', () => navigation.goBack()) ?? NO_COUNTRIES;
-  const [submitting, setSubmitting] = useState(false);
   const [registered, setRegistered] = useState(false);
   const choosePicture = useProfilePictureChooser('RegisterWithSocialNetwork', setPicture);
 
-
-  const register = async () => {
-    if (!isValidPhoneNumber(phoneNumber)) {
-      Keyboard.dismiss();
-      showToast(INVALID_PHONE);
-      return;
-    }
-    setSubmitting(true);
+  const register = async ({ phoneNumber, countryId }: { phoneNumber: string; countryId: number }) => {
     try {
       const user = await AuthService.registerWithSocialNetwork({
         name: firstName,
@@ -63,8 +51,9 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
       // The failure's description names its status and the server's text, never the request.
       showRequestFailure(failure, 'message', 'Register: register: ');
     }
-    setSubmitting(false);
   };
+  const form = useForm({ initial: { phoneNumber: '', countryId: DEFAULT_COUNTRY_ID }, validate: accountRules, onSubmit: register });
+  const { values, set, busy: submitting } = form;
 
   const confirm = () => {
     setRegistered(false);
@@ -81,8 +70,8 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
         </Text>
         <TextInput
           placeholder="Teléfono"
-          value={phoneNumber}
-          onChangeText={setPhoneNumber}
+          value={values.phoneNumber}
+          onChangeText={set('phoneNumber')}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
@@ -91,27 +80,24 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
           testID="registerWithSocialNetwork.phoneNumber"
         />
         <Picker
-          displayValue={countries.find((c) => c.id === countryId)?.name ?? ''}
-          selectedValue={countryId}
-          onValueChange={(value: string | number) => setCountryId(Number(value))}
+          displayValue={countries.find((c) => c.id === values.countryId)?.name ?? ''}
+          selectedValue={values.countryId}
+          onValueChange={(value: string | number) => set('countryId')(Number(value))}
           items={countries.map((c) => ({ label: c.name, value: c.id }))}
           enabled={!submitting}
           testID="registerWithSocialNetwork.country"
         />
         <View style={styles.gap} />
         <BackAndSaveRow onBack={() => navigation.goBack()}>
-          {submitting ? (
-            <ActivityIndicator size="small" color={Colors.white} testID="registerWithSocialNetwork.busy" />
-          ) : (
-            <Button
-              title="Registrar"
-              textBold
-              onPress={register}
-              style={styles.submit}
-              titleStyle={styles.submitTitle}
-              testID="registerWithSocialNetwork.submit"
-            />
-          )}
+          <Button
+            title="Registrar"
+            textBold
+            preset="filled"
+            onPress={form.submit}
+            loading={submitting}
+            testID="registerWithSocialNetwork.submit"
+            loadingTestID="registerWithSocialNetwork.busy"
+          />
         </BackAndSaveRow>
       </ScrollView>
       <AlertModal
@@ -129,6 +115,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
   title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
   gap: { height: 16 },
-  submit: { backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 12, alignItems: 'center', alignSelf: 'stretch' },
-  submitTitle: { color: Colors.white, fontSize: 14 },
 });

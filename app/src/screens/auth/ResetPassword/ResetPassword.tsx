@@ -1,7 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, Button, Colors, GradientBackground, Icons, Images, Text, TextInput } from '@/components';
+import {
+  AlertModal,
+  Button,
+  Colors,
+  GradientBackground,
+  Icons,
+  Images,
+  Text,
+  TextInput,
+  useColumnDimensions,
+  useForm,
+} from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { statusOf } from '@/services/http/clients';
 import { showToast } from '@/platform/toast';
@@ -14,9 +25,7 @@ export const SENT_MESSAGE_MS = 3000;
 const UNKNOWN_EMAIL_TOAST_MS = 5000;
 
 export function ResetPassword({ navigation }: Props) {
-  const { width } = useWindowDimensions();
-  const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const { width } = useColumnDimensions();
   const [sent, setSent] = useState(false);
 
   useEffect(() => {
@@ -25,22 +34,21 @@ export function ResetPassword({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, [sent]);
 
-  const send = async () => {
-    setSending(true);
+  async function send({ email }: { email: string }): Promise<void> {
     try {
       await AuthService.resetPassword(email);
-      setEmail('');
-      setSending(false);
+      form.reset();
       setSent(true);
     } catch (failure) {
-      setSending(false);
       if (statusOf(failure) === 404) {
         showToast('Esa dirección de email no está asociada a ninguna cuenta', UNKNOWN_EMAIL_TOAST_MS);
       } else {
         showRequestFailure(failure, 'message', 'ResetPassword: resetPassword: ');
       }
     }
-  };
+  }
+  const form = useForm({ initial: { email: '' }, onSubmit: send });
+  const sending = form.busy;
 
   const logo = width * 0.7;
 
@@ -53,8 +61,8 @@ export function ResetPassword({ navigation }: Props) {
         </Text>
         <TextInput
           placeholder="Correo electrónico"
-          value={email}
-          onChangeText={setEmail}
+          value={form.values.email}
+          onChangeText={form.set('email')}
           autoFocus
           keyboardType="email-address"
           textContentType="emailAddress"
@@ -62,35 +70,25 @@ export function ResetPassword({ navigation }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
-          onSubmitEditing={sending ? undefined : send}
+          onSubmitEditing={form.submit}
           editable={!sending}
           testID="resetPassword.email"
         />
         <View style={styles.gap} />
         <View style={styles.row}>
           <View style={styles.half}>
-            <Button
-              title="Volver"
-              textBold
-              onPress={() => navigation.popTo('Login')}
-              style={[styles.button, styles.back]}
-              titleStyle={styles.backTitle}
-              testID="resetPassword.back"
-            />
+            <Button title="Volver" textBold preset="outline" onPress={() => navigation.popTo('Login')} testID="resetPassword.back" />
           </View>
           <View style={styles.half}>
-            {sending ? (
-              <ActivityIndicator size="small" color={Colors.white} testID="resetPassword.busy" />
-            ) : (
-              <Button
-                title="Enviar"
-                textBold
-                onPress={send}
-                style={[styles.button, styles.send]}
-                titleStyle={styles.sendTitle}
-                testID="resetPassword.send"
-              />
-            )}
+            <Button
+              title="Enviar"
+              textBold
+              preset="filled"
+              onPress={form.submit}
+              loading={sending}
+              testID="resetPassword.send"
+              loadingTestID="resetPassword.busy"
+            />
           </View>
         </View>
       </ScrollView>
@@ -111,9 +109,4 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { alignSelf: 'stretch', borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
-  back: { backgroundColor: Colors.white },
-  backTitle: { color: Colors.yellow, fontSize: 14 },
-  send: { backgroundColor: Colors.yellow },
-  sendTitle: { color: Colors.white, fontSize: 14 },
 });

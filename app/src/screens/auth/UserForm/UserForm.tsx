@@ -1,6 +1,6 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
-import { BackAndSaveRow, Button, Colors, Picker, TextInput } from '@/components';
+import { forwardRef, useImperativeHandle } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { BackAndSaveRow, Button, Colors, Picker, TextInput, useFormValues } from '@/components';
 import type { Country } from '@/services/records/user';
 import { initialValues, MAX_LENGTH, type UserFormInitial, type UserFormValues } from './values';
 
@@ -23,7 +23,8 @@ export interface UserFormProps {
   loading: boolean;
   showPasswordAndEmail: boolean;
   onBack?: () => void;
-  onSubmit: (values: UserFormValues) => void;
+  /** Usually the `submit` of the screen's `useSubmit`, which checks the values and owns `loading`. */
+  onSubmit: (values: UserFormValues) => Promise<unknown> | void;
 }
 
 export interface UserFormHandle {
@@ -39,16 +40,15 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
   { countries, initialForm, loading, showPasswordAndEmail, onBack, onSubmit },
   ref,
 ) {
-  const [values, setValues] = useState(() => initialValues(initialForm, countries));
-  useImperativeHandle(ref, () => ({ reset: () => setValues(initialValues(initialForm, countries)) }), [initialForm, countries]);
+  const { values, set, reset } = useFormValues(() => initialValues(initialForm, countries));
+  useImperativeHandle(ref, () => ({ reset: () => reset(initialValues(initialForm, countries)) }), [reset, initialForm, countries]);
 
   const editing = initialForm !== undefined;
   const editable = !loading;
-  const set = (field: keyof UserFormValues) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   const submit = () => {
     Keyboard.dismiss();
-    onSubmit(values);
+    if (!loading) void onSubmit(values);
   };
 
   return (
@@ -121,7 +121,7 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
             onChangeText={set('confirmedPassword')}
             {...PASSWORD_FIELD}
             returnKeyType="done"
-            onSubmitEditing={loading ? undefined : submit}
+            onSubmitEditing={submit}
             editable={editable}
             testID="userForm.confirmedPassword"
           />
@@ -130,25 +130,23 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
       <Picker
         displayValue={countries.find((c) => c.id === values.countryID)?.name ?? ''}
         selectedValue={values.countryID}
-        onValueChange={(value: string | number) => setValues((v) => ({ ...v, countryID: Number(value) }))}
+        onValueChange={(value: string | number) => set('countryID')(Number(value))}
         items={countries.map((c) => ({ label: c.name, value: c.id }))}
         enabled={!loading}
         testID="userForm.country"
       />
       <View style={styles.gap} />
       <BackAndSaveRow onBack={onBack}>
-        {loading ? (
-          <ActivityIndicator size="small" color={Colors.yellow} testID="userForm.busy" />
-        ) : (
-          <Button
-            title={editing ? 'Guardar cambios' : 'Registrar'}
-            textBold
-            onPress={submit}
-            style={styles.submit}
-            titleStyle={styles.submitTitle}
-            testID="userForm.submit"
-          />
-        )}
+        <Button
+          title={editing ? 'Guardar cambios' : 'Registrar'}
+          textBold
+          preset="filled"
+          onPress={submit}
+          loading={loading}
+          spinnerColor={Colors.yellow}
+          testID="userForm.submit"
+          loadingTestID="userForm.busy"
+        />
       </BackAndSaveRow>
     </View>
   );
@@ -156,6 +154,4 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  submit: { backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 12, alignItems: 'center', alignSelf: 'stretch' },
-  submitTitle: { color: Colors.white, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RawScheduleEntry, ShiftType } from '@velmaris/wire';
+import type { RawScheduleEntry, ShiftCode } from '@velmaris/wire';
 import { SchedulesService } from '@/services/SchedulesService';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
@@ -36,7 +36,7 @@ export function useOfferedTimes(day: string | null, shift: number): OfferedTimes
       return;
     }
     setTimes('loading');
-    SchedulesService.get(day, shift as ShiftType).then(
+    SchedulesService.get(day, shift as ShiftCode).then(
       (answer) => {
         if (!current()) return;
         if (!answer) {

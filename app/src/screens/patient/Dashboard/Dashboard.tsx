@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Images, Text } from '@/components';
+import { Colors, Icons, Images, Text, useColumnDimensions } from '@/components';
 import { AccountMenu } from '../shared/AccountMenu';
 
 interface MenuRow {
@@ -19,7 +19,7 @@ const ROWS: MenuRow[] = [
 /** The patient's home: the banner, the three features and the chat button. Loads nothing. */
 export function Dashboard() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
   const insets = useSafeAreaInsets();
 
   return (

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { isValidPhoneNumber } from '@velmaris/wire';
-import { AlertModal, Colors, Icons, LoadingContainer } from '@/components';
+import { AlertModal, Colors, Icons, LoadingContainer, useSubmit } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setUser } from '@/store/actions';
 import { UsersService } from '@/services/UsersService';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { showToast } from '@/platform/toast';
-import { INVALID_PHONE } from '@/screens/auth/registration';
+import { accountRules } from '@/screens/auth/registration';
 import { showRequestFailure } from '@/screens/auth/failures';
 import { useCountries } from '@/screens/auth/useCountries';
 import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
@@ -39,7 +37,6 @@ export function Profile() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
   const countries = useCountries('Profile', () => navigation.goBack());
-  const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [picture, setPicture] = useState<SentPhoto | null>(() => (user ? pictureOf(user) : null));
   const [initialForm, setInitialForm] = useState(() => (user ? formOf(user) : undefined));
@@ -56,15 +53,10 @@ export function Profile() {
 
   const choosePicture = useProfilePictureChooser('Profile', setPicture);
 
-  const save = useCallback(
-    (values: UserFormValues) => {
-      if (!user) return;
-      if (!isValidPhoneNumber(values.phoneNumber)) {
-        showToast(INVALID_PHONE);
-        return;
-      }
-      setSaving(true);
-      UsersService.update(user.id, {
+  const save = async (values: UserFormValues) => {
+    if (!user) return;
+    try {
+      const updated = await UsersService.update(user.id, {
         name: values.name,
         lastName: values.lastName,
         email: values.email,
@@ -74,22 +66,16 @@ export function Profile() {
         phoneNumber: values.phoneNumber,
         countryId: values.countryID,
         picture,
-      }).then(
-        (updated) => {
-          setSaving(false);
-          setSaved(true);
-          dispatch(setUser(updated));
-          resetAfterSave.current = true;
-          setInitialForm(formOf(updated));
-        },
-        (failure) => {
-          setSaving(false);
-          showRequestFailure(failure, 'message', 'Profile: save: ');
-        },
-      );
-    },
-    [dispatch, picture, user],
-  );
+      });
+      setSaved(true);
+      dispatch(setUser(updated));
+      resetAfterSave.current = true;
+      setInitialForm(formOf(updated));
+    } catch (failure) {
+      showRequestFailure(failure, 'message', 'Profile: save: ');
+    }
+  };
+  const { busy: saving, submit } = useSubmit({ validate: accountRules, onSubmit: save });
 
   if (!user) return null;
 
@@ -113,7 +99,7 @@ export function Profile() {
                 initialForm={initialForm}
                 loading={saving}
                 showPasswordAndEmail={user.authType === 'normal'}
-                onSubmit={save}
+                onSubmit={submit}
               />
             ) : null}
           </View>

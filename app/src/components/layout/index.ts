@@ -1,0 +1,3 @@
+export { COLUMN_WIDTH, type ColumnDimensions } from './columnWidth';
+export { useColumnDimensions } from './column';
+export { DeskColumn } from './DeskColumn';
