@@ -21,7 +21,7 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
   for (const [row, shown] of [
     ['dashboard.RequestEvaluation', 'requestEvaluation'],
     ['dashboard.EvaluationHistory', 'evaluationHistory'],
-    ['dashboard.Appointments', 'placeholder.Appointments'],
+    ['dashboard.Appointments', 'appointments'],
     ['dashboard.chat', 'placeholder.Chat'],
   ]) {
     await page.getByTestId(row).click();

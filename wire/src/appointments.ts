@@ -30,6 +30,9 @@ export interface RawPayment {
 
 export interface RawAppointment {
   id: number;
+  /** The patient's id and the schedule entry (weekday and shift) booked; the reference server sends both. */
+  user_id?: number;
+  schedule_id?: number;
   /** The patient's text from the booking. */
   description: string;
   /** "YYYY-MM-DD HH:mm:ss", the practice's local time. */
@@ -40,6 +43,8 @@ export interface RawAppointment {
   /** Any value outside the catalogue counts as cancelled. */
   status: AppointmentStatusCode | number;
   recipes: RawPrescription[];
+  created_at?: string;
+  updated_at?: string;
 }
 
 /** A shift's first and last bookable time, "HH:mm:ss" (or "H:mm"). */
@@ -47,6 +52,8 @@ export type RawTimeRange = [start: string, end: string];
 
 /** One shift of one weekday of the doctor's weekly schedule. Saving sends every field back. */
 export interface RawScheduleEntry {
+  /** The entry a booking names (`schedule_id`). */
+  id: number;
   /** 0 Sunday to 6 Saturday. */
   day: number;
   /** The shift's name, shown in the entry's title. */
@@ -57,6 +64,35 @@ export interface RawScheduleEntry {
   start: string;
   end: string;
   open: ScheduleOpenCode;
+}
+
+/** The first and last time the staff schedule's pickers offer for each shift type. */
+export interface RawScheduleRanges {
+  day: RawTimeRange;
+  late: RawTimeRange;
+}
+
+/** Body of the patient API's "appointments": a booking that was paid. */
+export interface RawNewAppointment {
+  user_id: number;
+  description: string;
+  /** "YYYY-MM-DD HH:mm:ss": the chosen day at the chosen time, on the practice's clock. */
+  date: string;
+  schedule_id: number;
+  /** The card payment's summary, a JSON text. */
+  payment: string;
+  gender: string;
+  diseases: string;
+  medicines: string;
+  previous_procedures: string;
+  allergies: string;
+  /** "YYYY-MM-DD" or ''. */
+  birthdate: string;
+}
+
+/** Answer of the staff API's "clients/schedules/all" on the reference server: how many shifts patients can book. */
+export interface RawSchedulesCount {
+  schedules: number;
 }
 
 /** A medical-history record of a patient, with its attached files. */

@@ -47,8 +47,8 @@ export type AppStackParams = {
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */
   ViewImages: { images: string[]; title?: string };
   ViewImage: { image: string };
-  Appointments: Open;
-  CreateAppointment: Open;
+  Appointments: undefined;
+  CreateAppointment: { onCreateAppointment?: () => void } | undefined;
   PayAppointmentWithPayco: PayAppointmentParams;
   Chat: Open;
   ImageEditor: ImageEditorParams;

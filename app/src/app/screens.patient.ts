@@ -4,6 +4,8 @@ import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
 import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
 import { EvaluationSent } from '@/screens/patient/EvaluationSent';
+import { Appointments } from '@/screens/patient/Appointments';
+import { CreateAppointment } from '@/screens/patient/CreateAppointment';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyScreen } from './lazyScreen';
 
@@ -13,6 +15,8 @@ export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
   Profile,
   RequestEvaluation,
   EvaluationSent,
+  Appointments,
+  CreateAppointment,
   PayAppointmentWithPayco,
   ImageEditor,
   EvaluationHistory: lazyScreen(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),

@@ -3,6 +3,7 @@ import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 
@@ -68,7 +69,12 @@ const USERS: DemoUser[] = [
   { email: DEMO_ACCOUNTS.patientWithoutData, level: USER_LEVELS.CLIENT, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
 ];
 
-export async function seedIfEmpty(db: Database, demoPassword: string, storageDir: string): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Database,
+  demoPassword: string,
+  storageDir: string,
+  clock: PracticeClock = { timeZone: 'America/Bogota', now: new Date() },
+): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
@@ -97,5 +103,6 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
+  db.transaction(() => seedAppointments(db, DEMO_ACCOUNTS.patient, clock))();
   return true;
 }

@@ -14,3 +14,9 @@ export function dayAndMonth(timestamp: string): string {
   const date = dayjs(timestamp, SERVER_TIMESTAMP);
   return `${date.date()} ${SHORT_MONTHS[date.month()]}`;
 }
+
+/** A server timestamp as an appointment's date text: "3 de ene. de 2021, 9:05". */
+export function appointmentDateText(timestamp: string): string {
+  const date = dayjs(timestamp, SERVER_TIMESTAMP);
+  return `${date.date()} de ${SHORT_MONTHS[date.month()]} de ${date.year()}, ${date.format('H:mm')}`;
+}

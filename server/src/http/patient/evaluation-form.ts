@@ -92,7 +92,7 @@ function birthdate(fields: Fields): string {
   return v;
 }
 
-function medical(fields: Fields): MedicalData {
+export function medical(fields: Fields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
   const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
