@@ -6,3 +6,4 @@ export * from './evaluations';
 export * from './realtime';
 export * from './paths';
 export * from './phone';
+export * from './permissions';

@@ -2,6 +2,7 @@ import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedMoreEvaluations } from './seed-evaluations.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -92,5 +93,6 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
+  seedMoreEvaluations(db, hash);
   return true;
 }

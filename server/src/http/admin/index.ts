@@ -1,16 +1,49 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.ts';
-import { staffActor } from '../../auth/sessions.ts';
+import { actor, isStaffLevel } from '../../auth/sessions.ts';
+import { permissionNamesOf } from '../../db/permissions.ts';
+import { forbidden } from '../../lib/errors.ts';
 import { listCountries } from '../patient/catalogues.ts';
+import { allows, STAFF_ACCESS } from './access.ts';
 import { serverEventRoutes } from './server-events.ts';
+import { staffEvaluationRoutes } from './evaluations.ts';
+import { staffCatalogueRoutes } from './catalogues.ts';
+import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 
-/** The staff API: every operation is a POST with a JSON or multipart body, for staff only. */
+/** The path under the staff base ("evaluations/get"), or null for an address no route serves. */
+function staffPathOf(req: FastifyRequest, prefix: string): string | null {
+  const url = req.routeOptions.url;
+  return url ? url.slice(prefix.length + 1) : null;
+}
+
+/**
+ * The staff API: every operation is a POST with a JSON or multipart body. One hook decides who
+ * may call each path from the access table; addresses outside the table are refused.
+ */
 export function adminRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.addHook('preHandler', async (req) => {
-      req.staff = staffActor(ctx.db, req);
+    app.addHook('onRoute', (route) => {
+      const path = route.url.slice(route.prefix.length + 1);
+      if (!STAFF_ACCESS[path]) throw new Error(`Staff route ${path} has no entry in the access table`);
+    });
+    app.addHook('onRequest', async (req) => {
+      const path = staffPathOf(req, app.prefix);
+      const access = path === null ? undefined : STAFF_ACCESS[path];
+      if (!access) throw forbidden();
+      const user = actor(ctx.db, req);
+      // A disabled account loses its rights at once, whatever sessions it still holds.
+      if (user.status !== 1) throw forbidden();
+      if (!allows(access, user.level, () => permissionNamesOf(ctx.db, user.id))) throw forbidden();
+      if (isStaffLevel(user.level)) req.staff = user;
+      else req.patient = user;
+    });
+    app.setNotFoundHandler(() => {
+      throw forbidden();
     });
     app.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
     await app.register(serverEventRoutes(ctx));
+    await app.register(staffEvaluationRoutes(ctx));
+    await app.register(staffCatalogueRoutes(ctx));
+    await app.register(moderatorPermissionRoutes(ctx));
   };
 }
