@@ -11,10 +11,12 @@ import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
 import { FileStore, MAX_PICTURE_BYTES } from './lib/storage.ts';
 import { Outbox } from './mail/outbox.ts';
+import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
+import { budgetPrintRoutes } from './http/admin/budget-prints.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 
 export interface RunningServer {
@@ -31,6 +33,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
+  const prints = new PrintStore(config.storageDir);
+  await prints.init();
 
   const http = Fastify({
     logger: {
@@ -45,7 +49,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     bodyLimit: 2 * 1024 * 1024,
   });
   const realtime = new Realtime(db, http.log, config.corsOrigins);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints };
 
   await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
   await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
@@ -66,6 +70,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   // Laravel-style clients send updates as POST with `_method`; the route table lists them as POST.
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
+  // Budget prints are open to the evaluation's patient as well; their routes check the caller.
+  await http.register(budgetPrintRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,
@@ -99,6 +105,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     url: `http://${shownHost}:${port}`,
     realtimePort,
     async close() {
+      prints.close();
       await realtime.close();
       await http.close();
       db.close();

@@ -3,6 +3,7 @@ import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
 import type { FileStore } from './lib/storage.ts';
 import type { Outbox } from './mail/outbox.ts';
+import type { PrintStore } from './pdf/prints.ts';
 import type { Realtime } from './realtime/index.ts';
 import { STORAGE_PATH } from '@velmaris/wire';
 
@@ -13,6 +14,8 @@ export interface Context {
   files: FileStore;
   outbox: Outbox;
   realtime: Realtime;
+  /** Generated documents waiting for their one download. */
+  prints: PrintStore;
 }
 
 /** The address clients reach this server at, for the links it hands out. */

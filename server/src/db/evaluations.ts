@@ -134,3 +134,18 @@ export function messagesOf(db: Database, evaluationId: number): MessageRow[] {
 export function findMessage(db: Database, id: number): MessageRow | undefined {
   return db.prepare('SELECT * FROM evaluation_messages WHERE id = ?').get(id) as MessageRow | undefined;
 }
+
+export interface BudgetRow {
+  id: number;
+  evaluation_id: number;
+  amount: number;
+  currency_id: number;
+  description: string;
+  created_at: string;
+}
+
+export function findBudget(db: Database, id: number): BudgetRow | undefined {
+  return db
+    .prepare('SELECT id, evaluation_id, amount, currency_id, description, created_at FROM budgets WHERE id = ?')
+    .get(id) as BudgetRow | undefined;
+}
