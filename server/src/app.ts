@@ -16,7 +16,6 @@ import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
-import { budgetPrintRoutes } from './http/admin/budget-prints.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 
 export interface RunningServer {
@@ -70,8 +69,6 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   // Laravel-style clients send updates as POST with `_method`; the route table lists them as POST.
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
-  // Budget prints are open to the evaluation's patient as well; their routes check the caller.
-  await http.register(budgetPrintRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,

@@ -9,6 +9,7 @@ import { serverEventRoutes } from './server-events.ts';
 import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
+import { budgetPrintRoutes } from './budget-prints.ts';
 
 /** The path under the staff base ("evaluations/get"), or null for an address no route serves. */
 function staffPathOf(req: FastifyRequest, prefix: string): string | null {
@@ -45,5 +46,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));
     await app.register(moderatorPermissionRoutes(ctx));
+    // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
+    await app.register(budgetPrintRoutes(ctx));
   };
 }
