@@ -1,6 +1,6 @@
-import type { RawBudget } from '@velmaris/wire';
+import type { RawBudget, RawStaffEvaluation } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { OnFailure, PrintedDocument, RawRecord } from './types';
+import type { OnFailure, PrintedDocument } from './types';
 
 export interface BudgetValues {
   /** The amount field's text, or 0 when it was never touched. */
@@ -13,7 +13,7 @@ export interface BudgetValues {
 export const BudgetService = {
   /** Gives the evaluation its budget, replacing its first one when it has any. */
   create: (evaluation: { id: number; budgets?: { id: number }[] }, values: BudgetValues, onFailure?: OnFailure) =>
-    createResponse<{ budgets: RawBudget[]; evaluations: RawRecord }>(
+    createResponse<{ budgets: RawBudget[]; evaluations: RawStaffEvaluation }>(
       'budgets/create',
       {
         amount: values.amount,

@@ -1,5 +1,6 @@
 import { createResponse } from '../http/clients';
-import type { OnFailure, Paged, RawRecord } from './types';
+import type { RawStaffEvaluation } from '@velmaris/wire';
+import type { OnFailure, Paged } from './types';
 
 export type EvaluationQuery = {
   search: string;
@@ -10,7 +11,7 @@ export type EvaluationQuery = {
 
 export const EvaluationService = {
   get: (body: EvaluationQuery, onFailure?: OnFailure) =>
-    createResponse<{ evaluations: Paged<RawRecord> }>('evaluations/get', body, onFailure),
+    createResponse<{ evaluations: Paged<RawStaffEvaluation> }>('evaluations/get', body, onFailure),
 
-  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse<unknown>('evaluations/finish', body, onFailure),
+  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse<{ evaluation: RawStaffEvaluation }>('evaluations/finish', body, onFailure),
 };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { RawStaffEvaluation } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { findEvaluation, messageShaper, messagesOf, rawEvaluation, type EvaluationRow } from '../../db/evaluations.ts';
@@ -16,7 +17,7 @@ const MAX_BUDGET_DESCRIPTION = 2000;
 const MAX_AMOUNT = 99_999_999_999_999;
 
 /** An evaluation as the staff screens read it: with its patient and its whole thread. */
-export function staffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl) {
+export function staffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl): RawStaffEvaluation {
   const patient = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
   return {
     ...rawEvaluation(db, row, fileUrl),
