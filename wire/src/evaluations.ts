@@ -151,9 +151,3 @@ export interface Paged<T> {
   current_page?: number;
   total?: number;
 }
-
-/** An evaluation as the staff list and view read it: with its patient and its whole thread. */
-export interface RawStaffEvaluation extends RawEvaluation {
-  user: RawUser;
-  messages: RawEvaluationMessage[];
-}

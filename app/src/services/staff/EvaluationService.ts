@@ -1,17 +1,9 @@
+import type { EvaluationQuery } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { RawStaffEvaluation } from '@velmaris/wire';
-import type { OnFailure, Paged } from './types';
-
-export type EvaluationQuery = {
-  search: string;
-  /** -1 every evaluation, 1 active, 0 finished. */
-  status: -1 | 0 | 1;
-  page: number;
-};
+import type { OnFailure } from './types';
 
 export const EvaluationService = {
-  get: (body: EvaluationQuery, onFailure?: OnFailure) =>
-    createResponse<{ evaluations: Paged<RawStaffEvaluation> }>('evaluations/get', body, onFailure),
+  get: (body: EvaluationQuery, onFailure?: OnFailure) => createResponse('evaluations/get', body, onFailure),
 
-  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse<{ evaluation: RawStaffEvaluation }>('evaluations/finish', body, onFailure),
+  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse('evaluations/finish', body, onFailure),
 };

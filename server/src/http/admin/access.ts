@@ -1,4 +1,4 @@
-import type { PermissionName } from '@velmaris/wire';
+import { USER_LEVELS, type PermissionName, type StaffPath } from '@velmaris/wire';
 import { isStaffLevel } from '../../auth/sessions.ts';
 
 /**
@@ -11,6 +11,11 @@ export type Access =
   | { anyStaff: true; patients?: true }
   | { superAdminOnly: true };
 
+/** Offered by the catalogue though no screen calls them. */
+type OfferedPath = 'chats/viewed' | 'chats/count' | 'clients/appointments/get' | 'clients/appointments/create' | 'clients/evaluations/payment-error';
+/** The server's own tools. */
+type ToolPath = 'server-events/send';
+
 const only = (...permissions: PermissionName[]): Access => ({ permissions });
 const ANY_STAFF: Access = { anyStaff: true };
 
@@ -18,7 +23,7 @@ const ANY_STAFF: Access = { anyStaff: true };
  * Every path of the staff API. A path missing here is refused, and a route whose path is
  * missing fails at start-up, so the table cannot fall behind the routes.
  */
-export const STAFF_ACCESS: Readonly<Record<string, Access>> = {
+export const STAFF_ACCESS: Readonly<Record<StaffPath | OfferedPath | ToolPath, Access>> = {
   'evaluations/get': only('Asesoría online'),
   'evaluations/finish': only('Asesoría online'),
   'currencies/get': only('Asesoría online', 'Precios'),
@@ -77,13 +82,11 @@ export const STAFF_ACCESS: Readonly<Record<string, Access>> = {
   'server-events/send': { superAdminOnly: true },
 };
 
-export const SUPER_ADMIN_LEVEL = 1;
-
 /** Whether a user of `level` may call a path of `access`; `held` gives a moderator's permissions. */
 export function allows(access: Access, level: number, held: () => readonly string[]): boolean {
-  if ('superAdminOnly' in access) return level === SUPER_ADMIN_LEVEL;
+  if ('superAdminOnly' in access) return level === USER_LEVELS.SUPER_ADMIN;
   if (!isStaffLevel(level)) return access.patients === true;
-  if (level === SUPER_ADMIN_LEVEL || 'anyStaff' in access) return true;
+  if (level === USER_LEVELS.SUPER_ADMIN || 'anyStaff' in access) return true;
   const names = held();
   return access.permissions.some((p) => names.includes(p));
 }

@@ -25,11 +25,11 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRoute', (route) => {
       const path = route.url.slice(route.prefix.length + 1);
-      if (!STAFF_ACCESS[path]) throw new Error(`Staff route ${path} has no entry in the access table`);
+      if (!(path in STAFF_ACCESS)) throw new Error(`Staff route ${path} has no entry in the access table`);
     });
     app.addHook('onRequest', async (req) => {
       const path = staffPathOf(req, app.prefix);
-      const access = path === null ? undefined : STAFF_ACCESS[path];
+      const access = path !== null && path in STAFF_ACCESS ? STAFF_ACCESS[path as keyof typeof STAFF_ACCESS] : undefined;
       if (!access) throw forbidden();
       const user = actor(ctx.db, req);
       // A disabled account loses its rights at once, whatever sessions it still holds.

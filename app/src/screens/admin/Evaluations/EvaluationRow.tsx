@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Icons, Label } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
-import { EVALUATION_ACTIVE } from './status';
+import { EVALUATION_STATUSES } from '@velmaris/wire';
 import type { EvaluationListRow } from './rows';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 
 /** One evaluation of the staff list: status icon, patient, budget mark, date, status and unread mark. */
 export function EvaluationRow({ row, unread, onPress }: Props) {
-  const active = row.status === EVALUATION_ACTIVE;
+  const active = row.status === EVALUATION_STATUSES.ACTIVE;
   const person = row.user.person;
   const testID = `evaluations.row.${row.id}`;
   return (

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { RawCurrency, RawProcedure } from '@velmaris/wire';
+import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery, type RawCurrency, type RawStaffProcedure } from '@velmaris/wire';
 import { Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
 import { useAppSelector } from '@/store';
-import { EvaluationService, type EvaluationQuery } from '@/services/staff/EvaluationService';
+import { EvaluationService } from '@/services/staff/EvaluationService';
 import { CurrencyService } from '@/services/staff/CurrencyService';
 import { ProcedureService } from '@/services/staff/ProcedureService';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
@@ -13,12 +13,12 @@ import { logFailure } from '@/platform/log';
 import { EvaluationRow } from './EvaluationRow';
 import { replaceRow, sameId, seen, unreadCount, withBudgets, type EvaluationListRow } from './rows';
 
-type Status = EvaluationQuery['status'];
+type Status = EvaluationFilterCode;
 
 const STATUS_CHOICES: { label: string; value: Status }[] = [
-  { label: 'Todos', value: -1 },
-  { label: 'Activo', value: 1 },
-  { label: 'Inactivo', value: 0 },
+  { label: 'Todos', value: EVALUATION_FILTERS.ALL },
+  { label: 'Activo', value: EVALUATION_FILTERS.ACTIVE },
+  { label: 'Inactivo', value: EVALUATION_FILTERS.FINISHED },
 ];
 
 /** The patients' online evaluations, page by page, with a search and a status filter, kept current live. */
@@ -26,14 +26,14 @@ export function Evaluations() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const userId = useAppSelector((state) => state.user?.id);
   const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<Status>(-1);
+  const [status, setStatus] = useState<Status>(EVALUATION_FILTERS.ALL);
   const [page, setPage] = useState(1);
   const [lastPage, setLastPage] = useState(1);
   const [rows, setRows] = useState<EvaluationListRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [currencies, setCurrencies] = useState<RawCurrency[]>([]);
-  const [procedures, setProcedures] = useState<RawProcedure[]>([]);
+  const [procedures, setProcedures] = useState<RawStaffProcedure[]>([]);
   const shown = useRef(true);
 
   const load = useCallback((query: EvaluationQuery) => {
@@ -52,7 +52,7 @@ export function Evaluations() {
 
   useEffect(() => {
     shown.current = true;
-    load({ search: '', status: -1, page: 1 });
+    load({ search: '', status: EVALUATION_FILTERS.ALL, page: 1 });
     CurrencyService.get().then(
       ({ currencies: list }) => shown.current && setCurrencies(list),
       (failure) => logFailure('Evaluations: currencies: ', failure),

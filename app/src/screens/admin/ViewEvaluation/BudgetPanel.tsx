@@ -8,7 +8,7 @@ import { bus } from '@/realtime/bus';
 import { socket } from '@/realtime/socket';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
-import { EVALUATION_ACTIVE, EVALUATION_FINISHED } from '../Evaluations/status';
+import { EVALUATION_STATUSES } from '@velmaris/wire';
 import type { EvaluationListRow } from '../Evaluations/rows';
 
 const NO_CURRENCY = { label: 'Seleccione', value: '' as const };
@@ -73,7 +73,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
     EvaluationService.finish({ id: copy.id }, stop).then(() => {
       Keyboard.dismiss();
       showToast('Se ha finalizado la evaluación');
-      const finished = { ...copy, status: EVALUATION_FINISHED } as EvaluationListRow & { status: 0 };
+      const finished = { ...copy, status: EVALUATION_STATUSES.FINISHED } as EvaluationListRow & { status: 0 };
       setCopy(finished);
       stop();
       bus.emit('evaluations/finish', finished);
@@ -96,7 +96,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
           </Text>
           {`${budget.currency.code} ${budget.amount}`}
         </Text>
-        {copy.status === EVALUATION_ACTIVE ? (
+        {copy.status === EVALUATION_STATUSES.ACTIVE ? (
           <View style={styles.row}>
             <View style={styles.half}>
               <LoadingContainer loading={busy} testID="budgetPanel.finishing">
