@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from './areaStack';
+import type { AdminStackParams } from './routes';
 
-/** Built screens of the staff area; the others show a placeholder. */
-export const staffScreens: Partial<Record<string, ComponentType<any>>> = {};
+/** Built screens of the staff area. */
+export const staffScreens: ScreenTable<AdminStackParams> = {};
