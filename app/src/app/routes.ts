@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Evaluation } from '@/services/records/evaluation';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -43,10 +44,11 @@ export const patientRoutes = {
   Profile: takes(),
   RequestEvaluation: takes<Open>(),
   EvaluationSent: takes<Open>(),
-  EvaluationHistory: takes<Open>(),
-  ViewEvaluation: takes<Open>(),
-  ViewImages: takes<Open>(),
-  ViewImage: takes<Open>(),
+  EvaluationHistory: takes(),
+  ViewEvaluation: takes<{ evaluation: Evaluation }>(),
+  /** Addresses or local URIs; the title defaults to "Ver imágenes". */
+  ViewImages: takes<{ images: string[]; title?: string }>(),
+  ViewImage: takes<{ image: string }>(),
   Appointments: takes<Open>(),
   CreateAppointment: takes<Open>(),
   PayAppointmentWithPayco: takes<Open>(),

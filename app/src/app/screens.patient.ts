@@ -1,5 +1,6 @@
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
+import { lazyComponent } from '@/platform/onDemand';
 import type { ScreenTable } from './areaStack';
 import type { AppStackParams } from './routes';
 import { ImageEditor } from './screens.lazy';
@@ -9,4 +10,8 @@ export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
   ImageEditor,
+  EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
+  ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
+  ViewImages: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
+  ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };
