@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RawCurrency, RawStaffProcedure } from '@velmaris/wire';
 import type { Evaluation } from '@/services/records/evaluation';
+import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -63,8 +65,8 @@ export const staffRoutes = {
   AppointmentDetails: takes<Open>(),
   RecordForm: takes<Open>(),
   PrescriptionForm: takes<Open>(),
-  Evaluations: takes<Open>(),
-  ViewEvaluation: takes<Open>(),
+  Evaluations: takes(),
+  ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
   Chat: takes<Open>(),
   ViewChat: takes<Open>(),
   Procedures: takes<Open>(),
@@ -79,8 +81,8 @@ export const staffRoutes = {
   Moderators: takes<Open>(),
   CreateEditModerator: takes<Open>(),
   ChangePassword: takes<Open>(),
-  ViewImage: takes<Open>(),
-  ViewImages: takes<Open>(),
+  ViewImage: takes<{ image: string }>(),
+  ViewImages: takes<{ images: string[]; title?: string }>(),
 };
 
 export type AuthStackParams = typeof authRoutes;

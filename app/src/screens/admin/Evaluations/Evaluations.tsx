@@ -112,17 +112,18 @@ export function Evaluations() {
             value={search}
             onChangeText={setSearch}
             onSubmitEditing={searchAgain}
-            containerStyle={styles.half}
+            containerStyle={[styles.half, styles.searchField]}
             testID="evaluations.search"
           />
-          <Picker
-            displayValue={STATUS_CHOICES.find((c) => c.value === status)?.label ?? ''}
-            selectedValue={status}
-            onValueChange={(value) => setStatus(Number(value) as Status)}
-            items={STATUS_CHOICES}
-            containerStyle={styles.half}
-            testID="evaluations.status"
-          />
+          <View style={styles.half}>
+            <Picker
+              displayValue={STATUS_CHOICES.find((c) => c.value === status)?.label ?? ''}
+              selectedValue={status}
+              onValueChange={(value) => setStatus(Number(value) as Status)}
+              items={STATUS_CHOICES}
+              testID="evaluations.status"
+            />
+          </View>
         </View>
         <Button title="Buscar" textBold onPress={searchAgain} style={styles.search} titleStyle={styles.searchTitle} testID="evaluations.find" />
         <FlatList
@@ -143,6 +144,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   filters: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16, alignItems: 'center' },
   half: { flex: 1 },
+  searchField: { marginVertical: 0 },
   search: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40, marginTop: 8 },
   searchTitle: { color: Colors.white, fontSize: 14 },
   list: { padding: 20, gap: 16 },

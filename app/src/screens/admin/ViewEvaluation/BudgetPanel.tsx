@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { RawCurrency } from '@velmaris/wire';
-import { Button, Colors, LoadingContainer, Picker, Text, TextInput } from '@/components';
+import { Button, Colors, LoadingContainer, moneyText, Picker, Text, TextInput } from '@/components';
 import { BudgetService } from '@/services/staff/BudgetService';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { bus } from '@/realtime/bus';
@@ -94,7 +94,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
           <Text bold style={styles.amount}>
             Presupuesto:{' '}
           </Text>
-          {`${budget.currency.code} ${budget.amount}`}
+          {moneyText(budget.amount, `${budget.currency.code} `)}
         </Text>
         {copy.status === EVALUATION_STATUSES.ACTIVE ? (
           <View style={styles.row}>

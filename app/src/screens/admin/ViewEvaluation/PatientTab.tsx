@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { Button, Colors, Text } from '@/components';
+import { Button, Colors, moneyText, Text } from '@/components';
 import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
 
@@ -51,7 +51,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
       {payment ? (
         <>
           <Line>{`Método de pago: ${PAYMENT_METHODS[Number(payment.method_id)] ?? 'Stripe'}`}</Line>
-          <Line>{`Monto: $${payment.amount ?? ''}`}</Line>
+          <Line>{`Monto: ${moneyText(payment.amount)}`}</Line>
           <Line>{`Código: ${payment.response_code ?? ''}`}</Line>
         </>
       ) : null}
