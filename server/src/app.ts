@@ -9,7 +9,8 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
-import { FileStore, MAX_PICTURE_BYTES } from './lib/storage.ts';
+import { FileStore } from './lib/storage.ts';
+import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
 import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
@@ -47,11 +48,12 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     },
     bodyLimit: 2 * 1024 * 1024,
   });
-  const realtime = new Realtime(db, http.log, config.corsOrigins);
+  let httpPort = config.port;
+  const realtime = new Realtime(db, http.log, config, () => httpPort);
   const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints };
 
   await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
-  await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
+  await http.register(multipart, { limits: MULTIPART_LIMITS });
 
   http.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) {
@@ -93,6 +95,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.listen({ port: config.port, host: config.host });
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  httpPort = port;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 

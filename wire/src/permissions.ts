@@ -1,4 +1,7 @@
-/** The permissions that unlock the staff menu's rows, by the rows' titles. */
+/**
+ * The staff permissions, named as the staff dashboard's rows they unlock, in the rows' order.
+ * A super-admin holds all of them; a moderator those a super-admin gave him.
+ */
 export const PERMISSION_NAMES = [
   'Pacientes',
   'Asesoría online',
@@ -11,3 +14,6 @@ export const PERMISSION_NAMES = [
 ] as const;
 
 export type PermissionName = (typeof PERMISSION_NAMES)[number];
+
+export const isPermissionName = (value: unknown): value is PermissionName =>
+  (PERMISSION_NAMES as readonly unknown[]).includes(value);

@@ -1,4 +1,4 @@
-import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
+import type { RawCountry, RawCurrency, RawDocumentType, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
 import { containsPattern, type Database } from './index.ts';
 import type { FileUrl } from './users.ts';
 
@@ -147,4 +147,12 @@ export function procedurePage(db: Database, search: string, page: number): { row
     .prepare(`SELECT id, name, description, icon FROM procedures ${where} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`)
     .all(pattern, PROCEDURES_PER_PAGE, (page - 1) * PROCEDURES_PER_PAGE) as ProcedureRow[];
   return { rows: rows.map(rawProcedure), lastPage: Math.max(1, Math.ceil(total / PROCEDURES_PER_PAGE)), total };
+}
+
+export function listCountries(db: Database): RawCountry[] {
+  return db.prepare('SELECT id, sortname, name FROM countries ORDER BY name COLLATE NOCASE').all() as RawCountry[];
+}
+
+export function listDocumentTypes(db: Database): RawDocumentType[] {
+  return db.prepare('SELECT id, name FROM document_types ORDER BY id').all() as RawDocumentType[];
 }

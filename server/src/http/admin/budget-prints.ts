@@ -44,7 +44,7 @@ export function budgetPrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
     app.post('/budgets/print', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const id = checkedId(asBody(req.body), 'id', 'presupuesto');
       const found = budgetDocument(db, id);
       if (!found || (found.patientId !== user.id && !isStaffLevel(user.level))) throw notFound('El presupuesto no existe');
@@ -54,7 +54,7 @@ export function budgetPrintRoutes(ctx: Context): FastifyPluginAsync {
 
     // Only a print issued to the caller goes; any other well-formed name is left alone.
     app.post('/budgets/delete-print', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const name = text(asBody(req.body), 'name');
       if (!PrintStore.isName(name)) throw refused('El documento no es válido');
       return { deleted: await ctx.prints.remove(user.id, name) };

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.ts';
 import { actor, isStaffLevel } from '../../auth/sessions.ts';
 import { permissionNamesOf } from '../../db/permissions.ts';
+import { listCountries } from '../../db/catalogue.ts';
 import { forbidden } from '../../lib/errors.ts';
-import { listCountries } from '../patient/catalogues.ts';
 import { allows, STAFF_ACCESS } from './access.ts';
 import { serverEventRoutes } from './server-events.ts';
 import { staffEvaluationRoutes } from './evaluations.ts';
@@ -31,7 +31,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
       const path = staffPathOf(req, app.prefix);
       const access = path !== null && path in STAFF_ACCESS ? STAFF_ACCESS[path as keyof typeof STAFF_ACCESS] : undefined;
       if (!access) throw forbidden();
-      const user = actor(ctx.db, req);
+      const user = actor(ctx, req);
       // A disabled account loses its rights at once, whatever sessions it still holds.
       if (user.status !== 1) throw forbidden();
       if (!allows(access, user.level, () => permissionNamesOf(ctx.db, user.id))) throw forbidden();
@@ -41,7 +41,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     app.setNotFoundHandler(() => {
       throw forbidden();
     });
-    app.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
+    app.post('/countries/get', async () => ({ countries: listCountries(ctx.db) }));
     await app.register(serverEventRoutes(ctx));
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));
