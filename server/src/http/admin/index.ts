@@ -3,7 +3,7 @@ import type { Context } from '../../context.ts';
 import { actor, isStaffLevel } from '../../auth/sessions.ts';
 import { permissionNamesOf } from '../../db/permissions.ts';
 import { listCountries } from '../../db/catalogue.ts';
-import { forbidden } from '../../lib/errors.ts';
+import { forbidden, notFound } from '../../lib/errors.ts';
 import { allows, STAFF_ACCESS } from './access.ts';
 import { serverEventRoutes } from './server-events.ts';
 import { staffEvaluationRoutes } from './evaluations.ts';
@@ -11,35 +11,34 @@ import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
 
-/** The path under the staff base ("evaluations/get"), or null for an address no route serves. */
-function staffPathOf(req: FastifyRequest, prefix: string): string | null {
-  const url = req.routeOptions.url;
-  return url ? url.slice(prefix.length + 1) : null;
+/** The path under the staff base ("evaluations/get") that the request names. */
+function staffPathOf(req: FastifyRequest, prefix: string): string {
+  return req.url.replace(/\?.*$/, '').slice(prefix.length + 1);
 }
 
 /**
  * The staff API: every operation is a POST with a JSON or multipart body. One hook decides who
- * may call each path from the access table; addresses outside the table are refused.
+ * may call each path from the access table; addresses outside the table are refused (403).
  */
 export function adminRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRoute', (route) => {
       const path = route.url.slice(route.prefix.length + 1);
-      if (!(path in STAFF_ACCESS)) throw new Error(`Staff route ${path} has no entry in the access table`);
+      if (!Object.hasOwn(STAFF_ACCESS, path)) throw new Error(`Staff route ${path} has no entry in the access table`);
     });
     app.addHook('onRequest', async (req) => {
       const path = staffPathOf(req, app.prefix);
-      const access = path !== null && path in STAFF_ACCESS ? STAFF_ACCESS[path as keyof typeof STAFF_ACCESS] : undefined;
+      const access = Object.hasOwn(STAFF_ACCESS, path) ? STAFF_ACCESS[path as keyof typeof STAFF_ACCESS] : undefined;
       if (!access) throw forbidden();
+      // A disabled or deleted account has no rights left, whatever sessions it still holds.
       const user = actor(ctx, req);
-      // A disabled account loses its rights at once, whatever sessions it still holds.
-      if (user.status !== 1) throw forbidden();
       if (!allows(access, user.level, () => permissionNamesOf(ctx.db, user.id))) throw forbidden();
       if (isStaffLevel(user.level)) req.staff = user;
       else req.patient = user;
     });
+    // Reached only past the access check: a path of the table that no route serves yet.
     app.setNotFoundHandler(() => {
-      throw forbidden();
+      throw notFound('Esta operación aún no está disponible');
     });
     app.post('/countries/get', async () => ({ countries: listCountries(ctx.db) }));
     await app.register(serverEventRoutes(ctx));
