@@ -2,7 +2,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs modules as CommonJS: lazily loaded screens become plain requires there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    // The bundler splits the code at `import()`; Jest runs CommonJS and needs it as `require`.
+    plugins: process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

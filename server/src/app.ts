@@ -17,7 +17,6 @@ import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
-import { budgetPrintRoutes } from './http/admin/budget-prints.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
 
@@ -84,8 +83,6 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(paypalPages(ctx), { prefix: PAYPAL_PAGES_PATH.replace(/\/$/, '') });
-  // Budget prints are open to the evaluation's patient as well; their routes check the caller.
-  await http.register(budgetPrintRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,

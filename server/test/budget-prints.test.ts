@@ -53,7 +53,7 @@ describe('budget prints', () => {
     const cases: [string, Signed | undefined, unknown, number][] = [
       ['own patient', laura, budgetId, 200],
       ['doctor', doctor, budgetId, 200],
-      ['moderator', moderator, budgetId, 200],
+      ['moderator without "Asesoría online"', moderator, budgetId, 403],
       ['another patient', carlos, budgetId, 404],
       ['signed out', undefined, budgetId, 401],
       ['no such budget', laura, 99999, 404],

@@ -1,26 +1,23 @@
-import type { ComponentType } from 'react';
-import { ImageEditor } from '@/screens/auth/ImageEditor/ImageEditor';
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
-import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
-import { EvaluationSent } from '@/screens/patient/EvaluationSent';
-import { Appointments } from '@/screens/patient/Appointments';
-import { CreateAppointment } from '@/screens/patient/CreateAppointment';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from '@/platform/onDemand';
+import type { ScreenTable } from './areaStack';
+import type { AppStackParams } from './routes';
+import { ImageEditor } from './screens.lazy';
 
-/** Built screens of the patient area; the others show a placeholder. */
-export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
+/** Built screens of the patient area. */
+export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
-  RequestEvaluation,
-  EvaluationSent,
-  Appointments,
-  CreateAppointment,
-  PayAppointmentWithPayco,
   ImageEditor,
-  EvaluationHistory: lazyScreen(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
-  ViewEvaluation: lazyScreen(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
-  ViewImages: lazyScreen(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
-  ViewImage: lazyScreen(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
+  RequestEvaluation: lazyComponent(() => import('@/screens/patient/RequestEvaluation'), 'RequestEvaluation'),
+  EvaluationSent: lazyComponent(() => import('@/screens/patient/EvaluationSent'), 'EvaluationSent'),
+  EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
+  ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
+  ViewImages: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
+  ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
+  Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
+  CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
+  PayAppointmentWithPayco,
 };

@@ -4,6 +4,7 @@ import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
+import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 
@@ -104,5 +105,6 @@ export async function seedIfEmpty(
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
   db.transaction(() => seedAppointments(db, DEMO_ACCOUNTS.patient, clock))();
+  seedMoreEvaluations(db, hash);
   return true;
 }

@@ -35,8 +35,8 @@ function budgetDocument(db: Database, budgetId: number): { patientId: number; do
 }
 
 /**
- * Printing a budget: a staff operation that the evaluation's own patient may call too, so these
- * routes sit outside the staff-only part of the staff API and check the caller themselves.
+ * Printing a budget: a staff operation that the evaluation's own patient may call too (the
+ * access table lets patients through here), so the routes check the caller themselves.
  */
 export function budgetPrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;

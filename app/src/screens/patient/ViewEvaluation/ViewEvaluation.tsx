@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, Colors, Icons, Text } from '@/components';
+import { Button, Colors, Text } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { Budget, type Evaluation } from '@/services/records/evaluation';
 import type { User } from '@/services/records/user';
@@ -13,9 +13,9 @@ import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useKeyboardListener } from '@/realtime/useKeyboardListener';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { ChatInputBar, MessageThread, useEvaluationChat } from '@/screens/shared/evaluationChat';
+import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
+import { EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
-import { AccountMenu } from '../shared/AccountMenu';
 import { EvaluationDetails } from './EvaluationDetails';
 import { BudgetSheet } from './BudgetSheet';
 
@@ -86,21 +86,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
   const hasBudget = evaluation.budget !== null;
   return (
     <View style={styles.screen} testID="viewEvaluation">
-      <View style={styles.bar}>
-        <Pressable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID="viewEvaluation.home">
-          <Image source={Icons.home} style={styles.barIcon} />
-        </Pressable>
-        <AccountMenu testID="viewEvaluation.menu" />
-      </View>
-      <View style={styles.titleBar}>
-        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID="viewEvaluation.back">
-          <Image source={Icons.back} style={[styles.barIcon, styles.backIcon]} />
-        </Pressable>
-        <Text bold style={styles.title}>
-          Evaluación
-        </Text>
-      </View>
-
+      <EvaluationBars />
       {showDetails ? (
         <EvaluationDetails evaluation={evaluation} onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })} />
       ) : null}
@@ -113,40 +99,22 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
         testID="viewEvaluation.toggleChat"
       />
       {showDetails ? null : (
-        <View style={styles.chat} testID="viewEvaluation.chat">
-          <View style={styles.blueLine} />
-          {chat.loadFailed ? (
-            <View style={styles.failed}>
-              <Text style={styles.failedText}>Ha ocurrido un error al cargar los mensajes</Text>
-            </View>
-          ) : (
-            <>
-              <View style={styles.threadBox}>
-                <MessageThread
-                  messages={chat.messages}
-                  userId={user.id}
-                  bottomSpace={hasBudget ? BUDGET_TAB_SPACE : 0}
-                  onOpenImage={(image) => navigation.navigate('ViewImage', { image })}
-                />
-                {hasBudget ? (
-                  <Pressable role="button" onPress={() => setSheetOpen(true)} style={styles.budgetTab} testID="viewEvaluation.budgetTab">
-                    <Text bold style={styles.budgetTabText}>
-                      Recibió un presupuesto
-                    </Text>
-                  </Pressable>
-                ) : null}
-              </View>
-              <ChatInputBar
-                text={chat.text}
-                onChangeText={chat.setText}
-                onSend={chat.send}
-                onAttach={chat.attach}
-                imagePending={chat.pendingImage !== null}
-                closed={evaluation.closed}
-              />
-            </>
-          )}
-        </View>
+        <EvaluationChatArea
+          chat={chat}
+          userId={user.id}
+          closed={evaluation.closed}
+          onOpenImage={(image) => navigation.navigate('ViewImage', { image })}
+          bottomSpace={hasBudget ? BUDGET_TAB_SPACE : 0}
+          overlay={
+            hasBudget ? (
+              <Pressable role="button" onPress={() => setSheetOpen(true)} style={styles.budgetTab} testID="viewEvaluation.budgetTab">
+                <Text bold style={styles.budgetTabText}>
+                  Recibió un presupuesto
+                </Text>
+              </Pressable>
+            ) : null
+          }
+        />
       )}
       <BudgetSheet visible={sheetOpen && hasBudget} evaluation={evaluation} onClose={() => setSheetOpen(false)} onPrint={printBudget} />
     </View>
@@ -155,30 +123,6 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    height: 88,
-    paddingTop: 40,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.blue,
-  },
-  barIcon: { width: 24, height: 24 },
-  titleBar: {
-    height: 52,
-    justifyContent: 'center',
-    backgroundColor: Colors.gray,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  back: { position: 'absolute', left: 16, zIndex: 1 },
-  backIcon: { tintColor: Colors.blue },
-  title: { color: Colors.black, fontSize: 16, textAlign: 'center' },
   toggle: {
     alignSelf: 'center',
     backgroundColor: Colors.yellow,
@@ -188,11 +132,6 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   toggleTitle: { color: Colors.black, fontSize: 14 },
-  chat: { flex: 1 },
-  blueLine: { height: 2, backgroundColor: Colors.blue },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: Colors.black, fontSize: 14, textAlign: 'center' },
-  threadBox: { flex: 1, backgroundColor: Colors.gray4 },
   budgetTab: {
     position: 'absolute',
     bottom: 0,

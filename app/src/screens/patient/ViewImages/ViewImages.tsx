@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Colors, Icons, Text } from '@/components';
 import type { AppStackParams } from '@/app/routes';
-
-const THUMB = 88;
+import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
 
 /** Several images: the current one large, all of them as thumbnails to choose from. */
 export function ViewImages() {
@@ -27,13 +26,7 @@ export function ViewImages() {
       <View style={styles.stage}>
         {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
       </View>
-      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
-        {images.map((image, i) => (
-          <Pressable key={`${i}-${image}`} role="button" aria-label={`Imagen ${i + 1}`} onPress={() => setCurrent(i)} testID={`viewImages.thumb.${i}`}>
-            <Image source={{ uri: image }} style={[styles.thumb, i === current && styles.currentThumb]} resizeMode="cover" />
-          </Pressable>
-        ))}
-      </ScrollView>
+      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
     </View>
   );
 }
@@ -52,9 +45,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
   stage: { flex: 1 },
   full: { width: '100%', height: '100%' },
-  strip: { height: THUMB, flexGrow: 0, backgroundColor: Colors.black },
-  stripContent: { height: THUMB },
-  thumb: { width: THUMB, height: THUMB },
-  // The chosen thumbnail is dimmed over the black strip.
-  currentThumb: { opacity: 0.5 },
 });

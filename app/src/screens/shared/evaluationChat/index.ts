@@ -2,3 +2,4 @@ export { useEvaluationChat, EMPTY_MESSAGE, IMAGE_ONLY_TEXT, SEND_FAILURE, type E
 export { MessageThread, type MessageThreadProps } from './MessageThread';
 export { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 export { ChatInputBar, type ChatInputBarProps } from './ChatInputBar';
+export { EvaluationChatArea } from './EvaluationChatArea';
