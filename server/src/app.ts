@@ -16,6 +16,7 @@ import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
+import { serveWebClient } from './http/web.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -76,13 +77,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    const webDir = path.resolve(config.webDir);
-    await http.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, decorateReply: true });
-    // The client decides its screens itself; every other address gets the page.
-    http.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html', webDir);
-      return reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' });
-    });
+    await serveWebClient(http, config.webDir, () => ({ error: 'No encontrado', message: 'No encontrado' }));
   } else {
     http.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' }));
   }

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { fontSources } from '@/components';
+import { fontSources, fontsHoldFirstFrame } from '@/components';
 import { persistor, store } from '@/store';
 import { session } from '@/services/session';
 import { AlertHost } from '@/platform/alert';
@@ -46,9 +46,10 @@ function KeyboardFrame({ children }: { children: ReactNode }) {
 
 export function Root() {
   const restored = useRestored();
-  // Text drawn before the faces arrive would flash in the fallback face; a failed load draws anyway.
+  // On phones text drawn before the faces arrive would keep the fallback face; a failed load draws
+  // anyway. The browser swaps the faces in by itself, so there the first frame does not wait.
   const [fontsLoaded, fontsFailed] = useFonts(fontSources);
-  const ready = restored && (fontsLoaded || fontsFailed !== null);
+  const ready = restored && (fontsLoaded || fontsFailed !== null || !fontsHoldFirstFrame);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
