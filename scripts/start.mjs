@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../app/scripts/export-web.mjs';
+import { exportWeb } from '../app/scripts/export-web.cjs';
 import { webFontsDir } from '../app/scripts/web-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

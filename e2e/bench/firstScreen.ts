@@ -37,14 +37,14 @@ export async function timesToFirstScreen(browser: Browser, url: string, shown: s
   for (let i = 0; i <= runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript((test) => {
-      const holds = new Function(`return (${test});`) as () => boolean;
+    // A string, not a function: the TypeScript runner would wrap a function in its own helpers.
+    await page.addInitScript(`(() => {
       const check = () => {
-        if (holds()) (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+        if (${shown}) window.firstScreenAt = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    }, shown);
+    })();`);
     await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt, null, {
       timeout: 30_000,

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { exportWeb } from '../../app/scripts/export-web.mjs';
+import { exportWeb } from '../../app/scripts/export-web.cjs';
 import { CACHE_DIR, ROOT_DIR, ensureDir } from '../fixtures/env.ts';
 
 const FLOOR_CACHE = path.join(CACHE_DIR, 'floor');

@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
-import { useFonts } from 'expo-font';
-import { fontSources, fontsHoldFirstFrame } from '@/components';
+import { useFaces } from '@/components';
 import { persistor, store } from '@/store';
 import { session } from '@/services/session';
 import { AlertHost } from '@/platform/alert';
@@ -46,10 +45,9 @@ function KeyboardFrame({ children }: { children: ReactNode }) {
 
 export function Root() {
   const restored = useRestored();
-  // On phones text drawn before the faces arrive would keep the fallback face; a failed load draws
-  // anyway. The browser swaps the faces in by itself, so there the first frame does not wait.
-  const [fontsLoaded, fontsFailed] = useFonts(fontSources);
-  const ready = restored && (fontsLoaded || fontsFailed !== null || !fontsHoldFirstFrame);
+  // Phones wait for the faces (or their failure); the browser swaps them in by itself.
+  const facesReady = useFaces();
+  const ready = restored && facesReady;
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});

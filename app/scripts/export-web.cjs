@@ -1,19 +1,19 @@
 // Exports a web build: Expo's own export, then a brotli and a gzip twin beside every text file,
 // which the server sends to browsers that take them. The same steps build the yardstick app of
 // the benchmark, so both are served alike.
-//   node app/scripts/export-web.mjs [output dir]      (default app/dist)
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+//   node app/scripts/export-web.cjs [output dir]      (default app/dist)
+// CommonJS, so that every runner can load it: plain Node, tsx and Playwright's loader.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TEXT = new Set(['.js', '.html', '.css', '.json', '.map', '.svg', '.txt', '.ico', '.ttf']);
 // Smaller files gain less than the extra request headers cost.
 const MIN_BYTES = 512;
 
 /** Writes `file.br` and `file.gz` for each text file under `dir` that compression makes smaller. */
-export function compressWebBuild(dir) {
+function compressWebBuild(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
     const file = path.join(entry.parentPath ?? entry.path, entry.name);
     if (!entry.isFile() || !TEXT.has(path.extname(file))) continue;
@@ -29,7 +29,7 @@ export function compressWebBuild(dir) {
 }
 
 /** `expo export --platform web` of the project in `projectDir` into `outputDir`, then the twins. */
-export function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: projectDir,
     stdio,
@@ -38,7 +38,9 @@ export function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 
   compressWebBuild(outputDir);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+module.exports = { compressWebBuild, exportWeb };
+
+if (require.main === module) {
+  const appDir = path.resolve(__dirname, '..');
   exportWeb({ projectDir: appDir, outputDir: path.resolve(process.argv[2] ?? path.join(appDir, 'dist')), stdio: 'inherit' });
 }
