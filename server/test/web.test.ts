@@ -19,6 +19,7 @@ function write(file: string, data: string | Buffer) {
   fs.writeFileSync(path.join(webDir, file), data);
 }
 write('/index.html', page);
+write('/index.html.br', zlib.brotliCompressSync(page));
 write(scriptPath, script);
 write(`${scriptPath}.br`, zlib.brotliCompressSync(script));
 write(`${scriptPath}.gz`, zlib.gzipSync(script));
@@ -55,10 +56,11 @@ describe('web client', () => {
       [scriptPath, 'gzip', 200, 'gzip', LONG, script],
       [scriptPath, undefined, 200, undefined, LONG, script],
       [picturePath, 'gzip, br', 200, undefined, LONG, 'picture bytes'],
-      ['/', 'gzip, br', 200, undefined, 'no-cache', page],
+      ['/', 'gzip, br', 200, 'br', 'no-cache', page],
+      ['/', undefined, 200, undefined, 'no-cache', page],
       ['/metadata.json', 'br', 200, undefined, 'no-cache', '{}'],
       // The client picks its screens itself: any other page address gets the page.
-      ['/some/screen', 'br', 200, undefined, 'no-cache', page],
+      ['/some/screen', 'br', 200, 'br', 'no-cache', page],
     ];
     for (const [pathname, accept, status, encoding, cache, body] of cases) {
       const res = await get(pathname, accept);

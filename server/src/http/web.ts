@@ -43,7 +43,6 @@ export async function serveWebClient(http: FastifyInstance, webDir: string, notF
       cacheControl: false,
       setHeaders: setCacheHeaders,
       dotfiles: 'deny',
-      index: false,
     });
     web.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && fs.existsSync(path.join(root, 'index.html'))) {
