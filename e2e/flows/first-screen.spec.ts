@@ -4,9 +4,10 @@ import { LoginPage } from '../pages/login.ts';
 
 useServer();
 
-/** The code chunks of the areas and heavy screens, by the names the export gives them. */
+/** The code chunks of the areas and heavy pieces, by the names the export gives them. */
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-const ON_DEMAND = ['AppStack', 'AdminStack', 'ImageEditor', 'Register', 'RegisterWithSocialNetwork'];
+// None of these is needed to sign in; axios comes with the first request to the server.
+const ON_DEMAND = ['AppStack', 'AdminStack', 'ImageEditor', 'Register', 'RegisterWithSocialNetwork', 'axios'];
 
 function recordResponses(page: Page): Response[] {
   const responses: Response[] = [];
@@ -23,6 +24,7 @@ test('a first visit gets only what Login needs, compressed, and the live channel
 
   const urls = responses.map((response) => response.url());
   for (const name of ON_DEMAND) expect(urls.filter((url) => chunk(name).test(url)), name).toEqual([]);
+  expect(urls.filter((url) => chunk('socketIo').test(url))).toHaveLength(1);
   expect(urls.filter((url) => url.endsWith('.ttf'))).toEqual([]);
   expect(urls.some((url) => url.endsWith('.woff2'))).toBe(true);
   expect(await page.evaluate(() => document.fonts.check('16px "Montserrat-Bold"') && document.fonts.check('16px "Montserrat-Regular"'))).toBe(true);

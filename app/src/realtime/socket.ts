@@ -32,7 +32,7 @@ export type Connect = (url: string, options: Partial<ManagerOptions & SocketOpti
 
 // The first screen does not need Socket.IO's client: it arrives when the channel starts, on
 // the web in a chunk of its own.
-const loadSocketIo = (): Promise<Connect> => import('socket.io-client').then((module) => module.io);
+const loadSocketIo = (): Promise<Connect> => import('./socketIo').then((module) => module.io);
 
 export function createSocketManager(url: string, tokens: TokenSource, load: () => Promise<Connect> = loadSocketIo): SocketManager {
   // The token sent with the last handshake: the server grants rights by it.
