@@ -19,6 +19,7 @@ import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
+import { serveWebClient } from './http/web.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -93,13 +94,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    const webDir = path.resolve(config.webDir);
-    await http.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, decorateReply: true });
-    // The client decides its screens itself; every other address gets the page.
-    http.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html', webDir);
-      return reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' });
-    });
+    await serveWebClient(http, config.webDir, () => ({ error: 'No encontrado', message: 'No encontrado' }));
   } else {
     http.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' }));
   }

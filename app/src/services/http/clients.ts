@@ -42,7 +42,7 @@ function createClient(baseURL: () => string): HttpClient {
   // Axios arrives with the first request, on the web in a chunk of its own. A failed download
   // fails that request only; the next one fetches again.
   const instance = () =>
-    (made ??= import('axios').then(
+    (made ??= import('./axios').then(
       ({ default: axios }) => {
         // No timeout of its own: a slow upload must not be cut off.
         const client = axios.create({ baseURL: baseURL() });
