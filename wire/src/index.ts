@@ -9,6 +9,8 @@ export * from './multipart';
 export * from './payments';
 export * from './realtime';
 export * from './paths';
+export * from './permissions';
 export * from './phone';
+export * from './permissions';
 export * from './staff';
 export * from './staffOperations';

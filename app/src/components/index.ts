@@ -18,3 +18,4 @@ export { Label, type LabelProps } from './Label';
 export { LinkedText, splitLinks, urlRegex, type LinkedTextProps, type TextPiece } from './LinkedText';
 export { firstError, INVALID_PHONE, phoneNumberError, useForm, useFormValues, useSubmit, type FieldErrors, type FormOptions, type SubmitOptions } from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
+export { moneyText } from './money';

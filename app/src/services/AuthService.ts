@@ -118,5 +118,15 @@ export const AuthService = {
   async resetPassword(email: string): Promise<void> {
     await patientClient.post('auth/reset-password', { email });
   },
+
+  /**
+   * Asks the server to end this phone's session. The token is taken when this is called, so the
+   * request still carries it after the sign-out has forgotten it.
+   */
+  async logout(): Promise<void> {
+    const token = session.token;
+    if (!token) return;
+    await patientClient.post('auth/logout', {}, { headers: { Authorization: `Bearer ${token}` } });
+  },
 };
 
