@@ -12,6 +12,7 @@ import { HttpError } from './lib/errors.ts';
 import { FileStore } from './lib/storage.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
+import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
@@ -39,6 +40,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
+  const prints = new PrintStore(config.storageDir);
+  await prints.init();
 
   const http = Fastify({
     logger: {
@@ -54,9 +57,13 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '' };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints, ownUrl: '' };
 
-  await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  await http.register(cors, {
+    origin: config.corsOrigins.length ? config.corsOrigins : false,
+    // Marking a message seen is a PUT: the browser asks first whether it may send one.
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
+  });
   await http.register(multipart, { limits: MULTIPART_LIMITS });
 
   http.setErrorHandler((err, req, reply) => {
@@ -111,6 +118,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     url: `http://${shownHost}:${port}`,
     realtimePort,
     async close() {
+      prints.close();
       await realtime.close();
       await http.close();
       db.close();

@@ -4,6 +4,7 @@ import type { ServerConfig } from './config.ts';
 import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
 import type { Outbox } from './mail/outbox.ts';
+import type { PrintStore } from './pdf/prints.ts';
 import type { Realtime } from './realtime/index.ts';
 import { STORAGE_PATH } from '@velmaris/wire';
 
@@ -16,6 +17,8 @@ export interface Context {
   realtime: Realtime;
   /** This server's own address on the machine, known once it listens (its sandboxes live there). */
   ownUrl: string;
+  /** Generated documents waiting for their one download. */
+  prints: PrintStore;
 }
 
 /** The address clients reach this server at, for the links it hands out. */

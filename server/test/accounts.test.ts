@@ -46,9 +46,9 @@ describe('acting user', () => {
 
   it('keeps staff operations from patients', async () => {
     const laura = await server().signIn(ACCOUNTS.patient);
-    const moderator = await server().signIn(ACCOUNTS.moderator);
+    const doctor = await server().signIn(ACCOUNTS.doctor);
     assert.equal((await server().staff('countries/get', laura.session_token)).status, 403);
-    const ok = await server().staff('countries/get', moderator.session_token);
+    const ok = await server().staff('countries/get', doctor.session_token);
     assert.equal(ok.status, 200);
     assert.equal(ok.body.countries.find((c: { id: number }) => c.id === 1).name, 'Colombia');
   });

@@ -11,5 +11,6 @@ export * from './realtime';
 export * from './paths';
 export * from './permissions';
 export * from './phone';
+export * from './permissions';
 export * from './staff';
 export * from './staffOperations';

@@ -145,6 +145,21 @@ export function findMessage(db: Database, id: number): MessageRow | undefined {
   return db.prepare('SELECT * FROM evaluation_messages WHERE id = ?').get(id) as MessageRow | undefined;
 }
 
+export interface BudgetRow {
+  id: number;
+  evaluation_id: number;
+  amount: number;
+  currency_id: number;
+  description: string;
+  created_at: string;
+}
+
+export function findBudget(db: Database, id: number): BudgetRow | undefined {
+  return db
+    .prepare('SELECT id, evaluation_id, amount, currency_id, description, created_at FROM budgets WHERE id = ?')
+    .get(id) as BudgetRow | undefined;
+}
+
 export function insertMessage(db: Database, evaluationId: number, userId: number, text: string, file: string | null): number {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -27,3 +27,11 @@ export function setPermissionsOf(db: Database, userId: number, names: readonly P
     for (const name of names) grant.run(userId, name);
   })();
 }
+
+/** The permission records (`id`, `name`) the user holds, in the staff menu's order. */
+export function permissionsOf(db: Database, userId: number): { id: number; name: PermissionName }[] {
+  const ids = new Map(
+    (db.prepare('SELECT id, name FROM permissions').all() as { id: number; name: PermissionName }[]).map((p) => [p.name, p.id]),
+  );
+  return permissionNamesOf(db, userId).flatMap((name) => (ids.has(name) ? [{ id: ids.get(name)!, name }] : []));
+}

@@ -3,6 +3,7 @@ import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 
@@ -97,5 +98,6 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
+  seedMoreEvaluations(db, hash);
   return true;
 }

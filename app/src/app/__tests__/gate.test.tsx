@@ -73,7 +73,8 @@ describe('AuthLoading', () => {
     await start();
     expect(show).toHaveBeenCalledWith(stored.id);
     expect(currentArea()).toBe(area);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    // The area's code arrives on demand, a moment after the gate has chosen it.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
     expect(store.getState().user).toEqual(fresh);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -171,8 +172,8 @@ describe('navigateTo', () => {
     act(() => navigateTo(null, 'Dashboard'));
     await waitFor(() => expect(currentArea()).toBe('App'));
     act(() => navigateTo(null, 'Evaluations'));
-    await waitFor(() => expect(currentArea()).toBe('Admin'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluations');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluations'));
+    expect(currentArea()).toBe('Admin');
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { Multipart, StaffAnswer, StaffBody, StaffPath } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
+import { isHttpFailure as isAxiosError } from '@/platform/httpFailure';
 import { session } from '../session';
 import { UnexpectedAnswer } from '../records/checks';
 import { acceptsStaffAnswer } from '../staff/answers';
@@ -28,18 +29,45 @@ function refuseText(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-function createClient(baseURL: string): AxiosInstance {
-  // No timeout of its own: a slow upload must not be cut off.
-  const client = axios.create({ baseURL });
-  client.interceptors.request.use(prepare);
-  client.interceptors.response.use(refuseText);
-  return client;
+/** The requests the services make; each waits for axios, which the first screen does not need. */
+export interface HttpClient {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+/** `baseURL` is read when the first request is made. */
+function createClient(baseURL: () => string): HttpClient {
+  let made: Promise<AxiosInstance> | null = null;
+  // Axios arrives with the first request, on the web in a chunk of its own. A failed download
+  // fails that request only; the next one fetches again.
+  const instance = () =>
+    (made ??= import('axios').then(
+      ({ default: axios }) => {
+        // No timeout of its own: a slow upload must not be cut off.
+        const client = axios.create({ baseURL: baseURL() });
+        client.interceptors.request.use(prepare);
+        client.interceptors.response.use(refuseText);
+        return client;
+      },
+      (failure) => {
+        made = null;
+        throw failure;
+      },
+    ));
+  return {
+    get: (url, config) => instance().then((client) => client.get(url, config)),
+    post: (url, data, config) => instance().then((client) => client.post(url, data, config)),
+    put: (url, data, config) => instance().then((client) => client.put(url, data, config)),
+    delete: (url, config) => instance().then((client) => client.delete(url, config)),
+  };
 }
 
 /** The patient API. Its failures reach the calling screen unchanged. */
-export const patientClient = createClient(urls.patientApi);
+export const patientClient = createClient(() => urls.patientApi);
 
-const staffClient = createClient(urls.staffApi);
+const staffClient = createClient(() => urls.staffApi);
 
 export const GENERIC_FAILURE = 'Ha ocurrido un error desconocido';
 export const CONNECTION_FAILURE = 'Ha ocurrido un error de conexión';

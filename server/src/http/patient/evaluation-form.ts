@@ -3,12 +3,12 @@ import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MedicalData } from '../../db/users.ts';
 import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
-
-type Body = MultipartBody<EvaluationPart>;
-type Fields = Body['fields'];
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
+
+type Body = MultipartBody<EvaluationPart>;
+type Fields = Body['fields'];
 
 const MAX_REFERENCE_PHOTOS = 3;
 const MAX_DESCRIPTION = 150;

@@ -2,10 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { UserUpdatePart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
-import { actor, endSessionsBut, ownRecordReader } from '../../auth/sessions.ts';
+import { actor, endSessionsBut, isStaffLevel, ownRecordReader, type SessionUser } from '../../auth/sessions.ts';
+import { permissionNamesOf } from '../../db/permissions.ts';
+import type { Database } from '../../db/index.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { countryExists, emailTaken, findLiveUser, profilePictureOf, rawUser, rawUserData, updateProfile } from '../../db/users.ts';
-import { notFound, refused } from '../../lib/errors.ts';
+import { forbidden, notFound, refused } from '../../lib/errors.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import {
   asBody,
@@ -16,6 +18,13 @@ import {
   checkedRotation,
   checkedText,
 } from '../../lib/validate.ts';
+
+const PATIENT_DATA_READERS = ['Asesoría online', 'Consulta presencial', 'Pacientes'];
+
+function readsPatientData(db: Database, user: SessionUser): boolean {
+  if (!isStaffLevel(user.level) || user.status !== 1) return false;
+  return permissionNamesOf(db, user.id).some((name) => PATIENT_DATA_READERS.includes(name));
+}
 
 export function userRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
@@ -59,10 +68,12 @@ export function userRoutes(ctx: Context): FastifyPluginAsync {
       return rawUser(db, findLiveUser(db, user.id)!, fileUrlFor(ctx, req));
     });
 
+    // Medical data: the patient's own, or any patient's for staff whose work shows it.
     app.post('/users/get-data', async (req) => {
       const body = asBody(req.body);
-      actor(ctx, req, body.id);
       const id = Number(body.id);
+      const user = actor(ctx, req);
+      if (id !== user.id && !readsPatientData(db, user)) throw forbidden();
       if (!findLiveUser(db, id)) throw notFound('El usuario no existe');
       return rawUserData(db, id);
     });

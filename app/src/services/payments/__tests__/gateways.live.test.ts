@@ -7,8 +7,7 @@ import path from 'node:path';
 import { setTimeout as pause } from 'node:timers/promises';
 import axios from 'axios';
 import { PATIENT_API_PATH, epaycoSummary, paypalSummary } from '@velmaris/wire';
-import { settings } from '@/config/settings';
-import { patientClient } from '@/services/http/clients';
+import { settings, urls } from '@/config/settings';
 import { session } from '@/services/session';
 import { epaycoFailureAlert } from '@/screens/patient/payments/epaycoFailure';
 import { createEpaycoClient } from '../epaycoClient';
@@ -60,7 +59,7 @@ beforeAll(async () => {
   const { data: user } = await axios.post(`${base}${PATIENT_API_PATH}auth/login`, { email: 'laura@velmaris.test', password: 'live-test-1' });
   userId = user.id;
   await session.set(user.session_token);
-  patientClient.defaults.baseURL = `${base}${PATIENT_API_PATH}`;
+  urls.patientApi = `${base}${PATIENT_API_PATH}`; // read by the patient client's first request
   settings.stripeApiUrl = `${base}/sandbox/stripe`;
 });
 
