@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { CheckList, FormField, FormLabel, FormScreen, Picker, TextInput, toggled, useForm } from '@/components';
@@ -67,6 +68,7 @@ export function CreateEditModerator() {
             if (chosen) set('country')(chosen);
           }}
           enabled={!busy}
+          containerStyle={styles.picker}
           testID="moderatorForm.country"
         />
       </FormField>
@@ -97,3 +99,7 @@ export function CreateEditModerator() {
     </FormScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  picker: { marginVertical: 12 },
+});
