@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { priceAmount } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
 import { rawDoctor } from '../../../../test/evaluations';
@@ -26,7 +26,8 @@ const save = jest.spyOn(PriceService, 'save');
 async function open() {
   jest.spyOn(PriceService, 'get').mockResolvedValueOnce({ prices: rawPrices } as never);
   renderWithProviders(<Prices />);
-  await waitFor(() => expect(screen.queryByTestId('prices.loading')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('prices.loading')).toBeNull();
 }
 
 const send = () => act(async () => void fireEvent.press(screen.getByTestId('prices.send')));
