@@ -11,6 +11,12 @@ export const staffScreens: ScreenTable<AdminStackParams> = {
   Evaluations: lazyComponent(() => import('@/screens/admin/Evaluations'), 'Evaluations'),
   ViewEvaluation: lazyComponent(() => import('@/screens/admin/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/admin/ViewImages'), 'ViewImages'),
+  Procedures: lazyComponent(() => import('@/screens/admin/Procedures'), 'Procedures'),
+  CreateEditProcedure: lazyComponent(() => import('@/screens/admin/CreateEditProcedure'), 'CreateEditProcedure'),
+  Prices: lazyComponent(() => import('@/screens/admin/Prices'), 'Prices'),
+  Moderators: lazyComponent(() => import('@/screens/admin/Moderators'), 'Moderators'),
+  CreateEditModerator: lazyComponent(() => import('@/screens/admin/CreateEditModerator'), 'CreateEditModerator'),
+  ChangePassword: lazyComponent(() => import('@/screens/admin/ChangePassword'), 'ChangePassword'),
   // The same full-screen picture as the patient's.
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

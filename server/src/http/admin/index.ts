@@ -11,6 +11,9 @@ import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
+import { procedureRoutes } from './procedures.ts';
+import { priceRoutes } from './prices.ts';
+import { moderatorRoutes } from './moderators.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -46,6 +49,9 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));
     await app.register(moderatorPermissionRoutes(ctx));
+    await app.register(procedureRoutes(ctx));
+    await app.register(priceRoutes(ctx));
+    await app.register(moderatorRoutes(ctx));
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));

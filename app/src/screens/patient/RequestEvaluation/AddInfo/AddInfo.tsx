@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { RawUnit } from '@velmaris/wire';
+import { UNIT_TYPES, type RawUnit } from '@velmaris/wire';
 import { Colors, Picker, Text, TextInput } from '@/components';
-import { UNIT_TYPES } from '@velmaris/wire';
 import { UnitsService } from '@/services/UnitsService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';

@@ -1,5 +1,4 @@
-import type { RawUnit } from '@velmaris/wire';
-import { UNIT_CATEGORIES, UNIT_TYPES } from '@velmaris/wire';
+import { UNIT_CATEGORIES, UNIT_TYPES, type RawUnit } from '@velmaris/wire';
 
 /** A weight or height as typed: digits, optionally one comma or point followed by digits. */
 export const isValidMeasure = (text: string) => /^\d+([.,]\d+)?$/.test(text);
