@@ -10,6 +10,7 @@ export const socket = {
   on: (event: string, handler: (payload: unknown) => void) => void handlers.set(event, (handlers.get(event) ?? new Set()).add(handler)),
   off: (event: string, handler: (payload: unknown) => void) => void handlers.get(event)?.delete(handler),
   emit: () => {},
+  onReconnected: () => () => {},
 };
 
 export const deliver = (event: string, payload?: unknown) => act(() => handlers.get(event)?.forEach((h) => h(payload)));

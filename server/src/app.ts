@@ -37,7 +37,7 @@ function loopbackHost(host: string): string {
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
   const files = new FileStore(config.storageDir);
   await files.init();
   const prints = new PrintStore(config.storageDir);
@@ -59,9 +59,9 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const realtime = new Realtime(db, http.log, config, () => httpPort);
   const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints, ownUrl: '' };
 
+  // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
   await http.register(cors, {
     origin: config.corsOrigins.length ? config.corsOrigins : false,
-    // Marking a message seen is a PUT: the browser asks first whether it may send one.
     methods: ['GET', 'HEAD', 'POST', 'PUT'],
   });
   await http.register(multipart, { limits: MULTIPART_LIMITS });

@@ -30,6 +30,10 @@ export interface ServerConfig {
   sessionIdleMs: number;
   seed: boolean;
   logLevel: string;
+  /** The practice's time zone (IANA name): "today" and the booking rules are judged in it. */
+  practiceTimeZone: string;
+  /** The current moment; tests pass a fixed one. */
+  clock: () => Date;
   /** The payment gateways the server talks to; each base empty means this server's own sandbox. */
   gateways: GatewaySettings;
 }
@@ -75,6 +79,12 @@ function gatewaysFromEnv(env: NodeJS.ProcessEnv): GatewaySettings {
 }
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
+function checkedTimeZone(zone: string): string {
+  new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  return zone;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.VELMARIS_DATA_DIR ?? path.join(process.cwd(), 'data'));
   return {
@@ -97,6 +107,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     sessionIdleMs: Number(env.VELMARIS_SESSION_IDLE_DAYS || 30) * DAY_MS,
     seed: env.VELMARIS_SEED !== '0',
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
+    practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),
+    clock: () => new Date(),
     gateways: gatewaysFromEnv(env),
   };
 }

@@ -48,7 +48,7 @@ describe('payment ledger', () => {
   it('accepts a summary only for a payment the server took, from that user, in the currency and at the price', () => {
     const carlos = userId(ACCOUNTS.patientWithoutData);
     const used = payment();
-    assert.equal(claimPayment(db(), { ...claimFor(used.reference), usedBy: 'appointment:1' }).ok, true);
+    assert.equal(claimPayment(db(), { ...claimFor(used.reference), usedBy: 'appointment:9999' }).ok, true);
     const cases: [string, string | null, Partial<PaymentClaim>, string | true][] = [
       ['a completed sale at the price in force', payment().reference, {}, true],
       ['no reference at all', null, {}, 'unknown'],

@@ -11,6 +11,7 @@ export * from './realtime';
 export * from './paths';
 export * from './permissions';
 export * from './phone';
-export * from './permissions';
 export * from './staff';
 export * from './staffOperations';
+export * from './appointments';
+export * from './holidays';

@@ -60,8 +60,8 @@ export const patientRoutes = {
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */
   ViewImages: takes<{ images: string[]; title?: string }>(),
   ViewImage: takes<{ image: string }>(),
-  Appointments: takes<Open>(),
-  CreateAppointment: takes<Open>(),
+  Appointments: takes(),
+  CreateAppointment: takes<{ onCreateAppointment?: () => void } | undefined>(),
   PayAppointmentWithPayco: takes<PayAppointmentParams>(),
   Chat: takes<Open>(),
   ImageEditor: takes<ImageEditorParams>(),

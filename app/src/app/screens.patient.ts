@@ -1,5 +1,7 @@
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
+import { Appointments } from '@/screens/patient/Appointments';
+import { CreateAppointment } from '@/screens/patient/CreateAppointment';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyComponent } from '@/platform/onDemand';
 import type { ScreenTable } from './areaStack';
@@ -10,6 +12,8 @@ import { ImageEditor } from './screens.lazy';
 export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
+  Appointments,
+  CreateAppointment,
   PayAppointmentWithPayco,
   ImageEditor,
   EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),

@@ -22,6 +22,8 @@ const env = {
   stripeApiUrl: process.env.EXPO_PUBLIC_STRIPE_API_URL,
   epaycoPublicKey: process.env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY,
   epaycoApiUrl: process.env.EXPO_PUBLIC_EPAYCO_API_URL,
+  practiceTimeZone: process.env.EXPO_PUBLIC_PRACTICE_TIME_ZONE,
+  practiceAddress: process.env.EXPO_PUBLIC_PRACTICE_ADDRESS,
 };
 
 const DEFAULT_SERVER = 'http://localhost:8080';
@@ -40,6 +42,10 @@ export interface Settings {
   stripeApiUrl: string;
   epaycoPublicKey: string;
   epaycoApiUrl: string;
+  /** The practice's time zone (IANA name): the server's dates are read in it, never in the phone's. */
+  practiceTimeZone: string;
+  /** Where consultations take place, for calendar events. */
+  practiceAddress: string;
 }
 
 export const settings: Settings = {
@@ -50,6 +56,8 @@ export const settings: Settings = {
   stripeApiUrl: trimSlashes(env.stripeApiUrl || `${server}/sandbox/stripe`),
   epaycoPublicKey: env.epaycoPublicKey || 'velmaris-sandbox',
   epaycoApiUrl: trimSlashes(env.epaycoApiUrl || `${server}/sandbox/epayco`),
+  practiceTimeZone: env.practiceTimeZone || 'America/Bogota',
+  practiceAddress: env.practiceAddress || 'Calle 10 # 43-12, Medellín, Colombia',
 };
 
 /** Every address of the practice's server, derived here and nowhere else. */

@@ -9,6 +9,7 @@ import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
 
 type Body = MultipartBody<EvaluationPart>;
 type Fields = Body['fields'];
+type MedicalFields = Partial<Record<keyof MedicalData, string>>;
 
 const MAX_REFERENCE_PHOTOS = 3;
 const MAX_DESCRIPTION = 150;
@@ -83,7 +84,7 @@ function unitId(fields: Fields, field: 'weight_unit_id' | 'height_unit_id', type
   return id;
 }
 
-function birthdate(fields: Fields): string {
+function birthdate(fields: MedicalFields): string {
   const v = text(fields, 'birthdate').trim();
   if (v === '') return '';
   const date = new Date(`${v}T00:00:00Z`);
@@ -92,10 +93,11 @@ function birthdate(fields: Fields): string {
   return v;
 }
 
-function medical(fields: Fields): MedicalData {
+/** The medical data that an evaluation and a booking carry, checked. */
+export function medical(fields: MedicalFields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
-  const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
+  const long = (field: keyof MedicalFields, label: string) => checkedText(fields, field, { label, max: 1000 });
   return {
     previous_procedures: long('previous_procedures', 'procedimientos anteriores'),
     diseases: long('diseases', 'enfermedades'),

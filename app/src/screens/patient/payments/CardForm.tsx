@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RawDocumentType } from '@velmaris/wire';
-import { Colors, Images, Picker, Text, TextInput, moneyText } from '@/components';
+import { Colors, Images, Picker, Text, TextInput } from '@/components';
+import { PriceLine } from '../shared/PriceLine';
 import type { PriceState } from '../shared/usePrice';
 import { maskExpiry, type CardFormValues } from './cardForm';
 
@@ -27,16 +28,7 @@ export function CardForm({ values, onChange, documentTypes, price, paying, onPay
 
   return (
     <View testID="payAppointment.form">
-      <View style={styles.total}>
-        <Text style={styles.totalLabel}>Total a pagar: </Text>
-        {price === 'loading' ? (
-          <ActivityIndicator size="small" color={Colors.yellow} testID="payAppointment.priceLoading" />
-        ) : (
-          <Text bold={price !== 'failed'} style={styles.totalLabel} testID="payAppointment.price">
-            {price === 'failed' ? 'Ha ocurrido un error' : moneyText(price.amount)}
-          </Text>
-        )}
-      </View>
+      <PriceLine price={price} style={styles.total} textStyle={styles.totalLabel} testID="payAppointment.price" />
       <TextInput placeholder="Nombre" autoComplete="given-name" {...field('name')} />
       <TextInput placeholder="Apellido" autoComplete="family-name" {...field('lastName')} />
       <TextInput placeholder="Correo electrónico" keyboardType="email-address" autoCapitalize="none" autoComplete="email" {...field('email')} />
