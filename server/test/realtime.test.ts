@@ -54,6 +54,7 @@ describe('who receives what', () => {
     await settle(server(), all);
 
     const message = await storedMessage(laura, open.id, 'Una duda más');
+    const { id: lauras } = server().ctx.db.prepare('SELECT id FROM appointments WHERE user_id = ? LIMIT 1').get(laura.id) as { id: number };
     const note = (id: number, name: string) => ({ users: [{ id }], type: { name, description: `${name}.` } });
     const serverEvent = async (event: string, payload?: unknown) =>
       assert.equal((await server().staff('server-events/send', doctor.session_token, { event, payload })).status, 200);
@@ -70,7 +71,7 @@ describe('who receives what', () => {
       ['a patient forges a deletion', a1, 'patients/user-delete', carlos.id, []],
       ['an anonymous phone sends anything', anon, 'appointments/confirm', { id: 4 }, []],
       ['the server announces new prices', () => serverEvent('prices/update'), '', null, ['laura', 'laura-2', 'carlos', 'doctor', 'moderator']],
-      ['the server finishes an appointment', () => serverEvent('appointments/finish', { id: 4 }), '', null, ['laura', 'laura-2', 'carlos', 'doctor', 'moderator']],
+      ["the server finishes Laura's appointment", () => serverEvent('appointments/finish', { id: lauras }), '', null, ['laura', 'laura-2', 'doctor']],
       ['the server notifies Laura', () => serverEvent('notifications/send', [note(laura.id, 'Cita')]), '', null, ['laura', 'laura-2']],
     ];
     for (const [what, from, event, payload, receivers] of cases) {

@@ -3,19 +3,14 @@ import type { AppointmentStatusCode, ScheduleOpenCode, ShiftCode } from './codes
 import type { RawCurrency, RawEvaluation, RawFile } from './evaluations';
 import type { PaymentMethod } from './payments';
 
-/** A time of day as it travels, "HH:mm:ss" (e.g. "07:30:00"). */
-export type TimeOfDay = string;
-
 /** One medicine of a prescription. */
 export interface RawPrescriptionEntry {
   name: string;
   indications: string;
 }
 
-/** A prescription written for an appointment. */
 export interface RawPrescription {
   id: number;
-  appointment_id?: number;
   details: RawPrescriptionEntry[];
   created_at: string;
 }
@@ -35,6 +30,7 @@ export interface RawPayment {
 
 export interface RawAppointment {
   id: number;
+  /** The patient's id and the schedule entry (weekday and shift) booked; the reference server sends both. */
   user_id?: number;
   schedule_id?: number;
   /** The patient's text from the booking. */
@@ -52,45 +48,35 @@ export interface RawAppointment {
 }
 
 /** A shift's first and last bookable time, "HH:mm:ss" (or "H:mm"). */
-export type RawTimeRange = [start: TimeOfDay, end: TimeOfDay];
-
-/** The first and last time of each shift type, for the staff schedule's pickers. */
-export interface RawScheduleRanges {
-  day: RawTimeRange;
-  late: RawTimeRange;
-}
+export type RawTimeRange = [start: string, end: string];
 
 /** One shift of one weekday of the doctor's weekly schedule. Saving sends every field back. */
 export interface RawScheduleEntry {
+  /** The entry a booking names (`schedule_id`). */
   id: number;
   /** 0 Sunday to 6 Saturday. */
   day: number;
   /** The shift's name, shown in the entry's title. */
   turn: string;
   type: ShiftCode;
-  /** How many persons may book on one date; after an edit, the typed text. */
+  /** How many persons may book; after an edit, the typed text. */
   amount: number | string | null;
-  /** First time of the shift. */
-  start: TimeOfDay;
-  /** End of the shift: the last time offered lies 15 minutes before it. */
-  end: TimeOfDay;
+  start: string;
+  end: string;
   open: ScheduleOpenCode;
 }
 
-/** A medical-history record of a patient, with its attached files. */
-export interface RawMedicalRecord {
-  id: number;
-  title: string;
-  content: string;
-  created_at: string;
-  files: (RawFile & { id: number })[];
+/** The first and last time the staff schedule's pickers offer for each shift type. */
+export interface RawScheduleRanges {
+  day: RawTimeRange;
+  late: RawTimeRange;
 }
 
-/** Body of the patient API's "appointments" (a booking that was paid). */
+/** Body of the patient API's "appointments": a booking that was paid. */
 export interface RawNewAppointment {
   user_id: number;
   description: string;
-  /** "YYYY-MM-DD HH:mm:ss": the chosen day at the chosen time, in the practice's local time. */
+  /** "YYYY-MM-DD HH:mm:ss": the chosen day at the chosen time, on the practice's clock. */
   date: string;
   schedule_id: number;
   /** The card payment's summary, a JSON text. */
@@ -104,7 +90,16 @@ export interface RawNewAppointment {
   birthdate: string;
 }
 
-/** Answer of the staff API's "clients/schedules/all": 0 when the practice takes no bookings. */
+/** Answer of the staff API's "clients/schedules/all" on the reference server: how many shifts patients can book. */
 export interface RawSchedulesCount {
   schedules: number;
+}
+
+/** A medical-history record of a patient, with its attached files. */
+export interface RawMedicalRecord {
+  id: number;
+  title: string;
+  content: string;
+  created_at: string;
+  files: (RawFile & { id: number })[];
 }

@@ -13,5 +13,4 @@ export * from './permissions';
 export * from './phone';
 export * from './staff';
 export * from './staffOperations';
-export * from './appointments';
 export * from './holidays';

@@ -2,6 +2,7 @@ import type { RawAppointment, RawNewAppointment } from '@velmaris/wire';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { patientClient } from './http/clients';
 import { Appointment } from './records/appointment';
+import { expectList, isRecord } from './records/checks';
 
 /** A paid booking: what the booking screen sends with the card payment's summary. */
 export interface NewAppointment {
@@ -27,8 +28,8 @@ export const AppointmentsService = {
   /** The user's appointments; without an id, every appointment the server lets the caller see. */
   async index(userId?: number | null): Promise<Appointment[]> {
     const query = userId === undefined || userId === null ? '' : `?user_id=${userId}`;
-    const { data } = await patientClient.get<RawAppointment[]>(`appointments${query}`);
-    return data.map(Appointment.fromRaw);
+    const { data } = await patientClient.get<unknown>(`appointments${query}`);
+    return expectList(data, 'a list of appointments', isRecord).map(Appointment.fromRaw);
   },
 
   /** Stores a paid booking. The server answers the stored appointment (the same one again for a summary it already booked). */

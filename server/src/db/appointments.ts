@@ -1,4 +1,4 @@
-import { APPOINTMENT_STATUSES, type RawAppointment, type RawPayment, type PaymentMethod, type RawPrescription } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, type PaymentMethod, type RawAppointment, type RawPayment, type RawPrescription } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { currency } from './catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
@@ -77,7 +77,7 @@ interface LedgerRow {
   amount: number;
   currency_id: number;
   reference: string | null;
-  method_id: PaymentMethod;
+  method_id: number;
   created_at: string;
 }
 
@@ -94,7 +94,7 @@ function rawPayment(db: Database, paymentId: number | null): RawPayment | null {
     evaluation: null,
     appointment: null,
     response_code: p.reference ?? '',
-    method_id: p.method_id,
+    method_id: p.method_id as PaymentMethod,
     created_at: p.created_at,
   };
 }

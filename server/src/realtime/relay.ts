@@ -45,8 +45,8 @@ const idIn = (payload: unknown): number | null =>
 const userEvent: Rule<number> = (_sender, payload) =>
   isId(payload) ? { payload, audience: { users: [payload], staff: true } } : 'no user id';
 
-// Appointments are not stored here yet, so nothing tells whose one an id names: the sender's
-// own phones and the staff who handle appointments hear of it, no other patient.
+// A patient tells of his own confirmation or cancellation: his own phones and the staff who
+// handle appointments hear of it, no other patient.
 const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
   const id = idIn(payload);
   return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';

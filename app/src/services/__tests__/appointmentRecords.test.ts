@@ -14,6 +14,15 @@ describe('Appointment.fromRaw', () => {
     expect(Appointment.fromRaw(rawAppointment({ status: code })).status).toBe(status);
   });
 
+  it.each([
+    ['nothing', null],
+    ['a list', [rawAppointment()]],
+    ['a record without its date', { ...rawAppointment(), date: undefined }],
+    ['a record without its patient', { ...rawAppointment(), user: null }],
+  ])('refuses %s as an appointment', (_case, value) => {
+    expect(() => Appointment.fromRaw(value)).toThrow('not an appointment record');
+  });
+
   it('keeps the date as the server wrote it, the prescriptions unchanged and no payment when none was sent', () => {
     const recipes = [{ id: 1, details: [{ name: 'Acetaminofén', indications: 'Cada 8 horas' }], created_at: '2027-01-18 08:00:00' }];
     const appointment = Appointment.fromRaw(rawAppointment({ recipes }));
@@ -25,8 +34,8 @@ describe('Appointment.fromRaw', () => {
     [1, 'paypal'],
     [2, 'payco'],
     [3, 'payco'],
-  ] as const)('reads the payment method %s as "%s"', (method, expected) => {
-    const payment = { id: 4, amount: 150000, currency: { id: 2, code: 'COP' }, evaluation: null, appointment: null, response_code: 'R-1', method_id: method, created_at: '2027-01-06 10:00:00' };
+  ])('reads the payment method %s as "%s"', (method, expected) => {
+    const payment = { id: 4, amount: 150000, currency: { id: 2, code: 'COP' }, evaluation: null, appointment: null, response_code: 'R-1', method_id: method as 1 | 2 | 3, created_at: '2027-01-06 10:00:00' };
     expect(Appointment.fromRaw(rawAppointment({ payment })).payment).toMatchObject({ method: expected, responseCode: 'R-1', date: '2027-01-06 10:00:00', evaluation: null });
   });
 });

@@ -1,4 +1,5 @@
-import { PAYMENT_METHODS, type RawAppointment, type RawPayment, type RawPrescription } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, PAYMENT_METHODS, type AppointmentStatusCode, type RawAppointment, type RawPayment, type RawPrescription } from '@velmaris/wire';
+import { expectRecord, isAmount, isCode, isId, isOptionalRecord, isRecord, isText } from './checks';
 import { fromRawEvaluation, type Evaluation } from './evaluation';
 import { fromRawUser, type User } from './user';
 
@@ -28,16 +29,26 @@ export interface Appointment {
   prescriptions: RawPrescription[];
 }
 
-const STATUSES: Record<number, AppointmentStatus> = { 0: 'pending', 1: 'confirmed', 2: 'done' };
+const STATUSES: Record<AppointmentStatusCode, AppointmentStatus> = {
+  [APPOINTMENT_STATUSES.PENDING]: 'pending',
+  [APPOINTMENT_STATUSES.CONFIRMED]: 'confirmed',
+  [APPOINTMENT_STATUSES.DONE]: 'done',
+  [APPOINTMENT_STATUSES.CANCELED]: 'canceled',
+};
+
+const isRawPayment = (r: Record<string, unknown>) => isId(r.id) && isAmount(r.amount) && isCode(r.method_id);
+const isRawAppointment = (r: Record<string, unknown>) =>
+  isId(r.id) && isText(r.date) && isCode(r.status) && isRecord(r.user) && isOptionalRecord(r.payment) && (r.recipes === undefined || Array.isArray(r.recipes));
 
 export const Payment = {
-  fromRaw(raw: RawPayment): Payment {
+  fromRaw(value: unknown): Payment {
+    const raw = expectRecord<RawPayment>(value, 'a payment record', isRawPayment);
     return {
       id: raw.id,
       amount: raw.amount,
       currency: raw.currency,
       evaluation: raw.evaluation ? fromRawEvaluation(raw.evaluation as never) : null,
-      appointment: raw.appointment ? Appointment.fromRaw(raw.appointment as RawAppointment) : null,
+      appointment: raw.appointment ? Appointment.fromRaw(raw.appointment) : null,
       responseCode: raw.response_code,
       method: raw.method_id === PAYMENT_METHODS.PAYPAL ? 'paypal' : 'payco',
       date: raw.created_at,
@@ -46,15 +57,16 @@ export const Payment = {
 };
 
 export const Appointment = {
-  fromRaw(raw: RawAppointment): Appointment {
+  fromRaw(value: unknown): Appointment {
+    const raw = expectRecord<RawAppointment>(value, 'an appointment record', isRawAppointment);
     return {
       id: raw.id,
-      description: raw.description,
+      description: raw.description ?? '',
       date: raw.date,
       user: raw.user ? fromRawUser(raw.user) : null,
       payment: raw.payment ? Payment.fromRaw(raw.payment) : null,
       // The server writes 3 for a cancelled one; any code it does not name reads as cancelled too.
-      status: STATUSES[raw.status] ?? 'canceled',
+      status: STATUSES[Number(raw.status) as AppointmentStatusCode] ?? 'canceled',
       prescriptions: raw.recipes ?? [],
     };
   },

@@ -13,13 +13,13 @@ import {
   type PaymentClaim,
 } from '../../db/payments.ts';
 import { findSchedule } from '../../db/schedules.ts';
+import { completeMedicalData } from '../../db/users.ts';
 import { HttpError, refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedId, text, type Body } from '../../lib/validate.ts';
 import { practiceNow } from '../../lib/practice-time.ts';
 import { dayOf, dayRefusal, offersTime, shiftOffered, TEXTS } from './booking-rules.ts';
 import { medical } from './evaluation-form.ts';
-import { completeMedicalData } from '../../db/users.ts';
 
 const MAX_DESCRIPTION = 1000;
 const REFUNDED = 'Este pago no puede usarse: será reembolsado';

@@ -3,13 +3,12 @@ import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MedicalData } from '../../db/users.ts';
 import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
-import { refused } from '../../lib/errors.ts';
-import { paymentSummary } from '../../lib/payment-summary.ts';
-import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
 
 type Body = MultipartBody<EvaluationPart>;
 type Fields = Body['fields'];
-type MedicalFields = Partial<Record<keyof MedicalData, string>>;
+import { refused } from '../../lib/errors.ts';
+import { paymentSummary } from '../../lib/payment-summary.ts';
+import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
 
 const MAX_REFERENCE_PHOTOS = 3;
 const MAX_DESCRIPTION = 150;
@@ -84,7 +83,7 @@ function unitId(fields: Fields, field: 'weight_unit_id' | 'height_unit_id', type
   return id;
 }
 
-function birthdate(fields: MedicalFields): string {
+function birthdate(fields: Fields): string {
   const v = text(fields, 'birthdate').trim();
   if (v === '') return '';
   const date = new Date(`${v}T00:00:00Z`);
@@ -93,11 +92,10 @@ function birthdate(fields: MedicalFields): string {
   return v;
 }
 
-/** The medical data that an evaluation and a booking carry, checked. */
-export function medical(fields: MedicalFields): MedicalData {
+export function medical(fields: Fields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
-  const long = (field: keyof MedicalFields, label: string) => checkedText(fields, field, { label, max: 1000 });
+  const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
   return {
     previous_procedures: long('previous_procedures', 'procedimientos anteriores'),
     diseases: long('diseases', 'enfermedades'),
