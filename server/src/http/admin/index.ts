@@ -11,6 +11,10 @@ import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
 import { clientScheduleRoutes } from './client-schedules.ts';
+import { patientRoutes } from './patients.ts';
+import { patientDataRoutes } from './patient-data.ts';
+import { patientPrintRoutes } from './patient-prints.ts';
+import { scheduleAdminRoutes } from './schedule.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -49,5 +53,9 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));
+    await app.register(patientRoutes(ctx));
+    await app.register(patientDataRoutes(ctx));
+    await app.register(patientPrintRoutes(ctx));
+    await app.register(scheduleAdminRoutes(ctx));
   };
 }
