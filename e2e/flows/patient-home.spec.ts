@@ -18,14 +18,14 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
   await rememberUser(page, server, ACCOUNTS.patient);
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  for (const [row, screen] of [
-    ['dashboard.RequestEvaluation', 'placeholder.RequestEvaluation'],
+  for (const [row, shown] of [
+    ['dashboard.RequestEvaluation', 'requestEvaluation'],
     ['dashboard.EvaluationHistory', 'evaluationHistory'],
     ['dashboard.Appointments', 'appointments'],
     ['dashboard.chat', 'placeholder.Chat'],
   ]) {
     await page.getByTestId(row).click();
-    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect(page.getByTestId(shown)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   }

@@ -1,6 +1,7 @@
 // The server's JSON as it travels (snake_case). Client records are made from these by the
 // conversions in app/src/services; the server builds its answers against the same shapes.
 export * from './account';
+export * from './amounts';
 export * from './appointments';
 export * from './codes';
 export * from './errors';

@@ -53,8 +53,8 @@ export const authRoutes = {
 export const patientRoutes = {
   Dashboard: takes(),
   Profile: takes(),
-  RequestEvaluation: takes<Open>(),
-  EvaluationSent: takes<Open>(),
+  RequestEvaluation: takes(),
+  EvaluationSent: takes(),
   EvaluationHistory: takes(),
   ViewEvaluation: takes<{ evaluation: Evaluation }>(),
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */

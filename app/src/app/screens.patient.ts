@@ -2,6 +2,8 @@ import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
 import { Appointments } from '@/screens/patient/Appointments';
 import { CreateAppointment } from '@/screens/patient/CreateAppointment';
+import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
+import { EvaluationSent } from '@/screens/patient/EvaluationSent';
 import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyComponent } from '@/platform/onDemand';
 import type { ScreenTable } from './areaStack';
@@ -14,6 +16,8 @@ export const patientScreens: ScreenTable<AppStackParams> = {
   Profile,
   Appointments,
   CreateAppointment,
+  RequestEvaluation,
+  EvaluationSent,
   PayAppointmentWithPayco,
   ImageEditor,
   EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),

@@ -1,4 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
+import { ImagePickCancelled } from './imagePickerTypes';
+
+export { ImagePickCancelled, isPickCancelled } from './imagePickerTypes';
 
 export interface PickedImage {
   /** Local address of the picked image. */
@@ -9,6 +12,6 @@ export interface PickedImage {
 export async function pickImage(): Promise<PickedImage> {
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) throw new Error('Image picking cancelled');
+  if (!asset) throw new ImagePickCancelled();
   return { uri: asset.uri };
 }

@@ -1,4 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
+import { ImagePickCancelled } from './imagePickerTypes';
+
+export { ImagePickCancelled, isPickCancelled } from './imagePickerTypes';
 
 export interface PickedImage {
   /** Address of the picked image in this page: a blob: URL. */
@@ -19,6 +22,6 @@ async function asBlobUrl(uri: string): Promise<string> {
 export async function pickImage(): Promise<PickedImage> {
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) throw new Error('Image picking cancelled');
+  if (!asset) throw new ImagePickCancelled();
   return { uri: await asBlobUrl(asset.uri) };
 }

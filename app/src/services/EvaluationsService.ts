@@ -37,7 +37,7 @@ export interface NewEvaluation {
 export type UploadProgress = (loaded: number, total: number | undefined) => void;
 
 // The parts travel in this order; the server reads the rotations beside the photos.
-function evaluationForm(input: NewEvaluation) {
+export function evaluationForm(input: NewEvaluation) {
   return formOf(EVALUATION_PARTS, {
     user_id: input.userId,
     procedures_ids: input.procedureIds,

@@ -16,6 +16,7 @@ import { appName } from '@/app/descriptor';
 import { session } from '@/services/session';
 import { rootReducer, type RootState } from './rootReducer';
 import { sanitizeRestored } from './restore';
+import { evaluationDrafts } from './evaluationDraft';
 
 const persistConfig = {
   key: appName,
@@ -31,6 +32,11 @@ const signOut = createListenerMiddleware();
 signOut.startListening({
   predicate: (action) => action.type === 'User/REMOVE',
   effect: () => session.clear(),
+});
+// Evaluation requests in progress hold medical data: they leave with the user too.
+signOut.startListening({
+  predicate: (action) => action.type === 'User/REMOVE',
+  effect: () => evaluationDrafts.removeAll(),
 });
 
 export const store = configureStore({

@@ -28,3 +28,11 @@ export function now(date = new Date()): string {
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/** The staff account lists' filter: a search, a country (0 for all), a status (-1 for all), a page. */
+export interface AccountFilter {
+  search: string;
+  country: number;
+  status: number;
+  page: number;
+}

@@ -21,6 +21,17 @@ export interface MultipartBody<P extends string = string> {
   order: string[];
 }
 
+/** The indices of an indexed list's parts (`field[0]`, `field[1]`, ...), ascending, each once. */
+export function listIndices<P extends string>(body: MultipartBody<P>, field: P): number[] {
+  const pattern = new RegExp(`^${field}\\[(\\d{1,3})\\]$`);
+  const found = new Set<number>();
+  for (const name of body.order) {
+    const m = pattern.exec(name);
+    if (m) found.add(Number(m[1]));
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
 /** What one form may hold; no text the routes read comes near `fieldSize`. */
 export const MULTIPART_LIMITS = { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200, fieldSize: 64 * 1024 };
 

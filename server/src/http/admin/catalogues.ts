@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
 import { liveProcedures, procedurePage } from '../../db/catalogue.ts';
+import { withPhotoTypes } from '../../db/procedures.ts';
 import { allCurrencies } from '../../db/staff-evaluations.ts';
-import { refused } from '../../lib/errors.ts';
-import { asBody, checkedText } from '../../lib/validate.ts';
+import { asBody } from '../../lib/validate.ts';
+import { pageNumber, searchText } from './listQuery.ts';
 
-/** The catalogues the staff budget form offers. */
+/** The catalogues the staff budget form and the procedure list read. */
 export function staffCatalogueRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
@@ -14,12 +15,11 @@ export function staffCatalogueRoutes(ctx: Context): FastifyPluginAsync {
     // `all` gives the whole list; otherwise a page of the procedures matching `search`.
     app.post('/procedures/get', async (req) => {
       const body = asBody(req.body);
-      if (body.all === true) return { procedures: liveProcedures(db) };
-      const page = body.page === undefined ? 1 : Number(body.page);
-      if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
-      const search = checkedText(body, 'search', { label: 'buscar', max: 100 });
+      if (body.all === true) return { procedures: withPhotoTypes(db, liveProcedures(db)) };
+      const page = pageNumber(body);
+      const search = searchText(body);
       const { rows, lastPage, total } = procedurePage(db, search, page);
-      return { procedures: { data: rows, current_page: page, last_page: lastPage, total } };
+      return { procedures: { data: withPhotoTypes(db, rows), current_page: page, last_page: lastPage, total } };
     });
   };
 }

@@ -15,6 +15,9 @@ import { patientRoutes } from './patients.ts';
 import { patientDataRoutes } from './patient-data.ts';
 import { patientPrintRoutes } from './patient-prints.ts';
 import { scheduleAdminRoutes } from './schedule.ts';
+import { procedureRoutes } from './procedures.ts';
+import { priceRoutes } from './prices.ts';
+import { moderatorRoutes } from './moderators.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -50,6 +53,9 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));
     await app.register(moderatorPermissionRoutes(ctx));
+    await app.register(procedureRoutes(ctx));
+    await app.register(priceRoutes(ctx));
+    await app.register(moderatorRoutes(ctx));
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));

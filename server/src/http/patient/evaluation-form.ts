@@ -2,13 +2,13 @@ import { UNIT_TYPES, type EvaluationPart, type RawPaymentSummary, type UnitTypeC
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MedicalData } from '../../db/users.ts';
-import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
-
-type Body = MultipartBody<EvaluationPart>;
-type Fields = Body['fields'];
+import { listIndices, type MultipartBody, type MultipartRules } from '../../lib/multipart.ts';
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
+
+type Body = MultipartBody<EvaluationPart>;
+type Fields = Body['fields'];
 
 const MAX_REFERENCE_PHOTOS = 3;
 const MAX_DESCRIPTION = 150;
@@ -42,21 +42,10 @@ export interface EvaluationForm {
   medical: MedicalData;
 }
 
-/** The indices of the parts named `field[i]`, ascending. */
-function indices(body: Body, field: EvaluationPart): number[] {
-  const pattern = new RegExp(`^${field}\\[(\\d{1,3})\\]$`);
-  const found = new Set<number>();
-  for (const name of body.order) {
-    const m = pattern.exec(name);
-    if (m) found.add(Number(m[1]));
-  }
-  return [...found].sort((a, b) => a - b);
-}
-
 /** The files of an indexed list with their rotations, or null when one of them has no content. */
 function pictures(body: Body, field: 'photos' | 'reference_photos'): PickedPhoto[] | null {
   const list: PickedPhoto[] = [];
-  for (const i of indices(body, field)) {
+  for (const i of listIndices(body, field)) {
     const file = body.files[`${field}[${i}]`];
     if (!file) return null;
     list.push({ data: file.data, rotation: checkedRotation(body.fields, `${field}_rotations[${i}]`) });
@@ -66,7 +55,7 @@ function pictures(body: Body, field: 'photos' | 'reference_photos'): PickedPhoto
 
 function procedureIds(db: Database, body: Body): number[] {
   const ids: number[] = [];
-  for (const i of indices(body, 'procedures_ids')) {
+  for (const i of listIndices(body, 'procedures_ids')) {
     const id = Number(body.fields[`procedures_ids[${i}]`]);
     if (!Number.isInteger(id) || id <= 0) throw refused('El procedimiento seleccionado no existe');
     if (!ids.includes(id)) ids.push(id);

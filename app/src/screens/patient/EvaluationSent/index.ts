@@ -1,0 +1,1 @@
+export { EvaluationSent } from './EvaluationSent';

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { RawPhotoType } from '@velmaris/wire';
+import { Colors, Text } from '@/components';
+import { TypePhotoService } from '@/services/TypePhotoService';
+import type { SentPhoto } from '@/services/records/sentPhoto';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { StepButtons } from '../frame/StepButtons';
+import { PhotoDisplay } from '../shared/PhotoDisplay';
+import { filledSlots, matchSlots, TURNS } from '../shared/photoRules';
+import { pickPhoto } from '../shared/pickPhoto';
+import type { RequiredPhoto } from '../wizard/record';
+
+interface Props {
+  procedureIds: number[];
+  initialPhotos: RequiredPhoto[];
+  onSubmit: (photos: RequiredPhoto[]) => void;
+  onBack: () => void;
+}
+
+/** One photo for each photo type that the chosen procedures need. */
+export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: Props) {
+  const [types, setTypes] = useState<RawPhotoType[] | null>(null);
+  const [slots, setSlots] = useState<(SentPhoto | null)[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const idsKey = procedureIds.join(',');
+
+  useEffect(() => {
+    let live = true;
+    TypePhotoService.get(idsKey.split(',').filter(Boolean).map(Number)).then(
+      (answer) => {
+        if (!live) return;
+        setTypes(answer.photos);
+        setSlots(matchSlots(answer.photos, initialPhotos));
+      },
+      // The spinner stays; the back key still leads out.
+      (failure) => logFailure('ChoosePhotos: getTypePhotos: ', failure),
+    );
+    return () => {
+      live = false;
+    };
+    // The held photos are matched once per list of types.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [idsKey]);
+
+  const setSlot = (i: number, photo: SentPhoto | null) => setSlots((s) => s.map((p, j) => (j === i ? photo : p)));
+
+  const tapCell = async (i: number) => {
+    if (slots[i]) {
+      setSelected(i);
+      return;
+    }
+    const uri = await pickPhoto('ChoosePhotos');
+    if (!uri) return;
+    setSlot(i, { uri, rotation: 0 });
+    setSelected(i);
+  };
+
+  const turn = (by: number) => selected !== null && slots[selected] && setSlot(selected, { ...slots[selected]!, rotation: slots[selected]!.rotation + by });
+
+  const next = () => {
+    const photos = types && filledSlots(types, slots);
+    if (!photos) {
+      showAlert('Alerta', 'Debe cargar todas las imagenes para continuar');
+      return;
+    }
+    onSubmit(photos);
+  };
+
+  if (!types) return <ActivityIndicator size="large" color={Colors.yellow} style={styles.loading} testID="choosePhotos.loading" />;
+
+  return (
+    <View style={styles.screen} testID="choosePhotos">
+      <PhotoDisplay
+        photo={selected !== null ? slots[selected] : null}
+        onTrash={() => {
+          if (selected !== null) setSlot(selected, null);
+          setSelected(null);
+        }}
+        onRotateLeft={() => turn(TURNS.photos.rotateLeft)}
+        onRotateRight={() => turn(TURNS.photos.rotateRight)}
+      />
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+        {types.map((type, i) => (
+          <Pressable
+            key={type.id}
+            role="button"
+            onPress={() => tapCell(i)}
+            style={[styles.cell, selected === i && styles.selectedCell]}
+            testID={`photoType.${type.id}`}
+          >
+            <Image source={{ uri: type.icon_url }} style={styles.icon} resizeMode="cover" />
+            <Text bold style={styles.name} numberOfLines={2}>{type.name}</Text>
+            {slots[i] ? <View style={styles.dot} testID={`photoType.${type.id}.filled`} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Text style={styles.hint}>Carga las fotos de tu apariencia actual</Text>
+      <StepButtons onBack={onBack} onNext={next} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1 },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  strip: { flexGrow: 0, height: 88, backgroundColor: '#393a3c' },
+  stripContent: { height: 88 },
+  cell: {
+    width: 88,
+    height: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#393a3c',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#555',
+  },
+  selectedCell: { backgroundColor: Colors.black },
+  icon: { width: 48, height: 48 },
+  name: { marginTop: 4, maxWidth: '90%', color: '#b5b5b5', fontSize: 8, textAlign: 'center' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.yellow },
+  hint: { textAlign: 'center', color: Colors.blue, marginTop: 12, fontSize: 13 },
+});

@@ -1,0 +1,19 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Colors, Text } from '@/components';
+
+/** Covers everything while the evaluation uploads, with the whole percentage sent. */
+export function UploadOverlay({ visible, percent }: { visible: boolean; percent: number }) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => {}}>
+      <View style={styles.backdrop} role="progressbar" aria-valuenow={percent} testID="wizard.upload">
+        <ActivityIndicator size="large" color={Colors.yellow} />
+        <Text bold style={styles.percent} testID="wizard.upload.percent">{`${percent}%`}</Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  percent: { marginTop: 16, color: Colors.white, fontSize: 22 },
+});

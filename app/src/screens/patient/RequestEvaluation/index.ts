@@ -1,0 +1,1 @@
+export { RequestEvaluation } from './RequestEvaluation';
