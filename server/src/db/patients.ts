@@ -1,6 +1,7 @@
-import { USER_LEVELS, VERIFICATION, type AccountStatusCode, type RawPatient, type RawPatientData } from '@velmaris/wire';
+import { ALL_COUNTRIES, USER_LEVELS, VERIFICATION, type AccountStatusCode, type RawPatient, type RawPatientData } from '@velmaris/wire';
 import type { Database } from './index.ts';
-import { containsPattern, now } from './index.ts';
+import { containsPattern, now, type AccountFilter } from './index.ts';
+import type { AccountValues } from './moderators.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
 
 export const PATIENTS_PER_PAGE = 10;
@@ -29,15 +30,6 @@ export type PatientTextField = (typeof PATIENT_TEXT_FIELDS)[number];
 type PatientDataField = keyof RawPatientData;
 const DATA_FIELDS: readonly PatientDataField[] = ['birthdate', 'gender', 'document_type_id', ...PATIENT_TEXT_FIELDS];
 
-export interface PatientFilter {
-  /** Matched against the name with the last name, the e-mail and the phone. */
-  search: string;
-  /** A country's id, or 0 for every country. */
-  country: number;
-  /** -1 every patient, else the account status. */
-  status: number;
-  page: number;
-}
 
 // Deleted accounts stay in the table (their appointments, payments and history keep pointing at
 // them); no staff list or operation reaches them any more.
@@ -46,12 +38,13 @@ const LIVE_PATIENT = `u.level = ${USER_LEVELS.CLIENT} AND u.deleted_at IS NULL`;
 const FILTER = `FROM users u JOIN persons p ON p.user_id = u.id
   WHERE ${LIVE_PATIENT}
     AND (@status = -1 OR u.status = @status)
-    AND (@country = 0 OR p.country_id = @country)
+    AND (@country = ${ALL_COUNTRIES} OR p.country_id = @country)
     AND (@search = '' OR p.name || ' ' || p.lastname LIKE @pattern ESCAPE '\\'
       OR u.email LIKE @pattern ESCAPE '\\' OR p.phone LIKE @pattern ESCAPE '\\')`;
 
 /** One page of live patients, newest first, with the number of the last page. */
-export function patientPage(db: Database, filter: PatientFilter): { rows: UserRow[]; lastPage: number; total: number } {
+/** `search` is matched against the name with the last name, the e-mail and the phone. */
+export function patientPage(db: Database, filter: AccountFilter): { rows: UserRow[]; lastPage: number; total: number } {
   const params = { status: filter.status, country: filter.country, search: filter.search, pattern: containsPattern(filter.search) };
   const { total } = db.prepare(`SELECT COUNT(*) AS total ${FILTER}`).get(params) as { total: number };
   const rows = db
@@ -115,4 +108,19 @@ export function markDeleted(db: Database, userId: number): void {
 
 export function documentTypeExists(db: Database, id: number): boolean {
   return db.prepare('SELECT 1 FROM document_types WHERE id = ?').get(id) !== undefined;
+}
+
+/** The stored account fields of the staff form. */
+export function accountValuesOf(db: Database, user: UserRow): AccountValues {
+  const person = db.prepare('SELECT name, lastname, phone, address, country_id FROM persons WHERE user_id = ?').get(user.id) as
+    | { name: string; lastname: string; phone: string; address: string; country_id: number | null }
+    | undefined;
+  return {
+    name: person?.name ?? '',
+    lastname: person?.lastname ?? '',
+    email: user.email,
+    phone: person?.phone ?? '',
+    address: person?.address ?? '',
+    countryId: person?.country_id ?? 0,
+  };
 }

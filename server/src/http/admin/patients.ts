@@ -1,27 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ACCOUNT_FILTERS, ACCOUNT_STATUSES, type AccountStatusCode } from '@velmaris/wire';
+import { ACCOUNT_STATUSES, type AccountStatusCode } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { endSessionsBut } from '../../auth/sessions.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { listDocumentTypes } from '../../db/catalogue.ts';
-import { findPatient, markDeleted, patientPage, rawPatient, setAccountStatus, setVerified } from '../../db/patients.ts';
-import { countryExists, emailTaken, insertPatient, setPasswordHash, updateProfile, type UserRow } from '../../db/users.ts';
+import { accountValuesOf, findPatient, markDeleted, patientPage, rawPatient, setAccountStatus, setVerified } from '../../db/patients.ts';
+import { insertPatient, setPasswordHash, updateProfile, type UserRow } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedEmail, checkedPassword, checkedPhone, checkedText, text, type Body } from '../../lib/validate.ts';
-import { EMAIL_TAKEN } from '../patient/authRegistration.ts';
-
-const MAX_SEARCH = 100;
-const NAME_MAX = 50;
-const STATUS_FILTERS = new Set<number>(Object.values(ACCOUNT_FILTERS));
+import { asBody, checkedPassword, text, type Body } from '../../lib/validate.ts';
+import { readAccountValues } from './accountForm.ts';
+import { accountFilter } from './listQuery.ts';
 
 export const NO_PATIENT = 'El paciente no existe';
-
-function pageNumber(body: Body): number {
-  const page = body.page === undefined ? 1 : Number(body.page);
-  if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
-  return page;
-}
 
 /** The live patient a body's `field` names; a staff account or a deleted one is no patient (404). */
 export function patientOf(ctx: Context, body: Body, field = 'id'): UserRow {
@@ -31,30 +22,12 @@ export function patientOf(ctx: Context, body: Body, field = 'id'): UserRow {
   return patient;
 }
 
-interface Account {
-  name: string;
-  lastname: string;
-  email: string;
-  phone: string;
-  address: string;
-  countryId: number;
-  /** '' keeps the stored password (editing only). */
-  password: string;
-}
-
-function readAccount(ctx: Context, body: Body, editedId: number | null): Account {
-  const name = checkedText(body, 'name', { label: 'nombre', required: true, max: NAME_MAX });
-  const lastname = checkedText(body, 'lastname', { label: 'apellido', required: true, max: NAME_MAX });
-  const email = checkedEmail(body);
-  if (emailTaken(ctx.db, email, editedId ?? undefined)) throw refused(EMAIL_TAKEN);
-  const phone = checkedPhone(body, 'phone');
-  const address = checkedText(body, 'address', { label: 'dirección', max: 255 });
-  const countryId = Number(text(body, 'country_id'));
-  if (!Number.isInteger(countryId) || countryId <= 0) throw refused('El campo país es obligatorio');
-  if (!countryExists(ctx.db, countryId)) throw refused('El país no es válido');
+/** The account form; a new account needs a password, an edited one keeps it when none is given. */
+function readAccount(ctx: Context, body: Body, edited: UserRow | null) {
+  const stored = edited ? { id: edited.id, values: accountValuesOf(ctx.db, edited) } : undefined;
+  const values = readAccountValues(ctx.db, body, stored);
   // The edit form has no password fields: what it sends empty leaves the password as it is.
-  const password = checkedPassword(body, editedId === null);
-  return { name, lastname, email, phone, address, countryId, password };
+  return { ...values, password: checkedPassword(body, edited === null) };
 }
 
 function checkedStatus(body: Body): AccountStatusCode {
@@ -68,16 +41,10 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
     app.post('/patients/get', async (req) => {
-      const body = asBody(req.body);
-      const status = body.status === undefined ? ACCOUNT_FILTERS.ALL : Number(body.status);
-      if (!STATUS_FILTERS.has(status)) throw refused('El estatus no es válido');
-      const country = body.country === undefined || body.country === '' ? 0 : Number(body.country);
-      if (!Number.isInteger(country) || country < 0) throw refused('El país no es válido');
-      const search = checkedText(body, 'search', { label: 'buscar', max: MAX_SEARCH });
-      const page = pageNumber(body);
-      const { rows, lastPage, total } = patientPage(db, { search, country, status, page });
+      const filter = accountFilter(asBody(req.body));
+      const { rows, lastPage, total } = patientPage(db, filter);
       const fileUrl = fileUrlFor(ctx, req);
-      return { patients: { data: rows.map((row) => rawPatient(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
+      return { patients: { data: rows.map((row) => rawPatient(db, row, fileUrl)), current_page: filter.page, last_page: lastPage, total } };
     });
 
     app.post('/patients/create', async (req) => {
@@ -96,7 +63,7 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     app.post('/patients/edit', async (req) => {
       const body = asBody(req.body);
       const patient = patientOf(ctx, body);
-      const { password, ...person } = readAccount(ctx, body, patient.id);
+      const { password, ...person } = readAccount(ctx, body, patient);
       const passwordHash = password ? await hashPassword(password) : null;
       updateProfile(db, patient.id, { ...person, passwordHash, picture: null });
       if (passwordHash) endSessionsBut(ctx, patient.id, null);
