@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RawCurrency, RawStaffProcedure } from '@velmaris/wire';
+import type { RawCurrency, RawDocumentType, RawPatient, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
 import type { Evaluation } from '@/services/records/evaluation';
 import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
 
@@ -28,6 +28,13 @@ export interface PayAppointmentParams {
   onSuccess: (summary: string) => void;
   /** A declined charge: its summary and the gateway's own words. */
   onFailure: (summary: string, message: string) => void;
+}
+
+/** The lists the patient forms choose from, as the patient list received them, and the patient. */
+export interface PatientFormParams {
+  countries: RawStaffCountry[];
+  document_types: RawDocumentType[];
+  patient?: RawPatient;
 }
 
 /** Screens that are not built yet take any parameters. */
@@ -81,12 +88,13 @@ export const staffRoutes = {
   Procedures: takes<Open>(),
   CreateEditProcedure: takes<Open>(),
   Prices: takes<Open>(),
-  Patients: takes<Open>(),
-  CreateEditPatient: takes<Open>(),
-  ChangePasswordPatient: takes<Open>(),
-  PatientRecord: takes<Open>(),
-  ViewPatient: takes<Open>(),
-  Schedule: takes<Open>(),
+  Patients: takes(),
+  /** Without `patient`, a new account. */
+  CreateEditPatient: takes<PatientFormParams>(),
+  ChangePasswordPatient: takes<{ patient: RawPatient }>(),
+  PatientRecord: takes<{ userId: number }>(),
+  ViewPatient: takes<PatientFormParams & { patient: RawPatient }>(),
+  Schedule: takes(),
   Moderators: takes<Open>(),
   CreateEditModerator: takes<Open>(),
   ChangePassword: takes<Open>(),

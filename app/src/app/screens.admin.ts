@@ -11,6 +11,11 @@ export const staffScreens: ScreenTable<AdminStackParams> = {
   Evaluations: lazyComponent(() => import('@/screens/admin/Evaluations'), 'Evaluations'),
   ViewEvaluation: lazyComponent(() => import('@/screens/admin/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/admin/ViewImages'), 'ViewImages'),
+  Patients: lazyComponent(() => import('@/screens/admin/Patients'), 'Patients'),
+  CreateEditPatient: lazyComponent(() => import('@/screens/admin/CreateEditPatient'), 'CreateEditPatient'),
+  ChangePasswordPatient: lazyComponent(() => import('@/screens/admin/CreateEditPatient'), 'ChangePasswordPatient'),
+  ViewPatient: lazyComponent(() => import('@/screens/admin/ViewPatient'), 'ViewPatient'),
+  Schedule: lazyComponent(() => import('@/screens/admin/Schedule'), 'Schedule'),
   // The same full-screen picture as the patient's.
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

@@ -1,0 +1,64 @@
+import { View } from 'react-native';
+import { Picker } from '@/components';
+import { FieldLabel, FormBox, FormField } from '../shared/FormField';
+import { NO_CHOICE, type AccountValues, type Choice } from './values';
+
+export interface AccountTabProps {
+  values: AccountValues;
+  /** Without it the tab only shows the values. */
+  set?: <K extends keyof AccountValues>(field: K) => (value: AccountValues[K]) => void;
+  countries: Choice[];
+  /** The two password fields, only for a new account. */
+  creating: boolean;
+  busy?: boolean;
+}
+
+/** The patient's account data: names, e-mail, phone, address, country and, for a new account, the password. */
+export function AccountTab({ values, set, countries, creating, busy = false }: AccountTabProps) {
+  const editable = set !== undefined && !busy;
+  const field = (name: 'name' | 'lastname' | 'email' | 'phone' | 'address') => ({
+    value: values[name],
+    onChangeText: set?.(name),
+    editable,
+    testID: `patientForm.${name}`,
+  });
+  const choose = (value: unknown) => {
+    const choice = countries.find((c) => String(c.value) === String(value));
+    if (choice && choice.value !== '') set?.('country')({ value: Number(choice.value), label: choice.label });
+  };
+  return (
+    <View testID="patientForm.account">
+      <FormField label="Nombre" {...field('name')} />
+      <FormField label="Apellido" {...field('lastname')} />
+      <FormField label="Correo Electrónico" keyboardType="email-address" {...field('email')} />
+      <FormField label="Teléfono" keyboardType="phone-pad" {...field('phone')} />
+      <FormField label="Dirección" lines={5} {...field('address')} />
+      <FieldLabel>País</FieldLabel>
+      {set ? (
+        <Picker
+          displayValue={values.country.label}
+          selectedValue={values.country.value}
+          items={[NO_CHOICE, ...countries]}
+          onValueChange={choose}
+          enabled={editable}
+          testID="patientForm.country"
+        />
+      ) : (
+        <FormBox text={values.country.value === '' ? '' : values.country.label} testID="patientForm.country" />
+      )}
+      {creating ? (
+        <>
+          <FormField label="Nueva Contraseña" secure value={values.password} onChangeText={set?.('password')} editable={editable} testID="patientForm.password" />
+          <FormField
+            label="Repetir Contraseña"
+            secure
+            value={values.password_confirmation}
+            onChangeText={set?.('password_confirmation')}
+            editable={editable}
+            testID="patientForm.passwordConfirmation"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Colors, Text, TextInput } from '@/components';
+
+/** The white bold label above a field of the dark staff forms. */
+export function FieldLabel({ children, onPress }: { children: string; onPress?: () => void }) {
+  return (
+    <Text bold style={styles.label} onPress={onPress}>
+      {children}
+    </Text>
+  );
+}
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** Five-line fields start their text at the top. */
+  lines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Masked, without the label as placeholder. */
+  secure?: boolean;
+  editable?: boolean;
+  testID?: string;
+}
+
+/** A labelled text field of the dark staff forms; its label is also its placeholder. */
+export function FormField({ label, value, onChangeText, lines = 1, keyboardType, secure, editable = true, testID }: FormFieldProps) {
+  return (
+    <View>
+      <FieldLabel>{label}</FieldLabel>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={secure ? undefined : label}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize={secure || keyboardType === 'email-address' ? 'none' : undefined}
+        editable={editable}
+        containerStyle={styles.container}
+        style={[lines > 1 && styles.long, !editable && styles.readOnly]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** A grey box with a text, where a form shows a choice or a date; tapping it may open a picker. */
+export function FormBox({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
+  const box: ReactNode = (
+    <Text style={styles.boxText} testID={testID && `${testID}.text`}>
+      {text}
+    </Text>
+  );
+  return onPress ? (
+    <Pressable role="button" onPress={onPress} style={styles.box} testID={testID}>
+      {box}
+    </Pressable>
+  ) : (
+    <View style={styles.box} testID={testID}>
+      {box}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: Colors.white, fontSize: 13, marginTop: 12 },
+  container: { marginTop: 6, marginBottom: 0 },
+  long: { minHeight: 96, textAlignVertical: 'top' },
+  readOnly: { color: Colors.black },
+  box: { backgroundColor: Colors.gray, padding: 12, marginTop: 6, minHeight: 40, justifyContent: 'center' },
+  boxText: { color: Colors.black, fontSize: 12 },
+});
