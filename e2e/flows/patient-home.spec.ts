@@ -21,7 +21,7 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
   for (const [row, screen] of [
     ['dashboard.RequestEvaluation', 'placeholder.RequestEvaluation'],
     ['dashboard.EvaluationHistory', 'evaluationHistory'],
-    ['dashboard.Appointments', 'placeholder.Appointments'],
+    ['dashboard.Appointments', 'appointments'],
     ['dashboard.chat', 'placeholder.Chat'],
   ]) {
     await page.getByTestId(row).click();

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { PATIENT_API_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
+import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -18,6 +18,7 @@ import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
+import { paypalPages } from './http/paypal-pages.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -28,9 +29,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Where this machine reaches a server listening on `host`. */
+function loopbackHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
   const files = new FileStore(config.storageDir);
   await files.init();
   const prints = new PrintStore(config.storageDir);
@@ -50,11 +57,11 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints, ownUrl: '' };
 
+  // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
   await http.register(cors, {
     origin: config.corsOrigins.length ? config.corsOrigins : false,
-    // Marking a message seen is a PUT: the browser asks first whether it may send one.
     methods: ['GET', 'HEAD', 'POST', 'PUT'],
   });
   await http.register(multipart, { limits: MULTIPART_LIMITS });
@@ -75,6 +82,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   // Laravel-style clients send updates as POST with `_method`; the route table lists them as POST.
   await http.register(patientRoutes(ctx), { prefix: PATIENT_API_PATH.replace(/\/$/, '') });
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
+  await http.register(paypalPages(ctx), { prefix: PAYPAL_PAGES_PATH.replace(/\/$/, '') });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   await http.register(fastifyStatic, {
     root: config.storageDir,
@@ -100,6 +108,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   httpPort = port;
+  ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 

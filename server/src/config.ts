@@ -30,9 +30,61 @@ export interface ServerConfig {
   sessionIdleMs: number;
   seed: boolean;
   logLevel: string;
+  /** The practice's time zone (IANA name): "today" and the booking rules are judged in it. */
+  practiceTimeZone: string;
+  /** The current moment; tests pass a fixed one. */
+  clock: () => Date;
+  /** The payment gateways the server talks to; each base empty means this server's own sandbox. */
+  gateways: GatewaySettings;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface GatewaySettings {
+  /** PayPal's REST API; the client secret never leaves the server. */
+  paypalApiUrl: string;
+  paypalClientId: string;
+  paypalClientSecret: string;
+  /** ePayco's charge API, and the keys of the practice's account. */
+  epaycoApiUrl: string;
+  epaycoPublicKey: string;
+  epaycoPrivateKey: string;
+  /** Stripe's API: the publishable key the client tokenises with, the secret key charges. */
+  stripeApiUrl: string;
+  stripePublishableKey: string;
+  stripeSecretKey: string;
+}
+
+// The sandboxes' own credentials: a real installation sets the practice's keys instead.
+const SANDBOX = {
+  paypalClientId: 'velmaris-sandbox',
+  paypalClientSecret: 'velmaris-sandbox-secret',
+  epaycoPublicKey: 'velmaris-sandbox',
+  epaycoPrivateKey: 'velmaris-sandbox-private',
+  stripePublishableKey: 'pk_test_velmaris_sandbox',
+  stripeSecretKey: 'sk_test_velmaris_sandbox',
+};
+
+function gatewaysFromEnv(env: NodeJS.ProcessEnv): GatewaySettings {
+  const base = (value: string | undefined) => (value ?? '').replace(/\/+$/, '');
+  return {
+    paypalApiUrl: base(env.VELMARIS_PAYPAL_API_URL),
+    paypalClientId: env.VELMARIS_PAYPAL_CLIENT_ID || SANDBOX.paypalClientId,
+    paypalClientSecret: env.VELMARIS_PAYPAL_CLIENT_SECRET || SANDBOX.paypalClientSecret,
+    epaycoApiUrl: base(env.VELMARIS_EPAYCO_API_URL),
+    epaycoPublicKey: env.VELMARIS_EPAYCO_PUBLIC_KEY || env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY || SANDBOX.epaycoPublicKey,
+    epaycoPrivateKey: env.VELMARIS_EPAYCO_PRIVATE_KEY || SANDBOX.epaycoPrivateKey,
+    stripeApiUrl: base(env.VELMARIS_STRIPE_API_URL),
+    stripePublishableKey: env.VELMARIS_STRIPE_PUBLISHABLE_KEY || env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || SANDBOX.stripePublishableKey,
+    stripeSecretKey: env.VELMARIS_STRIPE_SECRET_KEY || SANDBOX.stripeSecretKey,
+  };
+}
+
+/** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
+function checkedTimeZone(zone: string): string {
+  new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  return zone;
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.VELMARIS_DATA_DIR ?? path.join(process.cwd(), 'data'));
@@ -56,5 +108,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     sessionIdleMs: Number(env.VELMARIS_SESSION_IDLE_DAYS || 30) * DAY_MS,
     seed: env.VELMARIS_SEED !== '0',
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
+    practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),
+    clock: () => new Date(),
+    gateways: gatewaysFromEnv(env),
   };
 }

@@ -17,6 +17,8 @@ export interface Context {
   realtime: Realtime;
   /** Generated documents waiting for their one download. */
   prints: PrintStore;
+  /** This server's own address on the machine, known once it listens (its sandboxes live there). */
+  ownUrl: string;
 }
 
 /** The address clients reach this server at, for the links it hands out. */
@@ -47,3 +49,21 @@ export const fileUrlOfBase =
     stored ? `${base}${STORAGE_PATH}${stored}` : null;
 
 export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));
+
+/** The origin of an address, or null for none. */
+export function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The web client's origins, and this server's own (it serves the exported client itself). */
+export function clientOrigins(ctx: Context, req: FastifyRequest): Set<string> {
+  const origins = new Set(ctx.config.corsOrigins.map(originOf).filter((o): o is string => o !== null));
+  const own = originOf(publicBase(ctx, req));
+  if (own) origins.add(own);
+  return origins;
+}

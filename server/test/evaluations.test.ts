@@ -2,87 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import sharp from 'sharp';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
+import { payWithPayPal } from './payments.ts';
+import { halves, photoTypesOf, procedureIdsOf, redSide, storeForm, type StoreInput } from './evaluation-upload.ts';
 
 const server = useTestServer();
-
-/** 40 by 20 pixels, the left half red and the right half blue: shows which way it was turned. */
-async function halves(): Promise<Buffer> {
-  const red = await sharp({ create: { width: 20, height: 20, channels: 3, background: '#ff0000' } }).png().toBuffer();
-  return sharp({ create: { width: 40, height: 20, channels: 3, background: '#0000ff' } })
-    .composite([{ input: red, left: 0, top: 0 }])
-    .jpeg()
-    .toBuffer();
-}
-
-/** Where the red half of a stored picture lies. */
-async function redSide(url: string): Promise<'left' | 'top' | 'bottom' | 'right'> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  const { data, info } = await sharp(Buffer.from(await res.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
-  const redAt = (x: number, y: number) => data[(y * info.width + x) * info.channels] > 200;
-  const { width: w, height: h } = info;
-  if (w > h) return redAt(w / 4, h / 2) ? 'left' : 'right';
-  return redAt(w / 2, h / 4) ? 'top' : 'bottom';
-}
-
-interface Picture {
-  data: Buffer;
-  rotation: number | string;
-}
-
-interface StoreInput {
-  userId: number;
-  procedures: (number | string)[];
-  photos: Picture[];
-  references?: Picture[];
-  fields?: Record<string, string>;
-}
-
-const blob = (data: Buffer) => new Blob([new Uint8Array(data)], { type: 'image/jpeg' });
-
-/** The evaluation request, part by part in the order the phone sends it. */
-function storeForm({ userId, procedures, photos, references = [], fields = {} }: StoreInput): FormData {
-  const form = new FormData();
-  form.append('user_id', String(userId));
-  procedures.forEach((id, i) => form.append(`procedures_ids[${i}]`, String(id)));
-  photos.forEach((p, i) => form.append(`photos[${i}]`, blob(p.data), `photo${i}.jpg`));
-  photos.forEach((p, i) => form.append(`photos_rotations[${i}]`, String(p.rotation)));
-  references.forEach((p, i) => form.append(`reference_photos[${i}]`, blob(p.data), `reference${i}.jpg`));
-  references.forEach((p, i) => form.append(`reference_photos_rotations[${i}]`, String(p.rotation)));
-  const values: Record<string, string> = {
-    description: 'Quisiera mejorar el contorno',
-    weight_unit_id: '1',
-    weight: '55,5',
-    height_unit_id: '3',
-    height: '1.65',
-    payment: JSON.stringify({ amount: '60.00', user_id: userId, response_code: 'PAY-1', currency_id: 1, method_id: 1 }),
-    waist_measurement: '',
-    hip_measurement: '',
-    bust_size: '',
-    medicines: '',
-    previous_procedures: '',
-    birthdate: '',
-    allergies: '',
-    gender: '',
-    diseases: '',
-    ...fields,
-  };
-  for (const [k, v] of Object.entries(values)) form.append(k, v);
-  return form;
-}
-
-async function procedureIds(): Promise<Record<string, number>> {
-  const res = await server().call('GET', 'procedures');
-  return Object.fromEntries(res.body.map((p: { name: string; id: number }) => [p.name, p.id]));
-}
-
-async function photoTypes(procedures: number[]) {
-  const res = await server().call('POST', 'type-photos', { body: { procedures } });
-  assert.equal(res.status, 200);
-  return res.body.photos as { id: number; name: string; icon_url: string; description: string }[];
-}
+const procedureIds = () => procedureIdsOf(server());
+const photoTypes = (procedures: number[]) => photoTypesOf(server(), procedures);
 
 describe('catalogue', () => {
   it('lists procedures with stored icons and the treatments with the WhatsApp contact', async () => {
@@ -171,12 +97,14 @@ describe('evaluation request', () => {
     const rotations = [0, -90, 450, 90, 180, -360];
     assert.equal(types.length, rotations.length);
     const picture = await halves();
+    const { summary, saleId } = await payWithPayPal(server(), carlos);
     const res = await server().call('POST', 'evaluations', {
       token: carlos.session_token,
       body: storeForm({
         userId: carlos.id,
         procedures,
         photos: rotations.map((rotation) => ({ data: picture, rotation })),
+        payment: summary,
         fields: { description: '   ', bust_size: '90', diseases: 'Asma', birthdate: '1988-02-29', gender: 'M' },
       }),
     });
@@ -186,6 +114,8 @@ describe('evaluation request', () => {
     assert.deepEqual(stored.photos.map((p: { photo_type_id: number }) => p.photo_type_id), types.map((t) => t.id));
     assert.deepEqual(stored.references, []);
     assert.deepEqual([stored.status, stored.description, stored.weight, stored.bust_size, stored.budgets], [1, '   ', '55,5', '90', []]);
+    // The payment kept is the sale as the server executed it.
+    assert.deepEqual(stored.payment, { amount: 60, user_id: carlos.id, response_code: saleId, currency_id: 1, method_id: 1 });
     const sides = await Promise.all(stored.photos.slice(0, 5).map((p: { file_url: string }) => redSide(p.file_url)));
     assert.deepEqual(sides, ['left', 'bottom', 'top', 'top', 'right']);
 
@@ -201,12 +131,14 @@ describe('evaluation request', () => {
     const ids = await procedureIds();
     const picture = await halves();
     const photos = (await photoTypes([ids['Blefaroplastia']])).map(() => ({ data: picture, rotation: 0 }));
+    const { summary } = await payWithPayPal(server(), laura);
     const res = await server().call('POST', 'evaluations', {
       token: laura.session_token,
       body: storeForm({
         userId: laura.id,
         procedures: [ids['Blefaroplastia']],
         photos,
+        payment: summary,
         references: [{ data: picture, rotation: -90 }, { data: picture, rotation: 90 }],
         fields: { allergies: 'Ninguna' },
       }),
@@ -223,7 +155,8 @@ describe('evaluation request', () => {
     const picture = await halves();
     const rino = ids['Rinoplastia'];
     const two = [{ data: picture, rotation: 0 }, { data: picture, rotation: 0 }];
-    const base = { userId: laura.id, procedures: [rino], photos: two };
+    const { summary, saleId } = await payWithPayPal(server(), laura);
+    const base = { userId: laura.id, procedures: [rino], photos: two, payment: summary };
     const cases: [string, Partial<StoreInput>, string?][] = [
       ['no procedure', { procedures: [] }, 'Debe seleccionar al menos un procedimiento'],
       ['unknown procedure', { procedures: [rino, 9999] }],
@@ -254,6 +187,8 @@ describe('evaluation request', () => {
     }
     assert.equal((await server().call('GET', 'evaluations', { token: laura.session_token })).body.length, countBefore);
     assert.equal(fs.readdirSync(photosDir).length, filesBefore);
+    const sale = server().ctx.db.prepare('SELECT used_by FROM payments WHERE reference = ?').get(saleId) as { used_by: string | null };
+    assert.equal(sale.used_by, null, 'the sale still pays for the evaluation sent again');
   });
 
   it('stores an evaluation only for the acting user', async () => {
@@ -262,7 +197,12 @@ describe('evaluation request', () => {
     const ids = await procedureIds();
     const picture = await halves();
     const form = () =>
-      storeForm({ userId: laura.id, procedures: [ids['Rinoplastia']], photos: [0, 0].map((rotation) => ({ data: picture, rotation })) });
+      storeForm({
+        userId: laura.id,
+        procedures: [ids['Rinoplastia']],
+        photos: [0, 0].map((rotation) => ({ data: picture, rotation })),
+        payment: JSON.stringify({ amount: 60, user_id: laura.id, response_code: 'SALE-1', currency_id: 1, method_id: 1 }),
+      });
     assert.equal((await server().call('POST', 'evaluations', { token: carlos.session_token, body: form() })).status, 403);
     assert.equal((await server().call('POST', 'evaluations', { body: form() })).status, 401);
   });

@@ -1,5 +1,6 @@
 import type { RawUser } from './account';
 import type { EvaluationStatusCode, MessageViewCode, PriceTypeCode, UnitTypeCode } from './codes';
+import type { RawPaymentSummary } from './payments';
 
 export interface RawCurrency {
   id: number;
@@ -36,22 +37,6 @@ export interface RawFile {
 /** A photo of an evaluation: the photo type it answers, when known. */
 export interface RawEvaluationPhoto extends RawFile {
   photo_type_id?: number | null;
-}
-
-/**
- * The payment summary a gateway view hands on, as the server keeps it. The request sends it as
- * a JSON text; only these members are stored.
- */
-export interface RawPaymentSummary {
-  amount?: number | string;
-  user_id?: number | string;
-  response_code?: string;
-  /** One of `CurrencyType`. */
-  currency_id?: number;
-  /** One of `PAYMENT_METHODS`. */
-  method_id?: number;
-  /** ePayco only: one of `EPAYCO_STATUSES`. */
-  status?: number;
 }
 
 export interface RawEvaluation {

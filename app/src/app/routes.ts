@@ -21,6 +21,15 @@ export interface SocialRegistrationParams {
   idToken?: string;
 }
 
+/** How the booking hands the card payment its day's room check and its outcomes. */
+export interface PayAppointmentParams {
+  /** True while the chosen day and shift still have room. */
+  checkAvailability: () => Promise<boolean>;
+  onSuccess: (summary: string) => void;
+  /** A declined charge: its summary and the gateway's own words. */
+  onFailure: (summary: string, message: string) => void;
+}
+
 /** Screens that are not built yet take any parameters. */
 type Open = Record<string, unknown> | undefined;
 
@@ -51,9 +60,9 @@ export const patientRoutes = {
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */
   ViewImages: takes<{ images: string[]; title?: string }>(),
   ViewImage: takes<{ image: string }>(),
-  Appointments: takes<Open>(),
-  CreateAppointment: takes<Open>(),
-  PayAppointmentWithPayco: takes<Open>(),
+  Appointments: takes(),
+  CreateAppointment: takes<{ onCreateAppointment?: () => void } | undefined>(),
+  PayAppointmentWithPayco: takes<PayAppointmentParams>(),
   Chat: takes<Open>(),
   ImageEditor: takes<ImageEditorParams>(),
 };

@@ -9,6 +9,9 @@ import { ImageEditor } from './screens.lazy';
 export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
+  Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
+  CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
+  PayAppointmentWithPayco: lazyComponent(() => import('@/screens/patient/payments'), 'PayAppointmentWithPayco'),
   ImageEditor,
   EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
   ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),

@@ -16,6 +16,8 @@ export interface DateTimePickerProps extends Omit<DatePickerProps, 'value' | 'on
   /** The date is absent when the user dismissed the dialog. */
   onChange: (event: DateTimePickerEvent, date?: Date) => void;
   placeholder?: string;
+  /** How the field writes its value; "5 de marzo" unless given. */
+  formatValue?: (date: Date) => string;
   datePickerButton?: StyleProp<ViewStyle>;
   datePickerButtonText?: StyleProp<TextStyle>;
 }
@@ -36,6 +38,7 @@ export function DateTimePicker({
   value,
   onChange,
   placeholder = 'Seleccione la fecha',
+  formatValue = formatFieldDate,
   datePickerButton,
   datePickerButtonText,
   testID = 'dateTimePicker',
@@ -47,7 +50,7 @@ export function DateTimePicker({
   const field = (
     <Pressable role="button" onPress={() => setOpen(true)} style={[styles.field, datePickerButton]} testID={testID}>
       <Text style={[styles.text, datePickerButtonText]} numberOfLines={1} testID={`${testID}.text`}>
-        {value ? formatFieldDate(value) : placeholder}
+        {value ? formatValue(value) : placeholder}
       </Text>
       <Image source={Icons.dropDown} style={styles.icon} resizeMode="contain" />
     </Pressable>

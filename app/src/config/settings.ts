@@ -10,7 +10,7 @@ import {
 /**
  * Build settings. Each one is read from an EXPO_PUBLIC_* variable when the bundle is built and
  * defaults to the local reference server and its sandboxes. The bundle is public: no secret
- * belongs here.
+ * belongs here (PayPal's credentials stay on the practice's server, which runs the PayPal payment).
  *
  * The variables are read one by one by their full names: the bundler replaces only such reads.
  */
@@ -18,12 +18,12 @@ const env = {
   server: process.env.EXPO_PUBLIC_SERVER_URL,
   realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
-  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID,
-  paypalApiUrl: process.env.EXPO_PUBLIC_PAYPAL_API_URL,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
   stripeApiUrl: process.env.EXPO_PUBLIC_STRIPE_API_URL,
   epaycoPublicKey: process.env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY,
   epaycoApiUrl: process.env.EXPO_PUBLIC_EPAYCO_API_URL,
+  practiceTimeZone: process.env.EXPO_PUBLIC_PRACTICE_TIME_ZONE,
+  practiceAddress: process.env.EXPO_PUBLIC_PRACTICE_ADDRESS,
 };
 
 const DEFAULT_SERVER = 'http://localhost:8080';
@@ -38,24 +38,26 @@ export interface Settings {
   realtimePort: number;
   /** Google's client identifier of the iOS build; the sandbox checks it as the audience. */
   googleClientId: string;
-  paypalClientId: string;
-  paypalApiUrl: string;
   stripePublishableKey: string;
   stripeApiUrl: string;
   epaycoPublicKey: string;
   epaycoApiUrl: string;
+  /** The practice's time zone (IANA name): the server's dates are read in it, never in the phone's. */
+  practiceTimeZone: string;
+  /** Where consultations take place, for calendar events. */
+  practiceAddress: string;
 }
 
 export const settings: Settings = {
   server,
   realtimePort: Number(env.realtimePort || DEFAULT_REALTIME_PORT),
   googleClientId: env.googleClientId || DEFAULT_GOOGLE_CLIENT_ID,
-  paypalClientId: env.paypalClientId || 'velmaris-sandbox',
-  paypalApiUrl: trimSlashes(env.paypalApiUrl || `${server}/sandbox/paypal`),
   stripePublishableKey: env.stripePublishableKey || 'pk_test_velmaris_sandbox',
   stripeApiUrl: trimSlashes(env.stripeApiUrl || `${server}/sandbox/stripe`),
   epaycoPublicKey: env.epaycoPublicKey || 'velmaris-sandbox',
   epaycoApiUrl: trimSlashes(env.epaycoApiUrl || `${server}/sandbox/epayco`),
+  practiceTimeZone: env.practiceTimeZone || 'America/Bogota',
+  practiceAddress: env.practiceAddress || 'Calle 10 # 43-12, Medellín, Colombia',
 };
 
 /** Every address of the practice's server, derived here and nowhere else. */

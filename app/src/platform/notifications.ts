@@ -46,3 +46,32 @@ export async function showLocalNotification(title: string, body: string, data: R
     logFailure('Notifications: show: ', failure);
   }
 }
+
+/** Plans a notification for `at`; planning the same `id` again replaces it. */
+export async function scheduleLocalNotification(
+  id: string,
+  title: string,
+  body: string,
+  at: Date,
+  data: Record<string, unknown>,
+): Promise<void> {
+  if (!(await allowed())) return;
+  try {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+    });
+  } catch (failure) {
+    logFailure('Notifications: schedule: ', failure);
+  }
+}
+
+/** Drops a planned notification; one that was never planned is no failure. */
+export async function cancelLocalNotification(id: string): Promise<void> {
+  try {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  } catch (failure) {
+    logFailure('Notifications: cancel: ', failure);
+  }
+}

@@ -24,3 +24,33 @@ export async function showLocalNotification(title: string, body: string, data: R
     logFailure('Notifications: show: ', failure);
   }
 }
+
+// A browser cannot plan a notification for later: the page shows it while it stays open.
+const planned = new Map<string, ReturnType<typeof setTimeout>>();
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/** Plans a notification for `at` while the page stays open; planning the same `id` again replaces it. */
+export async function scheduleLocalNotification(
+  id: string,
+  title: string,
+  body: string,
+  at: Date,
+  data: Record<string, unknown>,
+): Promise<void> {
+  await cancelLocalNotification(id);
+  const wait = at.getTime() - Date.now();
+  if (wait < 0 || wait > LONGEST_TIMER_MS) return;
+  planned.set(
+    id,
+    setTimeout(() => {
+      planned.delete(id);
+      void showLocalNotification(title, body, data);
+    }, wait),
+  );
+}
+
+export async function cancelLocalNotification(id: string): Promise<void> {
+  const timer = planned.get(id);
+  if (timer !== undefined) clearTimeout(timer);
+  planned.delete(id);
+}

@@ -171,15 +171,6 @@ export function markMessageSeen(db: Database, messageId: number): void {
   db.prepare('UPDATE evaluation_messages SET view = ? WHERE id = ?').run(MESSAGE_VIEWS.SEEN, messageId);
 }
 
-/** Keeps a declined or failed payment (its summary as JSON text); gives its id and time. */
-export function insertFailedPayment(db: Database, userId: number, subject: 'evaluation' | 'appointment', summary: string) {
-  const at = now();
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO failed_payments (user_id, subject, payment, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, subject, summary, at);
-  return { id: Number(lastInsertRowid), createdAt: at };
-}
-
 export interface NewEvaluation {
   userId: number;
   description: string;

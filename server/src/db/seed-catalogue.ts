@@ -15,6 +15,7 @@ import {
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { DEFAULT_ICON, WHATSAPP_SETTING } from './catalogue.ts';
+import { usedByMarker } from './payments.ts';
 import {
   PROCEDURE_SHAPES,
   demoPhotoSvg,
@@ -154,6 +155,15 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
       JSON.stringify({
         amount: '60.00', user_id: patient.id, response_code: code, currency_id: CurrencyType.USD, method_id: PAYMENT_METHODS.PAYPAL,
       });
+    // The demo evaluations' sales, as the ledger would hold them.
+    const insertSale = db.prepare(
+      `INSERT INTO payments (user_id, method_id, reference, status, amount, quoted_amount, currency_id, used_by, created_at, updated_at)
+       VALUES (?, ?, ?, 'completed', 60, 60, ?, ?, ?, ?)`,
+    );
+    const sale = {
+      run: (userId: number, reference: string, usedBy: string, created: string, updated: string) =>
+        insertSale.run(userId, PAYMENT_METHODS.PAYPAL, reference, CurrencyType.USD, usedBy, created, updated),
+    };
     const addProcedures = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
     const addPhoto = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
     const budget = db.prepare(
@@ -174,6 +184,7 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
         payment: payment('PAYID-DEMO-0001'), finished: daysAgo(30), created: daysAgo(40),
       }).lastInsertRowid,
     );
+    sale.run(patient.id, 'PAYID-DEMO-0001', usedByMarker('evaluation', finished), daysAgo(40), daysAgo(40));
     [liposuccion, abdominoplastia].forEach((id, i) => addProcedures.run(finished, id, i));
     finishedPhotos.forEach((file, i) => addPhoto.run(finished, typeIds[i + 2], file, i));
     const finishedBudget = addBudget(finished, 5200, 'Incluye cirugía, anestesia, faja y controles postoperatorios.', doctor.id, daysAgo(38));
@@ -188,6 +199,7 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
         payment: payment('PAYID-DEMO-0002'), finished: null, created: daysAgo(3),
       }).lastInsertRowid,
     );
+    sale.run(patient.id, 'PAYID-DEMO-0002', usedByMarker('evaluation', open), daysAgo(3), daysAgo(3));
     addProcedures.run(open, rinoplastia, 0);
     openPhotos.forEach((file, i) => addPhoto.run(open, typeIds[i], file, i));
     db.prepare('INSERT INTO evaluation_references (evaluation_id, file, position) VALUES (?, ?, 0)').run(open, reference);

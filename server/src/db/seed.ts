@@ -6,6 +6,7 @@ import { seedCatalogue } from './seed-catalogue.ts';
 import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
+import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -69,7 +70,12 @@ const USERS: DemoUser[] = [
   { email: DEMO_ACCOUNTS.patientWithoutData, level: USER_LEVELS.CLIENT, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
 ];
 
-export async function seedIfEmpty(db: Database, demoPassword: string, storageDir: string): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Database,
+  demoPassword: string,
+  storageDir: string,
+  clock: PracticeClock = { timeZone: 'America/Bogota', now: new Date() },
+): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
@@ -99,5 +105,6 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
   seedMoreEvaluations(db, hash);
+  db.transaction(() => seedAppointments(db, DEMO_ACCOUNTS.patient, clock))();
   return true;
 }

@@ -34,7 +34,10 @@ const STYLE = `
   input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; }
   button, .button { display: block; box-sizing: border-box; width: 100%; margin-top: 16px; padding: 10px; font-size: 16px; border: 0;
     border-radius: 20px; background: #e6b325; color: #fff; text-align: center; text-decoration: none; cursor: pointer; }
+  button.secondary { background: #fff; color: #222; border: 1px solid #ccc; }
   .error { color: #b00020; }
+  table { border-collapse: collapse; width: 100%; font-size: 14px; }
+  td, th { text-align: left; padding: 4px 8px 4px 0; vertical-align: top; }
   .muted { color: #666; font-size: 14px; }
   ul { list-style: none; padding: 0; }
   li { border-bottom: 1px solid #ddd; padding: 12px 0; }

@@ -2,14 +2,7 @@ import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Picker } from '..';
 
-// The platform picker is native (a <select> on the web); the stand-in reports as it does, with the
-// raw value and the item's index.
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = jest.requireActual('react-native');
-  const MockPicker = (props: object) => <View {...props} />;
-  MockPicker.Item = () => null;
-  return { Picker: MockPicker };
-});
+jest.mock('@react-native-picker/picker', () => require('../../../test/fakePicker'));
 
 const countries = [
   { label: 'Colombia', value: 1 },

@@ -29,7 +29,7 @@ const account: AccountForm = {
 };
 const moderator = { ...account, permissions: [1, 3] };
 const price: RawPrice = { id: 1, amount: '90', currency: { id: 2, code: 'COP' }, type: 2, type_description: 'Consulta' };
-const entry: RawScheduleEntry = { day: 1, turn: 'Mañana', type: 1, amount: '4', start: '07:00:00', end: '12:00:00', open: 1 };
+const entry: RawScheduleEntry = { id: 1, day: 1, turn: 'Mañana', type: 1, amount: '4', start: '07:00:00', end: '12:00:00', open: 1 };
 const noData = Object.fromEntries(
   ['city', 'document', 'marital_status', 'occupation', 'residence', 'responsable', 'responsable_relationship', 'responsable_phone',
     'companion', 'companion_phone', 'insurance', 'type_union', 'previous_procedures', 'diseases', 'medicines', 'allergies'].map((f) => [f, '']),

@@ -37,7 +37,8 @@ export interface HttpClient {
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-function createClient(baseURL: string): HttpClient {
+/** `base` is read when the first request is made. */
+function createClient(base: () => string): HttpClient {
   let made: Promise<AxiosInstance> | null = null;
   // Axios arrives with the first request, on the web in a chunk of its own. A failed download
   // fails that request only; the next one fetches again.
@@ -45,7 +46,7 @@ function createClient(baseURL: string): HttpClient {
     (made ??= import('axios').then(
       ({ default: axios }) => {
         // No timeout of its own: a slow upload must not be cut off.
-        const client = axios.create({ baseURL });
+        const client = axios.create({ baseURL: base() });
         client.interceptors.request.use(prepare);
         client.interceptors.response.use(refuseText);
         return client;
@@ -64,9 +65,9 @@ function createClient(baseURL: string): HttpClient {
 }
 
 /** The patient API. Its failures reach the calling screen unchanged. */
-export const patientClient = createClient(urls.patientApi);
+export const patientClient = createClient(() => urls.patientApi);
 
-const staffClient = createClient(urls.staffApi);
+const staffClient = createClient(() => urls.staffApi);
 
 export const GENERIC_FAILURE = 'Ha ocurrido un error desconocido';
 export const CONNECTION_FAILURE = 'Ha ocurrido un error de conexión';

@@ -24,3 +24,9 @@ export function dayMonthYearTime(timestamp: string): string {
 export function calculateAge(birthdate: string, today = dayjs()): number {
   return today.diff(dayjs(birthdate, 'YYYY-MM-DD'), 'year');
 }
+
+/** A server timestamp as an appointment's date text: "3 de ene. de 2021, 9:05". */
+export function appointmentDateText(timestamp: string): string {
+  const date = dayjs(timestamp, SERVER_TIMESTAMP);
+  return `${date.date()} de ${SHORT_MONTHS[date.month()]} de ${date.year()}, ${date.format('H:mm')}`;
+}

@@ -18,3 +18,4 @@ export const Price = {
     return { id: raw.id, amount: raw.amount, currency: raw.currency, type };
   },
 };
+

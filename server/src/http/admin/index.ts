@@ -10,6 +10,7 @@ import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
+import { clientScheduleRoutes } from './client-schedules.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -47,5 +48,6 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(moderatorPermissionRoutes(ctx));
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
+    await app.register(clientScheduleRoutes(ctx));
   };
 }

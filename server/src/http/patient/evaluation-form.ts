@@ -1,4 +1,4 @@
-import { UNIT_TYPES, type EvaluationPart, type UnitTypeCode } from '@velmaris/wire';
+import { UNIT_TYPES, type EvaluationPart, type RawPaymentSummary, type UnitTypeCode } from '@velmaris/wire';
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MedicalData } from '../../db/users.ts';
@@ -34,8 +34,8 @@ export interface EvaluationForm {
   weightUnitId: number;
   height: string;
   heightUnitId: number;
-  /** The gateway's summary, reduced to what is kept, as JSON text. */
-  payment: string;
+  /** The gateway's summary as the client handed it on, reduced to what is kept. */
+  payment: RawPaymentSummary;
   bustSize: string;
   hipMeasurement: string;
   waistMeasurement: string;
@@ -92,7 +92,7 @@ function birthdate(fields: Fields): string {
   return v;
 }
 
-function medical(fields: Fields): MedicalData {
+export function medical(fields: Fields): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
   const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
@@ -144,7 +144,7 @@ export function readEvaluationForm(db: Database, body: Body): EvaluationForm {
     weightUnitId,
     height,
     heightUnitId,
-    payment: JSON.stringify(payment),
+    payment,
     waistMeasurement: measure('waist_measurement', 'medida de cintura'),
     hipMeasurement: measure('hip_measurement', 'medida de cadera'),
     bustSize: measure('bust_size', 'tamaño de busto'),

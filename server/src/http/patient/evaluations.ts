@@ -13,7 +13,6 @@ import {
   evaluationsOf,
   findEvaluation,
   findMessage,
-  insertFailedPayment,
   insertMessage,
   markMessageSeen,
   markThreadSeen,
@@ -26,6 +25,7 @@ import {
 import { forbidden, notFound, refused } from '../../lib/errors.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
+import { recordFailedPayment } from '../../db/payments.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { storeEvaluation } from './evaluation-store.ts';
 import { EVALUATION_FORM } from './evaluation-form.ts';
@@ -58,8 +58,8 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       actor(ctx, req); // strangers are refused before their uploads are read
       const body = await readMultipart<EvaluationPart>(req, EVALUATION_FORM);
       const user = actor(ctx, req, body.fields.user_id);
-      const id = await storeEvaluation(ctx, user.id, body);
-      return reply.code(201).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
+      const { id, created } = await storeEvaluation(ctx, user.id, body);
+      return reply.code(created ? 201 : 200).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
     });
 
     // Kept for the practice to follow up; only the summary's own members are stored.
@@ -68,8 +68,8 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       const user = actor(ctx, req, body.user_id);
       const summary = paymentSummary(req.body);
       if (!summary) throw refused('El resumen del pago no es válido');
-      const { id, createdAt } = insertFailedPayment(db, user.id, 'evaluation', JSON.stringify(summary));
-      return { id, payment: summary, created_at: createdAt };
+      const recorded = recordFailedPayment(db, user.id, 'evaluation', summary);
+      return { ...recorded, payment: summary };
     });
 
     // Reading the thread marks what the reader's side was shown as seen.

@@ -8,6 +8,11 @@ import { userRoutes } from './users.ts';
 import { catalogueRoutes } from './catalogues.ts';
 import { evaluationCatalogueRoutes } from './catalogue-evaluation.ts';
 import { evaluationRoutes } from './evaluations.ts';
+import { appointmentRoutes } from './appointments.ts';
+import { scheduleRoutes } from './schedules.ts';
+import { paypalRoutes } from './paypal.ts';
+import { epaycoRoutes } from './epayco.ts';
+import { stripeRoutes } from './stripe.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -20,5 +25,10 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(catalogueRoutes(ctx));
     await app.register(evaluationCatalogueRoutes(ctx));
     await app.register(evaluationRoutes(ctx));
+    await app.register(appointmentRoutes(ctx));
+    await app.register(scheduleRoutes(ctx));
+    await app.register(paypalRoutes(ctx));
+    await app.register(epaycoRoutes(ctx));
+    await app.register(stripeRoutes(ctx));
   };
 }

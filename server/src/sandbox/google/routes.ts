@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { publicBase, type Context } from '../../context.ts';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { clientOrigins, originOf, type Context } from '../../context.ts';
 import { fromThisMachine } from '../../lib/thisMachine.ts';
 import { html, sendPage } from '../../mail/html.ts';
 import { findSandboxAccount, SANDBOX_GOOGLE_ACCOUNTS, type SandboxGoogleAccount } from './accounts.ts';
@@ -11,15 +11,6 @@ export const GOOGLE_MESSAGE_TYPE = 'velmaris-google';
 type Query = Record<string, string | string[] | undefined>;
 
 const single = (value: string | string[] | undefined): string => (typeof value === 'string' ? value : '');
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 const fullName = (a: SandboxGoogleAccount) => [a.givenName, a.familyName].filter(Boolean).join(' ');
 
@@ -55,7 +46,7 @@ export function googleSandboxRoutes(ctx: Context): FastifyPluginAsync {
       const nonce = single(req.query.nonce);
       if (clientId !== ctx.config.googleClientId) return failure(reply, 'La aplicación no está autorizada a usar este inicio de sesión.');
       const targetOrigin = originOf(redirectUri);
-      if (!targetOrigin || !allowedOrigins(ctx, req).has(targetOrigin))
+      if (!targetOrigin || !clientOrigins(ctx, req).has(targetOrigin))
         return failure(reply, 'La dirección de retorno no está permitida.');
       if (state === '' || state.length > 256 || nonce.length > 256) return failure(reply, 'La solicitud no es válida.');
 
@@ -98,14 +89,6 @@ export function googleSandboxRoutes(ctx: Context): FastifyPluginAsync {
       );
     });
   };
-}
-
-/** The web client's origins, and this server's own (it serves the exported client itself). */
-function allowedOrigins(ctx: Context, req: FastifyRequest): Set<string> {
-  const origins = new Set(ctx.config.corsOrigins.map(originOf).filter((o): o is string => o !== null));
-  const own = originOf(publicBase(ctx, req));
-  if (own) origins.add(own);
-  return origins;
 }
 
 const failure = (reply: FastifyReply, text: string, status = 400) =>

@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { CurrencyType, type RawUserData } from '@velmaris/wire';
+import { Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import type { AppStackParams } from '@/app/routes';
+import { useAppSelector } from '@/store';
+import { AppointmentsService, type NewAppointment } from '@/services/AppointmentsService';
+import { SchedulesService } from '@/services/SchedulesService';
+import { UsersService } from '@/services/UsersService';
+import { ScheduleService } from '@/services/staff/ScheduleService';
+import { GENERIC_FAILURE, SORRY, serverText, statusOf } from '@/services/http/clients';
+import { Appointment } from '@/services/records/appointment';
+import { dayOfPicked, nextDay, practiceToday } from '@/services/practiceTime';
+import { planReminder } from '@/services/reminders';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { INVALID_DATA } from '@/screens/auth/failures';
+import { EMPTY_MEDICAL, appointmentDate, isHoliday, lackingMedical, serverBirthdate, type MedicalField } from './booking';
+import { BookingForm } from './BookingForm';
+import { MedicalStep } from './MedicalStep';
+import { PendingBookingPanel } from './PendingBookingPanel';
+import { pendingBookings, type PendingBooking } from './pendingBooking';
+import { usePrice } from '../shared/usePrice';
+import { useOfferedTimes } from './useOfferedTimes';
+
+const timeOfDay = (date: Date) => [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+
+/** Books a consultation: medical data once, a day, a shift, a time and a description, paid by card; only a paid booking is stored. */
+export function CreateAppointment() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<AppStackParams, 'CreateAppointment'>>();
+  const userId = useAppSelector((state) => state.user?.id);
+  // Fixed when the screen first shows, on the practice's clock.
+  const [today] = useState(practiceToday);
+  const firstDay = useMemo(() => nextDay(today), [today]);
+
+  const price = usePrice('appointment', CurrencyType.COP, 'CreateAppointment: fetchPrice: ');
+  const [booking, setBooking] = useState(true);
+  const [data, setData] = useState<RawUserData | null>(null);
+  const [medical, setMedical] = useState(EMPTY_MEDICAL);
+  const [medicalPassed, setMedicalPassed] = useState(false);
+  const [day, setDay] = useState<string | null>(null);
+  const [pickedAt, setPickedAt] = useState('00:00:00');
+  const [shift, setShift] = useState(0);
+  const [description, setDescription] = useState('');
+  const [storing, setStoring] = useState(false);
+  const [pending, setPending] = useState<PendingBooking | null>(null);
+  const dayText = day ? `${day} ${pickedAt}` : null;
+  const offered = useOfferedTimes(dayText, shift);
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let shown = true;
+    ScheduleService.all().then(
+      (answer) => {
+        const count = answer.schedules;
+        if (shown && (!count || (Array.isArray(count) && count.length === 0))) setBooking(false);
+      },
+      (failure) => logFailure('CreateAppointment: schedules: ', failure),
+    );
+    UsersService.getData(userId).then(
+      (loaded) => shown && setData(loaded),
+      (failure) => logFailure('CreateAppointment: getData: ', failure),
+    );
+    void pendingBookings.load(userId).then((kept) => shown && kept && setPending(kept));
+    return () => {
+      shown = false;
+    };
+  }, [userId]);
+
+  const asked = useMemo(() => (data ? lackingMedical(data) : []), [data]);
+
+  const pickDay = (date: Date) => {
+    const picked = dayOfPicked(date);
+    if (picked < firstDay) return;
+    if (isHoliday(picked)) {
+      showToast('Lo sentimos, el día seleccionado es un día festivo');
+      return;
+    }
+    setDay(picked);
+    setPickedAt(timeOfDay(date));
+  };
+
+  const submit = useCallback(
+    (paid: PendingBooking) => {
+      if (userId === undefined) return;
+      setStoring(true);
+      // Kept until the server has it: a charge never goes without its booking.
+      void pendingBookings.save(paid);
+      AppointmentsService.store(paid.booking).then(
+        ({ data: stored }) => {
+          void pendingBookings.clear(userId);
+          showToast('Se ha creado su cita');
+          if (stored && typeof stored.id === 'number') void planReminder(Appointment.fromRaw(stored));
+          navigation.goBack();
+          route.params?.onCreateAppointment?.();
+        },
+        (failure) => {
+          setStoring(false);
+          if (statusOf(failure) === 422) {
+            // Refused for good (the shift filled up meanwhile): the server flags the charge for a refund.
+            void pendingBookings.clear(userId);
+            setPending(null);
+            showAlert(INVALID_DATA, serverText(failure, 'error'));
+            return;
+          }
+          logFailure('CreateAppointment: submit: ', failure);
+          showAlert(SORRY, GENERIC_FAILURE);
+          setPending(paid);
+        },
+      );
+    },
+    [navigation, route.params, userId],
+  );
+
+  const pay = () => {
+    Keyboard.dismiss();
+    if (!day || !dayText) return showToast('Debe seleccionar la fecha');
+    const { entry, time } = offered;
+    if (!time || !entry) return showToast('Debe seleccionar la hora');
+    if (description.trim() === '') return showToast('Ingrese una descripción válida');
+    if (userId === undefined) return;
+    const chosen: NewAppointment = {
+      userId,
+      description,
+      date: appointmentDate(day, time),
+      scheduleId: entry.id,
+      payment: '',
+      gender: medical.gender,
+      diseases: medical.diseases,
+      medicines: medical.medicines,
+      previousProcedures: medical.previous_procedures,
+      allergies: medical.allergies,
+      birthdate: serverBirthdate(medical.birthdate),
+    };
+    navigation.navigate('PayAppointmentWithPayco', {
+      checkAvailability: () =>
+        SchedulesService.get(dayText, shift as 1 | 2).then(
+          (answer) => answer !== null,
+          (failure) => {
+            logFailure('CreateAppointment: checkAvailability: ', failure);
+            return false;
+          },
+        ),
+      onSuccess: (summary: string) => submit({ booking: { ...chosen, payment: summary }, shift, time }),
+      onFailure: (summary: string, message: string) => {
+        AppointmentsService.storeFailedPayment(summary).catch((failure) => logFailure('CreateAppointment: storeFailedPayment: ', failure));
+        showToast(message);
+      },
+    });
+  };
+
+  const body = () => {
+    if (pending) return <PendingBookingPanel pending={pending} storing={storing} onSend={() => submit(pending)} />;
+    if (!booking) {
+      return (
+        <Text bold style={styles.closed} testID="createAppointment.closed">
+          Lo sentimos, actualmente no estamos agendando consulta presencial
+        </Text>
+      );
+    }
+    return (
+      <LoadingContainer loading={data === null} testID="createAppointment.loading">
+        {asked.length > 0 && !medicalPassed ? (
+          <MedicalStep
+            asked={asked}
+            values={medical}
+            onChange={(field: MedicalField, value: string) => setMedical((m) => ({ ...m, [field]: value }))}
+            today={today}
+            onNext={() => setMedicalPassed(true)}
+          />
+        ) : (
+          <BookingForm
+            day={day}
+            firstDay={firstDay}
+            onPickDay={pickDay}
+            shift={shift}
+            onShift={setShift}
+            offered={offered}
+            price={price}
+            description={description}
+            onDescription={setDescription}
+            storing={storing}
+            onPay={pay}
+          />
+        )}
+      </LoadingContainer>
+    );
+  };
+
+  if (userId === undefined) return null;
+  return (
+    <View style={styles.screen} testID="createAppointment">
+      <Header title="Agendar consulta presencial" icon={Icons.menu.appointments} navigation={navigation} />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  closed: { margin: 32, fontSize: 15, color: Colors.red, textAlign: 'center' },
+});

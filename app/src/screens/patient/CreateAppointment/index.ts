@@ -1,0 +1,1 @@
+export { CreateAppointment } from './CreateAppointment';

@@ -1,0 +1,139 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CurrencyType, EPAYCO_ACCEPTED, epaycoSummary } from '@velmaris/wire';
+import { Button, Colors, Icons, Text } from '@/components';
+import type { AppStackParams } from '@/app/routes';
+import { settings } from '@/config/settings';
+import { EpaycoService } from '@/services/payments/EpaycoService';
+import { useAppSelector } from '@/store';
+import { showToast } from '@/platform/toast';
+import { AccountMenu } from '../shared/AccountMenu';
+import { usePrice } from '../shared/usePrice';
+import { CardForm } from './CardForm';
+import { EMPTY_CARD_FORM, cardFormError, readExpiry, type CardFormValues } from './cardForm';
+import { showEpaycoFailure } from './epaycoFailure';
+import { useDocumentTypes } from './useDocumentTypes';
+
+const SCREEN = 'PayAppointmentWithPayco';
+
+type Outcome = { accepted: boolean; summary: string; message: string };
+
+/** The card payment of a consultation: tokenised with ePayco on the phone, charged by the practice's server. */
+export function PayAppointmentWithPayco() {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParams, 'PayAppointmentWithPayco'>>();
+  const { params } = useRoute<RouteProp<AppStackParams, 'PayAppointmentWithPayco'>>();
+  const user = useAppSelector((state) => state.user);
+  const price = usePrice('appointment', CurrencyType.COP, `${SCREEN}: fetchPrice: `);
+  const [documentTypes, reloadDocumentTypes] = useDocumentTypes(`${SCREEN}: fetchDocumentTypes: `);
+  const [values, setValues] = useState<CardFormValues>(EMPTY_CARD_FORM);
+  const [paying, setPaying] = useState(false);
+  // A second tap while the payment runs is ignored.
+  const running = useRef(false);
+
+  async function charge(): Promise<Outcome | 'no-room'> {
+    if (!(await params.checkAvailability())) return 'no-room';
+    const documentType = Array.isArray(documentTypes) ? documentTypes.find((t) => t.id === values.documentTypeId) : undefined;
+    const { month, year } = readExpiry(values.expiry);
+    await EpaycoService.setPublicKey(settings.epaycoPublicKey);
+    const token = await EpaycoService.createToken({
+      card: {
+        name: values.name,
+        email: values.email,
+        cvc: values.cvv,
+        last_name: values.lastName,
+        number: values.cardNumber,
+        doc_type: documentType?.name ?? '',
+        doc_number: String(values.documentNumber),
+        exp_month: month,
+        exp_year: year,
+      },
+    });
+    const amount = typeof price === 'object' ? price.amount : undefined;
+    const answer = await EpaycoService.pay(
+      values.name, values.lastName, amount, values.email, documentType?.name ?? '', values.documentNumber, user!.id, token,
+    );
+    return { accepted: answer.data?.estado === EPAYCO_ACCEPTED, summary: epaycoSummary(answer, amount, user!.id), message: answer.data?.respuesta ?? '' };
+  }
+
+  async function pay() {
+    Keyboard.dismiss();
+    const missing = cardFormError(values);
+    if (missing) {
+      showToast(missing);
+      return;
+    }
+    if (running.current || !user) return;
+    running.current = true;
+    setPaying(true);
+    let outcome: Outcome | 'no-room';
+    try {
+      outcome = await charge();
+    } catch (failure) {
+      showEpaycoFailure(failure, `${SCREEN}: pay: `);
+      return;
+    } finally {
+      running.current = false;
+      setPaying(false);
+    }
+    if (outcome === 'no-room') {
+      showToast('Ya no hay cupos disponibles para este día y turno');
+      navigation.goBack();
+    } else if (outcome.accepted) {
+      params.onSuccess(outcome.summary);
+      navigation.goBack();
+    } else {
+      params.onFailure(outcome.summary, outcome.message);
+    }
+  }
+
+  return (
+    <View style={styles.screen} testID="payAppointment">
+      <View style={styles.bar}>
+        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="payAppointment.back">
+          <Image source={Icons.back} style={styles.barIcon} />
+        </Pressable>
+        <AccountMenu testID="payAppointment.menu" />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {documentTypes === 'loading' ? (
+          <ActivityIndicator size="small" color={Colors.yellow} testID="payAppointment.formLoading" />
+        ) : documentTypes === 'failed' ? (
+          <View style={styles.failed}>
+            <Text style={styles.failedText}>Ha ocurrido un error al cargar el formulario</Text>
+            <Button title="Reintentar" textBold onPress={reloadDocumentTypes} style={styles.retry} titleStyle={styles.retryTitle} testID="payAppointment.retry" />
+          </View>
+        ) : (
+          <CardForm
+            values={values}
+            onChange={(change) => setValues((v) => ({ ...v, ...change }))}
+            documentTypes={documentTypes}
+            price={price}
+            paying={paying}
+            onPay={pay}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    height: 88,
+    paddingTop: 40,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.blue,
+  },
+  barIcon: { width: 24, height: 24, tintColor: Colors.white },
+  content: { padding: 24, paddingBottom: 48 },
+  failed: { alignItems: 'center', paddingTop: 24 },
+  failedText: { fontSize: 14, color: Colors.black, textAlign: 'center' },
+  retry: { marginTop: 16, backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 32 },
+  retryTitle: { color: Colors.white, fontSize: 14 },
+});

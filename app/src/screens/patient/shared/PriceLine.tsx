@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Colors, Text, moneyText } from '@/components';
+import type { PriceState } from './usePrice';
+
+/** "Total a pagar: " and the price in force: a spinner while it loads, "Ha ocurrido un error" when it failed. */
+export function PriceLine({ price, style, textStyle, testID }: { price: PriceState; style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle>; testID: string }) {
+  return (
+    <View style={[styles.line, style]}>
+      <Text style={[styles.text, textStyle]}>Total a pagar: </Text>
+      {price === 'loading' ? (
+        <ActivityIndicator size="small" color={Colors.yellow} testID={`${testID}Loading`} />
+      ) : (
+        <Text bold={price !== 'failed'} style={[styles.text, textStyle]} testID={testID}>
+          {price === 'failed' ? 'Ha ocurrido un error' : moneyText(price.amount)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  text: { fontSize: 14, color: Colors.black },
+});

@@ -1,0 +1,29 @@
+import type { RawPayPalCreated, RawPayPalExecution } from '@velmaris/wire';
+import { urls } from '@/config/settings';
+import { patientClient } from '../http/clients';
+
+/**
+ * PayPal through the practice's server, which holds the practice's PayPal credentials: it
+ * creates the payment for its own price and executes it once the payer has approved it.
+ */
+export const PayPalService = {
+  /** Where PayPal sends the payer after approving, and after cancelling. */
+  RETURN_URL: urls.paypalPage('success'),
+  CANCEL_URL: urls.paypalPage('cancel'),
+  /** Held for a form-based PayPal flow; no screen uses it. */
+  FORM_URL: urls.paypalPage('form'),
+
+  async create(userId: number): Promise<RawPayPalCreated> {
+    const { data } = await patientClient.post<RawPayPalCreated>('paypal/create', { user_id: userId });
+    return data;
+  },
+
+  async execute(userId: number, paymentId: string | undefined, payerId: string | undefined): Promise<RawPayPalExecution> {
+    const { data } = await patientClient.post<RawPayPalExecution>('paypal/execute', {
+      user_id: userId,
+      payment_id: paymentId,
+      payer_id: payerId,
+    });
+    return data;
+  },
+};
