@@ -11,6 +11,9 @@ import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
 import { clientScheduleRoutes } from './client-schedules.ts';
+import { staffAppointmentRoutes } from './appointments.ts';
+import { recipePrintRoutes } from './recipe-prints.ts';
+import { medicalHistoryRoutes } from './medical-history.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -49,5 +52,8 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));
+    await app.register(staffAppointmentRoutes(ctx));
+    await app.register(recipePrintRoutes(ctx));
+    await app.register(medicalHistoryRoutes(ctx));
   };
 }
