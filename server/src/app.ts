@@ -9,7 +9,7 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
-import { FileStore } from './lib/storage.ts';
+import { FileStore, MEDICAL_FILES_FOLDER } from './lib/storage.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
 import { PrintStore } from './pdf/prints.ts';
@@ -90,6 +90,12 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    // Stored files are what clients uploaded: never read as another type, and the medical
+    // history's files of any type are only downloaded, never shown as a page of this origin.
+    setHeaders: (res, file) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (path.relative(config.storageDir, file).split(path.sep)[0] === MEDICAL_FILES_FOLDER) res.setHeader('Content-Disposition', 'attachment');
+    },
   });
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
@@ -107,8 +113,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.listen({ port: config.port, host: config.host });
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
   httpPort = port;
+  ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 

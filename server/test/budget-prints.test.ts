@@ -5,8 +5,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { amountText, longDate } from '../src/pdf/budget.ts';
 import { PrintStore } from '../src/pdf/prints.ts';
-import { ACCOUNTS, useTestServer } from './helpers.ts';
-import { pdfText } from './pdf.ts';
+import { ACCOUNTS, pdfText, useTestServer } from './helpers.ts';
 
 const server = useTestServer();
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { ACCOUNTS, DEMO_PASSWORD, useTestServer } from './helpers.ts';
-import { pdfText } from './pdf.ts';
+import { ACCOUNTS, DEMO_PASSWORD, pdfText, useTestServer } from './helpers.ts';
 import { phone, settle } from './sockets.ts';
 
 const server = useTestServer();

@@ -3,6 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RawCurrency, RawDocumentType, RawPatient, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
 import type { Evaluation } from '@/services/records/evaluation';
 import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
+import type { Appointment } from '@/services/records/appointment';
+import type { RecordFormParams } from '@/screens/admin/RecordForm/params';
+import type { PrescriptionFormParams } from '@/screens/admin/PrescriptionForm/params';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -77,10 +80,10 @@ export const patientRoutes = {
 export const staffRoutes = {
   Dashboard: takes(),
   Profile: takes(),
-  Appointments: takes<Open>(),
-  AppointmentDetails: takes<Open>(),
-  RecordForm: takes<Open>(),
-  PrescriptionForm: takes<Open>(),
+  Appointments: takes(),
+  AppointmentDetails: takes<{ appointment: Appointment }>(),
+  RecordForm: takes<RecordFormParams>(),
+  PrescriptionForm: takes<PrescriptionFormParams>(),
   Evaluations: takes(),
   ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
   Chat: takes<Open>(),

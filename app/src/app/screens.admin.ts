@@ -8,6 +8,10 @@ import type { AdminStackParams } from './routes';
 export const staffScreens: ScreenTable<AdminStackParams> = {
   Dashboard,
   Profile,
+  Appointments: lazyComponent(() => import('@/screens/admin/Appointments'), 'Appointments'),
+  AppointmentDetails: lazyComponent(() => import('@/screens/admin/AppointmentDetails'), 'AppointmentDetails'),
+  RecordForm: lazyComponent(() => import('@/screens/admin/RecordForm'), 'RecordForm'),
+  PrescriptionForm: lazyComponent(() => import('@/screens/admin/PrescriptionForm'), 'PrescriptionForm'),
   Evaluations: lazyComponent(() => import('@/screens/admin/Evaluations'), 'Evaluations'),
   ViewEvaluation: lazyComponent(() => import('@/screens/admin/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/admin/ViewImages'), 'ViewImages'),

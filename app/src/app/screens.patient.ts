@@ -1,10 +1,7 @@
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
-import { Appointments } from '@/screens/patient/Appointments';
-import { CreateAppointment } from '@/screens/patient/CreateAppointment';
 import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
 import { EvaluationSent } from '@/screens/patient/EvaluationSent';
-import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyComponent } from '@/platform/onDemand';
 import type { ScreenTable } from './areaStack';
 import type { AppStackParams } from './routes';
@@ -14,11 +11,11 @@ import { ImageEditor } from './screens.lazy';
 export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
-  Appointments,
-  CreateAppointment,
+  Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
+  CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
+  PayAppointmentWithPayco: lazyComponent(() => import('@/screens/patient/payments'), 'PayAppointmentWithPayco'),
   RequestEvaluation,
   EvaluationSent,
-  PayAppointmentWithPayco,
   ImageEditor,
   EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
   ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),

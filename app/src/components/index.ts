@@ -19,3 +19,4 @@ export { LinkedText, splitLinks, urlRegex, type LinkedTextProps, type TextPiece 
 export { firstError, INVALID_PHONE, phoneNumberError, useForm, useFormValues, useSubmit, type FieldErrors, type FormOptions, type SubmitOptions } from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
 export { moneyText } from './money';
+export { RoundAddButton, ROUND_ADD_BUTTON_ROOM, type RoundAddButtonProps } from './RoundAddButton';

@@ -7,6 +7,7 @@ import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
+import { seedConsultations } from './seed-consultations.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -105,6 +106,9 @@ export async function seedIfEmpty(
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
   seedMoreEvaluations(db, hash);
-  db.transaction(() => seedAppointments(db, DEMO_ACCOUNTS.patient, clock))();
+  db.transaction(() => {
+    seedAppointments(db, DEMO_ACCOUNTS.patient, clock);
+    seedConsultations(db, DEMO_ACCOUNTS.patient, clock);
+  })();
   return true;
 }

@@ -1,6 +1,4 @@
-import { INK, MUTED, labelledRow, longDate, practiceSheet } from './layout.ts';
-
-export { longDate };
+import { INK, labelLine, MUTED, practicePdf } from './letterhead.ts';
 
 /** What a printed budget shows, read from the stored records. */
 export interface BudgetDocument {
@@ -16,6 +14,15 @@ export interface BudgetDocument {
   currencyCode: string;
 }
 
+const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+/** "2026-03-05 10:00:00" as "5 de marzo de 2026". */
+export function longDate(timestamp: string): string {
+  const [year, month, day] = timestamp.slice(0, 10).split('-').map(Number);
+  if (!year || !month || !day) return timestamp;
+  return `${day} de ${MONTHS[month - 1]} de ${year}`;
+}
+
 /** An amount with its currency code, grouped the Spanish way: "USD 3.800" or "COP 1.250.000,50". */
 export function amountText(amount: number, code: string): string {
   const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
@@ -26,40 +33,37 @@ export function amountText(amount: number, code: string): string {
 
 /** Renders the budget as a one-page A4 PDF. */
 export function budgetPdf(budget: BudgetDocument): Promise<Buffer> {
-  const { doc, left, width, done } = practiceSheet(`Presupuesto ${budget.budgetId}`, 'Presupuesto');
+  return practicePdf('Presupuesto', `Presupuesto ${budget.budgetId}`, (doc, left, width) => {
+    const row = (label: string, value: string) => labelLine(doc, label, value);
+    row('Paciente', budget.patientName);
+    row('Evaluación', `N.º ${budget.evaluationId}, del ${longDate(budget.evaluationDate)}`);
+    row('Fecha del presupuesto', longDate(budget.budgetDate));
 
-  const row = (label: string, value: string) => labelledRow(doc, label, value);
-  row('Paciente', budget.patientName);
-  row('Evaluación', `N.º ${budget.evaluationId}, del ${longDate(budget.evaluationDate)}`);
-  row('Fecha del presupuesto', longDate(budget.budgetDate));
-
-  doc.moveDown(0.8);
-  doc.font('Helvetica-Bold').fontSize(13).text('Procedimientos');
-  doc.moveDown(0.3);
-  doc.font('Helvetica').fontSize(11);
-  if (budget.procedures.length) doc.list(budget.procedures, { bulletRadius: 2, textIndent: 14, bulletIndent: 4 });
-  else doc.fillColor(MUTED).text('Sin procedimientos').fillColor(INK);
-
-  if (budget.description.trim()) {
     doc.moveDown(0.8);
-    doc.font('Helvetica-Bold').fontSize(13).text('Descripción', left);
+    doc.font('Helvetica-Bold').fontSize(13).text('Procedimientos');
     doc.moveDown(0.3);
-    doc.font('Helvetica').fontSize(11).text(budget.description, { width, align: 'left' });
-  }
+    doc.font('Helvetica').fontSize(11);
+    if (budget.procedures.length) doc.list(budget.procedures, { bulletRadius: 2, textIndent: 14, bulletIndent: 4 });
+    else doc.fillColor(MUTED).text('Sin procedimientos').fillColor(INK);
 
-  doc.moveDown(1.2);
-  if (doc.y + 48 > doc.page.height - doc.page.margins.bottom) doc.addPage();
-  const boxTop = doc.y;
-  doc.rect(left, boxTop, width, 48).fill('#f4f4f4');
-  doc.fillColor(INK).font('Helvetica-Bold').fontSize(14).text('Monto', left + 16, boxTop + 16);
-  doc.text(amountText(budget.amount, budget.currencyCode), left + 16, boxTop + 16, { width: width - 32, align: 'right' });
+    if (budget.description.trim()) {
+      doc.moveDown(0.8);
+      doc.font('Helvetica-Bold').fontSize(13).text('Descripción', left);
+      doc.moveDown(0.3);
+      doc.font('Helvetica').fontSize(11).text(budget.description, { width, align: 'left' });
+    }
 
-  doc.font('Helvetica').fontSize(9).fillColor(MUTED);
-  doc.text('Este presupuesto se basa en la evaluación en línea y puede cambiar tras la consulta presencial.', left, doc.page.height - 90, {
-    width,
-    align: 'center',
+    doc.moveDown(1.2);
+    if (doc.y + 48 > doc.page.height - doc.page.margins.bottom) doc.addPage();
+    const boxTop = doc.y;
+    doc.rect(left, boxTop, width, 48).fill('#f4f4f4');
+    doc.fillColor(INK).font('Helvetica-Bold').fontSize(14).text('Monto', left + 16, boxTop + 16);
+    doc.text(amountText(budget.amount, budget.currencyCode), left + 16, boxTop + 16, { width: width - 32, align: 'right' });
+
+    doc.font('Helvetica').fontSize(9).fillColor(MUTED);
+    doc.text('Este presupuesto se basa en la evaluación en línea y puede cambiar tras la consulta presencial.', left, doc.page.height - 90, {
+      width,
+      align: 'center',
+    });
   });
-
-  doc.end();
-  return done;
 }

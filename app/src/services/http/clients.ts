@@ -37,8 +37,8 @@ export interface HttpClient {
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-/** `baseURL` is read when the first request is made. */
-function createClient(baseURL: () => string): HttpClient {
+/** `base` is read when the first request is made. */
+function createClient(base: () => string): HttpClient {
   let made: Promise<AxiosInstance> | null = null;
   // Axios arrives with the first request, on the web in a chunk of its own. A failed download
   // fails that request only; the next one fetches again.
@@ -46,7 +46,7 @@ function createClient(baseURL: () => string): HttpClient {
     (made ??= import('axios').then(
       ({ default: axios }) => {
         // No timeout of its own: a slow upload must not be cut off.
-        const client = axios.create({ baseURL: baseURL() });
+        const client = axios.create({ baseURL: base() });
         client.interceptors.request.use(prepare);
         client.interceptors.response.use(refuseText);
         return client;

@@ -18,6 +18,9 @@ import { scheduleAdminRoutes } from './schedule.ts';
 import { procedureRoutes } from './procedures.ts';
 import { priceRoutes } from './prices.ts';
 import { moderatorRoutes } from './moderators.ts';
+import { staffAppointmentRoutes } from './appointments.ts';
+import { recipePrintRoutes } from './recipe-prints.ts';
+import { medicalHistoryRoutes } from './medical-history.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -63,5 +66,8 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(patientDataRoutes(ctx));
     await app.register(patientPrintRoutes(ctx));
     await app.register(scheduleAdminRoutes(ctx));
+    await app.register(staffAppointmentRoutes(ctx));
+    await app.register(recipePrintRoutes(ctx));
+    await app.register(medicalHistoryRoutes(ctx));
   };
 }

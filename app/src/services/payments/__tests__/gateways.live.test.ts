@@ -59,7 +59,8 @@ beforeAll(async () => {
   const { data: user } = await axios.post(`${base}${PATIENT_API_PATH}auth/login`, { email: 'laura@velmaris.test', password: 'live-test-1' });
   userId = user.id;
   await session.set(user.session_token);
-  urls.patientApi = `${base}${PATIENT_API_PATH}`; // read by the patient client's first request
+  // Read by the patient client at its first request.
+  urls.patientApi = `${base}${PATIENT_API_PATH}`;
   settings.stripeApiUrl = `${base}/sandbox/stripe`;
 });
 
