@@ -1,11 +1,13 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD, useServer } from '../fixtures/server.ts';
 import { rememberUser } from '../fixtures/app.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { AppointmentsPage } from '../pages/appointments.ts';
-import { BookingPage } from '../pages/booking.ts';
 import { PatientsPage } from '../pages/patients.ts';
+import { StaffAppointmentsPage } from '../pages/staffAppointments.ts';
+import { pickDate } from '../pages/datePicker.ts';
 
 const server = useServer();
 
@@ -55,8 +57,7 @@ test('staff create and verify a patient, give his data so that his booking skips
   const patient = await signedIn(browser, NEW_PATIENT.email);
   await patients.choose(id, 'Editar');
   await doctor.getByTestId('patientForm.tabs.data').click();
-  const booking = new BookingPage(doctor);
-  await booking.pickDate('patientData.birthdate', '2000-05-10');
+  await pickDate(doctor, 'patientData.birthdate', '2000-05-10');
   await expect(doctor.getByTestId('patientData.birthdate.text')).toHaveText('10/05/2000');
   await doctor.getByTestId('patientData.gender').selectOption({ label: 'F' });
   await doctor.getByTestId('patientData.documentType').selectOption({ label: 'Pasaporte' });
@@ -92,4 +93,51 @@ test('staff create and verify a patient, give his data so that his booking skips
   await expect(card).toHaveCount(0);
   await expect(again.getByTestId('toast').filter({ hasText: 'Su usuario ha sido eliminado' })).toBeVisible();
   await expect(again.getByTestId('login')).toBeVisible();
+});
+
+test('a patient’s record lists the history written from his appointment, his view shows his data, and his declaration downloads', async ({ browser }) => {
+  const doctor = await signedIn(browser, ACCOUNTS.doctor);
+  const laura = server.userId(ACCOUNTS.patient);
+  const { id: appointment } = server.db().prepare('SELECT id FROM appointments WHERE user_id = ? ORDER BY id LIMIT 1').get(laura) as { id: number };
+
+  const consultations = new StaffAppointmentsPage(doctor);
+  await consultations.open();
+  await consultations.filter({ search: ACCOUNTS.patient });
+  await consultations.details(appointment);
+  await consultations.tab('history');
+  await doctor.getByTestId('medicalHistory.add').click();
+  await doctor.getByTestId('recordForm.title').fill('Valoración inicial');
+  await doctor.getByTestId('recordForm.content').fill('Candidata a rinoplastia secundaria.');
+  await doctor.getByTestId('recordForm.save').click();
+  await expect(consultations.toast('Se ha creado el historial médico')).toBeVisible();
+
+  await doctor.goto('/');
+  const patients = new PatientsPage(doctor);
+  await patients.open();
+  await patients.search(ACCOUNTS.patient);
+  await patients.choose(laura, 'Historial Médico');
+  await expect(doctor.getByTestId('patientRecord')).toBeVisible();
+  await expect(doctor.getByTestId('medicalHistory.busy')).toHaveCount(0);
+  const { id: record } = server.db().prepare('SELECT id FROM medical_records WHERE title = ?').get('Valoración inicial') as { id: number };
+  await doctor.getByTestId(`medicalHistory.row.${record}.toggle`).click();
+  await expect(doctor.getByTestId(`medicalHistory.row.${record}.details`)).toContainText('Candidata a rinoplastia secundaria.');
+  await shot(doctor, 'patient-record');
+
+  await doctor.getByTestId('patientRecord').getByTestId('header.back').click();
+  await patients.choose(laura, 'Ver');
+  await expect(doctor.getByTestId('patientForm.name')).toHaveValue('Laura');
+  await expect(doctor.getByTestId('patientForm.name')).not.toBeEditable();
+  await doctor.getByTestId('viewPatient.tabs.data').click();
+  await expect(doctor.getByTestId('patientData.birthdate.text')).toHaveText('12/04/1990');
+  await expect(doctor.getByTestId('patientData.documentType.text')).toHaveText('Cédula de ciudadanía');
+  await expect(doctor.getByTestId('patientData.allergies')).toHaveValue('Penicilina');
+  await shot(doctor, 'patient-view');
+  await doctor.getByTestId('viewPatient.back').click();
+
+  const removed = doctor.waitForResponse((r) => r.url().endsWith('/patients/delete-print'));
+  const download = doctor.waitForEvent('download');
+  await patients.choose(laura, 'Veracidad de la Información');
+  const pdf = fs.readFileSync((await (await download).path())!);
+  expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+  expect((await (await removed).json()).deleted).toBe(true);
 });

@@ -19,6 +19,7 @@ export const staffScreens: ScreenTable<AdminStackParams> = {
   CreateEditPatient: lazyComponent(() => import('@/screens/admin/CreateEditPatient'), 'CreateEditPatient'),
   ChangePasswordPatient: lazyComponent(() => import('@/screens/admin/CreateEditPatient'), 'ChangePasswordPatient'),
   ViewPatient: lazyComponent(() => import('@/screens/admin/ViewPatient'), 'ViewPatient'),
+  PatientRecord: lazyComponent(() => import('@/screens/admin/PatientRecord'), 'PatientRecord'),
   Schedule: lazyComponent(() => import('@/screens/admin/Schedule'), 'Schedule'),
   // The same full-screen picture as the patient's.
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),

@@ -20,6 +20,8 @@ export function AccountTab({ values, set, countries, creating, busy = false }: A
     value: values[name],
     onChangeText: set?.(name),
     editable,
+    // Read only, a field shows its value and nothing in its place.
+    showPlaceholder: set !== undefined,
     testID: `patientForm.${name}`,
   });
   const choose = (value: unknown) => {

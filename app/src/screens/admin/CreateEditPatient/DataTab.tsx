@@ -13,7 +13,9 @@ export interface DataTabProps {
   busy?: boolean;
 }
 
-const TEXTS: [DataText, string, { lines?: number; phone?: true }?][] = [
+type TextOptions = { lines?: number; phone?: true; question?: true };
+
+const TEXTS: [DataText, string, TextOptions?][] = [
   ['document', 'Documento de Identidad', { phone: true }],
   ['marital_status', 'Estado Civil'],
   ['occupation', 'Ocupación'],
@@ -25,16 +27,17 @@ const TEXTS: [DataText, string, { lines?: number; phone?: true }?][] = [
   ['companion_phone', 'Teléfono del Acompañante', { phone: true }],
   ['insurance', 'Aseguradora'],
   ['type_union', 'Tipo de Vinculación'],
-  ['previous_procedures', 'Procedimientos quirúrgicos anteriores', { lines: 5 }],
-  ['diseases', '¿Padece de alguna enfermedad?', { lines: 5 }],
-  ['medicines', '¿Toma algún medicamento?', { lines: 5 }],
-  ['allergies', '¿Es alérgico a algún medicamento?', { lines: 5 }],
+  ['previous_procedures', 'Procedimientos quirúrgicos anteriores', { lines: 5, question: true }],
+  ['diseases', '¿Padece de alguna enfermedad?', { lines: 5, question: true }],
+  ['medicines', '¿Toma algún medicamento?', { lines: 5, question: true }],
+  ['allergies', '¿Es alérgico a algún medicamento?', { lines: 5, question: true }],
 ];
 
 /** The additional personal and medical data the practice keeps for the patient's history. */
 export function DataTab({ values, set, documentTypes, busy = false }: DataTabProps) {
   const editable = set !== undefined && !busy;
-  const text = (field: DataText, label: string, options: { lines?: number; phone?: true } = {}) => (
+  // Read only, only the medical questions stand in their empty fields.
+  const text = (field: DataText, label: string, options: TextOptions = {}) => (
     <FormField
       key={field}
       label={label}
@@ -43,6 +46,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
       lines={options.lines}
       keyboardType={options.phone ? 'phone-pad' : undefined}
       editable={editable}
+      showPlaceholder={set !== undefined || options.question === true}
       testID={`patientData.${field}`}
     />
   );

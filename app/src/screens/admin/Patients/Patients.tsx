@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ACCOUNT_FILTERS, type AccountQuery, type RawDocumentType, type RawPatient, type RawStaffCountry } from '@velmaris/wire';
 import { Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
@@ -10,6 +10,7 @@ import { appendPage } from '@/services/staff/paging';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
+import { LoadMoreFooter } from '../shared/LoadMoreFooter';
 import { choiceOf, countryChoices, STATUS_CHOICES, type Choice } from './choices';
 import { PatientCard } from './PatientCard';
 import { usePatientMenu } from './usePatientMenu';
@@ -88,11 +89,6 @@ export function Patients() {
   useBusEvent('patients/edit', (edited) => change(edited.id, edited));
 
   const choices = countryChoices(countries);
-  const footer = loadingMore ? (
-    <ActivityIndicator color={Colors.yellow} style={styles.more} testID="patients.loadingMore" />
-  ) : lastPage > page ? (
-    <Button title="Cargar más" textBold preset="filled" onPress={loadMore} style={styles.moreButton} testID="patients.more" />
-  ) : null;
 
   return (
     <View style={styles.screen} testID="patients">
@@ -143,7 +139,7 @@ export function Patients() {
           renderItem={({ item }) => <PatientCard patient={item} options={menuOf(item)} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay pacientes registrados</Text>}
-          ListFooterComponent={footer}
+          ListFooterComponent={<LoadMoreFooter loading={loadingMore} more={lastPage > page} onPress={loadMore} testID="patients" />}
           testID="patients.list"
         />
       </LoadingContainer>
@@ -161,6 +157,4 @@ const styles = StyleSheet.create({
   create: { marginHorizontal: 20, marginTop: 16, alignSelf: 'auto' },
   list: { padding: 20, gap: 16 },
   empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
-  more: { marginVertical: 16 },
-  moreButton: { alignSelf: 'center', paddingHorizontal: 40 },
 });

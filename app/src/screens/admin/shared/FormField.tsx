@@ -21,18 +21,24 @@ export interface FormFieldProps {
   /** Masked, without the label as placeholder. */
   secure?: boolean;
   editable?: boolean;
+  /** Whether the label stands in the empty field too; masked fields never show it. */
+  showPlaceholder?: boolean;
   testID?: string;
 }
 
-/** A labelled text field of the dark staff forms; its label is also its placeholder. */
-export function FormField({ label, value, onChangeText, lines = 1, keyboardType, secure, editable = true, testID }: FormFieldProps) {
+// Lighter than what was typed, so an empty field does not read as filled in.
+const PLACEHOLDER_COLOR = '#8a8a8a';
+
+/** A labelled text field of the dark staff forms; its label is also its placeholder unless told otherwise. */
+export function FormField({ label, value, onChangeText, lines = 1, keyboardType, secure, editable = true, showPlaceholder = true, testID }: FormFieldProps) {
   return (
     <View>
       <FieldLabel>{label}</FieldLabel>
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={secure ? undefined : label}
+        placeholder={secure || !showPlaceholder ? undefined : label}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         multiline={lines > 1}
         numberOfLines={lines}
         keyboardType={keyboardType}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MEDICAL_HISTORY_PARTS, type RawMedicalRecord } from '@velmaris/wire';
 import { formOf } from '@/services/http/formData';
 import { MedicalHistoryService } from '@/services/staff/MedicalHistoryService';
+import { appendPage } from '@/services/staff/paging';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import type { RecordFormValues } from '../../RecordForm/params';
@@ -56,7 +57,7 @@ export function useMedicalHistory(userId: number, scope: string) {
     MedicalHistoryService.get({ id: userId, page: next }).then(
       ({ history }) => {
         if (!shown.current || asked !== generation.current) return;
-        setRecords((list) => [...list, ...history.data]);
+        setRecords((list) => appendPage(list, history.data));
         setLastPage(history.last_page);
         setPage(next);
         setLoadingMore(false);
