@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'flex-start' },
-  checkIcon: { width: 22, height: 22, marginRight: 8 },
+  // The icons are drawn white, for dark screens.
+  checkIcon: { width: 22, height: 22, marginRight: 8, tintColor: Colors.blue },
   checkLabel: { fontSize: 13, color: Colors.black },
 });
