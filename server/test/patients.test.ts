@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { setPermissionsOf } from '../src/db/permissions.ts';
 import { ACCOUNTS, DEMO_PASSWORD, pdfText, useTestServer } from './helpers.ts';
 import { phone, settle } from './sockets.ts';
 
@@ -93,9 +94,14 @@ describe('patient operations', () => {
       ['patients/print', (id) => ({ user_id: id })],
       ['patient-data/save', (id) => ({ id, city: 'Cali' })],
     ];
-    for (const target of [doctor.id, moderator.id, gone, 99999]) {
-      for (const [path, body] of paths) assert.equal((await staff(path, body(target))).status, 404, `${path} on ${target}`);
+    // A moderator holding "Pacientes" reaches no staff account through them either.
+    setPermissionsOf(db(), moderator.id, ['Pacientes']);
+    for (const who of [doctor, moderator]) {
+      for (const target of [doctor.id, moderator.id, gone, 99999]) {
+        for (const [path, body] of paths) assert.equal((await staff(path, body(target), who)).status, 404, `${path} on ${target}`);
+      }
     }
+    setPermissionsOf(db(), moderator.id, ['Chat', 'Precios']);
     for (const email of [ACCOUNTS.doctor, ACCOUNTS.moderator]) assert.ok(await signsIn(email, DEMO_PASSWORD), `${email} keeps his password`);
     const row = db().prepare('SELECT status, deleted_at FROM users WHERE id = ?').get(doctor.id) as { status: number; deleted_at: null };
     assert.deepEqual(row, { status: 1, deleted_at: null });
