@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: './.cache/results',
   webServer: {
-    command: `node fixtures/static-server.mjs ${WEB_DIR} ${WEB_PORT}`,
+    command: `node --import tsx fixtures/static-server.ts ${WEB_DIR} ${WEB_PORT}`,
     url: WEB_URL,
     reuseExistingServer: false,
   },

@@ -1,9 +1,11 @@
 // Starts the whole system on this machine: exports the web client (when its sources changed),
 // then runs the reference server, which serves the client, the APIs and the live channel.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from '../app/scripts/export-web.cjs';
+import { webFontsDir } from '../app/scripts/web-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -22,6 +24,8 @@ function newestChange(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
     const full = path.join(dir, entry.name);
+    // The web faces are made by the build itself.
+    if (full === webFontsDir) continue;
     newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
   }
   return newest;
@@ -37,11 +41,7 @@ function needsBuild() {
 if (needsBuild()) {
   console.log('Building the web client…');
   const builtAt = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-    cwd: appDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...buildEnv },
-  });
+  exportWeb({ projectDir: appDir, outputDir: distDir, env: buildEnv });
   fs.writeFileSync(stampFile, JSON.stringify({ env: buildEnv, builtAt }));
 }
 

@@ -164,9 +164,11 @@ mkdirSync(out, { recursive: true });
 for (const [file, draw] of Object.entries(pictures)) {
   const png = render(draw());
   const image = sharp(png);
+  // Pictures travel over phone networks to the web build: quality and a 256-colour palette are
+  // chosen so that the soft gold gradients show no banding at the sizes the screens draw them.
   const bytes = file.endsWith('.jpg')
-    ? await image.jpeg({ quality: 86, mozjpeg: true }).toBuffer()
-    : await image.png({ compressionLevel: 9 }).toBuffer();
+    ? await image.jpeg({ quality: 75, mozjpeg: true }).toBuffer()
+    : await image.png({ compressionLevel: 9, palette: true, effort: 10 }).toBuffer();
   writeFileSync(join(out, file), bytes);
 }
 console.log(`images written to ${out}`);

@@ -7,6 +7,9 @@ dayjs.locale('es');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// As in the app: screens pass callbacks as route parameters.
+require('@/app/navigation').allowCallbackParams();
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

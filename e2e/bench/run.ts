@@ -1,178 +1,87 @@
-// Measurements of the web client and the live channel, printed as one JSON record.
-// Run: npm run bench (from the repository root).
+// Measurements of the web client against the empty Expo app of the shared folder (the floor),
+// built and served the same way in the same run, and of the live channel; printed as JSON.
+// Run: npm run bench (from the repository root). BENCH_SKIP_BUILD=1 reuses the last builds.
 import fs from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { spawn } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
-import { Server } from 'socket.io';
-import { io as connect, type Socket } from 'socket.io-client';
-import { CHROMIUM_ARGS, E2E_DIR, REALTIME_PORT, WEB_DIR, WEB_PORT, WEB_URL, chromiumPath } from '../fixtures/env.ts';
+import Fastify from 'fastify';
+import { chromium } from 'playwright-core';
+import { serveWebClient } from '../../server/src/http/web.ts';
+import { CHROMIUM_ARGS, WEB_DIR, WEB_PORT, WEB_URL, chromiumPath } from '../fixtures/env.ts';
 import { buildWeb } from '../fixtures/buildWeb.ts';
-import { ACCOUNTS, TestServer } from '../fixtures/server.ts';
+import { TestServer } from '../fixtures/server.ts';
+import { FLOOR_WEB_DIR, buildFloor } from './floor.ts';
+import { initialScripts, lighthouseRuns, timesToFirstScreen, type LighthouseRun } from './firstScreen.ts';
+import { reconnectTimes, roundTrips } from './realtime.ts';
 import { uploadBenchmarks } from './uploads.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
+const round = (x: number, digits = 2) => Math.round(x * 10 ** digits) / 10 ** digits;
 
-/** The scripts the page loads before it can draw anything. */
-function initialScripts(): { raw: number; gzip: number; files: string[] } {
-  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of files) {
-    const data = fs.readFileSync(path.join(WEB_DIR, src.replace(/^\//, '')));
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip, files };
+/** A build served by the reference server's own static serving, on `port` (0: any free one). */
+async function serve(webDir: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+  const http = Fastify();
+  await serveWebClient(http, webDir, () => ({}));
+  await http.listen({ port, host: '127.0.0.1' });
+  const address = http.server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://127.0.0.1:${actual}/`, close: () => http.close() };
 }
 
-function startStaticServer(): Promise<() => void> {
-  const child = spawn(process.execPath, [path.join(E2E_DIR, 'fixtures/static-server.mjs'), WEB_DIR, String(WEB_PORT)], {
-    stdio: 'ignore',
-  });
-  return new Promise((resolve) => setTimeout(() => resolve(() => child.kill()), 300));
-}
-
-async function timeToLogin(browser: Browser): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(WEB_URL, { waitUntil: 'commit' });
-    await page.waitForSelector('[data-testid="login"], [data-testid="placeholder.Login"]', { state: 'visible' });
-    const elapsed = Date.now() - started;
-    if (i > 0) times.push(elapsed); // the first run warms the browser's caches of the page itself
-    await context.close();
-  }
-  return times;
-}
-
-function portOpen(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => (socket.destroy(), resolve(true)));
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** From the live channel's port accepting again to the client logging its connection. */
-async function reconnectTimes(browser: Browser, server: TestServer): Promise<number[]> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  let connectedAt = 0;
-  page.on('console', (m) => {
-    if (m.text() === 'Socket: connected') connectedAt = Date.now();
-  });
-  await page.goto(WEB_URL);
-  const firstDeadline = Date.now() + 5000;
-  while (!connectedAt && Date.now() < firstDeadline) await new Promise((r) => setTimeout(r, 20));
-  if (!connectedAt) {
-    await context.close();
-    return [];
-  }
-  const deadline = (ms: number) => Date.now() + ms;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await server.stop();
-    await new Promise((r) => setTimeout(r, 200 + Math.random() * 500));
-    connectedAt = 0;
-    const starting = server.start();
-    let listeningAt = 0;
-    const until = deadline(20_000);
-    while (!listeningAt && Date.now() < until) {
-      if (await portOpen(REALTIME_PORT)) listeningAt = Date.now();
-      else await new Promise((r) => setTimeout(r, 2));
-    }
-    await starting;
-    while (!connectedAt && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
-    if (connectedAt && listeningAt) times.push(Math.max(0, connectedAt - listeningAt));
-  }
-  await context.close();
-  return times;
-}
-
-async function connected(url: string, token?: string): Promise<Socket> {
-  const socket = connect(url, { transports: ['websocket'], auth: token ? { token } : {}, reconnection: false });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
-
-/** An event relayed from one client to another and back, against a raw echo on the same machine. */
-async function roundTrips(server: TestServer): Promise<{ relayed: number[]; rawEcho: number[] }> {
-  // The same patient on two phones: a patient's events reach only his own phones and staff.
-  const a = await server.signIn(ACCOUNTS.patient);
-  const b = await server.signIn(ACCOUNTS.patient);
-  const one = await connected(server.realtimeUrl, a.session_token);
-  const two = await connected(server.realtimeUrl, b.session_token);
-  two.on('appointments/confirm', (p: { id: number }) => two.emit('appointments/cancel', p));
-  const relayed: number[] = [];
-  for (let i = 0; i < RUNS * 10; i++) {
-    const started = process.hrtime.bigint();
-    // Appointment ids count from 1; the server passes on no other.
-    const id = i + 1;
-    await new Promise<void>((resolve) => {
-      const done = (p: { id: number }) => {
-        if (p.id !== id) return;
-        one.off('appointments/cancel', done);
-        resolve();
-      };
-      one.on('appointments/cancel', done);
-      one.emit('appointments/confirm', { id });
-    });
-    relayed.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  one.close();
-  two.close();
-
-  const httpServer = http.createServer();
-  const echo = new Server(httpServer);
-  echo.on('connection', (s) => s.on('echo', (p) => s.emit('echo', p)));
-  await new Promise<void>((r) => httpServer.listen(0, '127.0.0.1', r));
-  const port = (httpServer.address() as net.AddressInfo).port;
-  const client = await connected(`http://127.0.0.1:${port}`);
-  const rawEcho: number[] = [];
-  for (let i = 0; i < RUNS * 10; i++) {
-    const started = process.hrtime.bigint();
-    await new Promise<void>((resolve) => {
-      client.once('echo', () => resolve());
-      client.emit('echo', { id: i });
-    });
-    rawEcho.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  client.close();
-  await new Promise<void>((r) => echo.close(() => r()));
-  return { relayed: relayed.slice(5), rawEcho: rawEcho.slice(5) };
+/** The median run of each Lighthouse figure. */
+function lighthouseMedians(runs: LighthouseRun[]) {
+  const of = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
+  return {
+    score: of('score'),
+    firstContentfulPaintMs: of('firstContentfulPaintMs'),
+    largestContentfulPaintMs: of('largestContentfulPaintMs'),
+    totalBlockingTimeMs: of('totalBlockingTimeMs'),
+    cumulativeLayoutShift: of('cumulativeLayoutShift'),
+    runs,
+  };
 }
 
 async function main() {
-  buildWeb();
-  const scripts = initialScripts();
-  const stopStatic = await startStaticServer();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(FLOOR_WEB_DIR, 'index.html'))) buildFloor();
+
   const server = new TestServer();
   await server.start();
+  const client = await serve(WEB_DIR, WEB_PORT);
+  const floor = await serve(FLOOR_WEB_DIR, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const login = await timeToLogin(browser);
+    const scripts = { client: initialScripts(WEB_DIR), floor: initialScripts(FLOOR_WEB_DIR) };
+    const firstScreen = {
+      client: await timesToFirstScreen(browser, WEB_URL, `!!document.querySelector('[data-testid="login"]')`, RUNS),
+      floor: await timesToFirstScreen(browser, floor.url, `document.body.innerText.includes('Floor ready')`, RUNS),
+    };
+    const lighthouse = {
+      client: lighthouseMedians(await lighthouseRuns(WEB_URL, LIGHTHOUSE_RUNS)),
+      floor: lighthouseMedians(await lighthouseRuns(floor.url, LIGHTHOUSE_RUNS)),
+    };
     const reconnect = await reconnectTimes(browser, server);
     const trips = await roundTrips(server);
     const uploads = await uploadBenchmarks(browser, server);
     const result = {
-      webInitialJs: { files: scripts.files.length, rawBytes: scripts.raw, gzipBytes: scripts.gzip },
-      navigationToLoginMs: { median: median(login), runs: login },
+      ratiosToFloor: {
+        initialJsGzipBytes: round(scripts.client.gzipBytes / scripts.floor.gzipBytes),
+        timeToFirstScreen: round(median(firstScreen.client) / median(firstScreen.floor)),
+        lighthouseLargestContentfulPaint: round(
+          lighthouse.client.largestContentfulPaintMs / lighthouse.floor.largestContentfulPaintMs,
+        ),
+      },
+      initialJs: scripts,
+      navigationToFirstScreenMs: {
+        client: { median: median(firstScreen.client), runs: firstScreen.client },
+        floor: { median: median(firstScreen.floor), runs: firstScreen.floor },
+      },
+      lighthouseMobile: lighthouse,
       serverBackToClientConnectedMs: { median: median(reconnect), runs: reconnect },
       eventRoundTripMs: {
         relayedBetweenTwoClients: { median: round(median(trips.relayed), 3), samples: trips.relayed.length },
@@ -183,8 +92,9 @@ async function main() {
     console.log(JSON.stringify(result, null, 2));
   } finally {
     await browser.close();
+    await floor.close();
+    await client.close();
     await server.dispose();
-    stopStatic();
   }
 }
 

@@ -19,6 +19,7 @@ import { patientRoutes } from './http/patient/index.ts';
 import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
+import { serveWebClient } from './http/web.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -57,7 +58,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints, ownUrl: '' };
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '', prints };
 
   // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
   await http.register(cors, {
@@ -99,13 +100,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    const webDir = path.resolve(config.webDir);
-    await http.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, decorateReply: true });
-    // The client decides its screens itself; every other address gets the page.
-    http.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html', webDir);
-      return reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' });
-    });
+    await serveWebClient(http, config.webDir, () => ({ error: 'No encontrado', message: 'No encontrado' }));
   } else {
     http.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'No encontrado', message: 'No encontrado' }));
   }
@@ -113,8 +108,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.listen({ port: config.port, host: config.host });
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  httpPort = port;
   ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
+  httpPort = port;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 

@@ -38,8 +38,6 @@ export interface ServerConfig {
   gateways: GatewaySettings;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 export interface GatewaySettings {
   /** PayPal's REST API; the client secret never leaves the server. */
   paypalApiUrl: string;
@@ -79,6 +77,7 @@ function gatewaysFromEnv(env: NodeJS.ProcessEnv): GatewaySettings {
     stripeSecretKey: env.VELMARIS_STRIPE_SECRET_KEY || SANDBOX.stripeSecretKey,
   };
 }
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
 function checkedTimeZone(zone: string): string {

@@ -15,10 +15,10 @@ export interface Context {
   files: FileStore;
   outbox: Outbox;
   realtime: Realtime;
-  /** Generated documents waiting for their one download. */
-  prints: PrintStore;
   /** This server's own address on the machine, known once it listens (its sandboxes live there). */
   ownUrl: string;
+  /** Generated documents waiting for their one download. */
+  prints: PrintStore;
 }
 
 /** The address clients reach this server at, for the links it hands out. */
@@ -43,13 +43,6 @@ export function trustedBase(
   return `${protocol}://${host}:${port}`;
 }
 
-export const fileUrlOfBase =
-  (base: string): FileUrl =>
-  (stored) =>
-    stored ? `${base}${STORAGE_PATH}${stored}` : null;
-
-export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));
-
 /** The origin of an address, or null for none. */
 export function originOf(url: string): string | null {
   try {
@@ -67,3 +60,9 @@ export function clientOrigins(ctx: Context, req: FastifyRequest): Set<string> {
   if (own) origins.add(own);
   return origins;
 }
+export const fileUrlOfBase =
+  (base: string): FileUrl =>
+  (stored) =>
+    stored ? `${base}${STORAGE_PATH}${stored}` : null;
+
+export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));

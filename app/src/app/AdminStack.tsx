@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './createStack';
 import { AREA_ROUTES, type AdminStackParams } from './routes';
 import { Area, WhileLoading, screenOptions, screensOf } from './areaStack';
 import { staffScreens } from './screens.admin';
 
-const Admin = createNativeStackNavigator<AdminStackParams>();
+const Admin = createStack<AdminStackParams>();
 
 /** The staff area. */
 export function AdminStack() {

@@ -1,10 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './createStack';
 import { PatientAreaListeners } from '@/realtime/PatientAreaListeners';
 import { AREA_ROUTES, type AppStackParams } from './routes';
 import { Area, WhileLoading, screenOptions, screensOf } from './areaStack';
 import { patientScreens } from './screens.patient';
 
-const App = createNativeStackNavigator<AppStackParams>();
+const App = createStack<AppStackParams>();
 
 /** The patient area; while it exists, the patient's global listeners run. */
 export function AppStack() {

@@ -6,6 +6,7 @@ import { statusOf } from '@/services/http/clients';
 import { isStaff, type User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
+import { firstScreenShown } from '@/platform/onDemand';
 import { navigateTo } from './navigation';
 import { preloadArea } from './areas';
 import { Spinner } from './Spinner';
@@ -23,10 +24,12 @@ export function AuthLoading() {
     const stored = store.getState().user;
     if (!stored) {
       navigateTo(null, 'Login');
+      firstScreenShown();
       return;
     }
-    // The area's code travels while the server checks the user.
+    // The area's code travels while the server checks the user; the spinner is the first screen.
     preloadArea(areaOf(stored));
+    firstScreenShown();
     let cancelled = false;
     UsersService.show(stored.id).then(
       (fresh) => {

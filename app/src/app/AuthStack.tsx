@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './createStack';
 import { AREA_ROUTES, type AuthStackParams } from './routes';
 import { Area, WhileLoading, screenOptions, screensOf } from './areaStack';
 import { authScreens } from './screens.auth';
 
-const Auth = createNativeStackNavigator<AuthStackParams>();
+const Auth = createStack<AuthStackParams>();
 
 /** The sign-in area: part of the first download, as `Login` is the first screen of most starts. */
 export function AuthStack() {

@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
-import { useFonts } from 'expo-font';
-import { DeskColumn, fontSources } from '@/components';
+import { DeskColumn, useFaces } from '@/components';
 import { persistor, store } from '@/store';
 import { session } from '@/services/session';
 import { AlertHost } from '@/platform/alert';
@@ -46,9 +45,9 @@ function KeyboardFrame({ children }: { children: ReactNode }) {
 
 export function Root() {
   const restored = useRestored();
-  // Text drawn before the faces arrive would flash in the fallback face; a failed load draws anyway.
-  const [fontsLoaded, fontsFailed] = useFonts(fontSources);
-  const ready = restored && (fontsLoaded || fontsFailed !== null);
+  // Phones wait for the faces (or their failure); the browser swaps them in by itself.
+  const facesReady = useFaces();
+  const ready = restored && facesReady;
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});

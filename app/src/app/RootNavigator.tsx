@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './createStack';
 import type { RootParams } from './routes';
 import { AuthLoading } from './AuthLoading';
 import { Logout } from './Logout';
 import { AdminStack, AppStack, AuthStack } from './stacks';
 import { WhileLoading } from './areaStack';
 
-const Root = createNativeStackNavigator<RootParams>();
+const Root = createStack<RootParams>();
 
 /** The switch between the five areas; every change of area replaces the whole root. */
 export function RootNavigator() {

@@ -15,6 +15,7 @@ import {
   type RootRouteName,
   type RouteParams,
 } from './routes';
+import { ignoreWarning } from '@/platform/log';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -88,4 +89,13 @@ export function useNavigateTo() {
     <R extends AnyRouteName>(route: R, ...params: ParamsArgument<R>) => navigateTo(navigation, route, ...params),
     [navigation],
   );
+}
+
+/**
+ * Screens hand each other actions to run on success as route parameters. The navigation state is
+ * never persisted nor linked to addresses, so React Navigation's warning about them is dropped:
+ * here, and only here.
+ */
+export function allowCallbackParams(): void {
+  ignoreWarning('Non-serializable values were found in the navigation state');
 }

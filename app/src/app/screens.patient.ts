@@ -1,7 +1,6 @@
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
-import { RequestEvaluation } from '@/screens/patient/RequestEvaluation';
-import { EvaluationSent } from '@/screens/patient/EvaluationSent';
+import { PayAppointmentWithPayco } from '@/screens/patient/payments';
 import { lazyComponent } from '@/platform/onDemand';
 import type { ScreenTable } from './areaStack';
 import type { AppStackParams } from './routes';
@@ -11,14 +10,14 @@ import { ImageEditor } from './screens.lazy';
 export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
-  Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
-  CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
-  PayAppointmentWithPayco: lazyComponent(() => import('@/screens/patient/payments'), 'PayAppointmentWithPayco'),
-  RequestEvaluation,
-  EvaluationSent,
   ImageEditor,
+  RequestEvaluation: lazyComponent(() => import('@/screens/patient/RequestEvaluation'), 'RequestEvaluation'),
+  EvaluationSent: lazyComponent(() => import('@/screens/patient/EvaluationSent'), 'EvaluationSent'),
   EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
   ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
+  Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
+  CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
+  PayAppointmentWithPayco,
 };

@@ -1,9 +1,9 @@
-import { LogBox } from 'react-native';
 import { configureGoogleSignIn } from '@/services/GoogleAuthService';
 import { configureFacebookLogin } from '@/services/FacebookAuthService';
 import { persistor } from '@/store';
 import { session } from '@/services/session';
 import { startRealtime } from '@/realtime/socket';
+import { allowCallbackParams } from './navigation';
 
 /**
  * Work that starts while the modules load, before the first screen: reading back the store
@@ -11,8 +11,7 @@ import { startRealtime } from '@/realtime/socket';
  * the sign-in providers. None of it waits for the user.
  */
 export function startUp(): void {
-  // Screens hand each other actions to run on success; the navigation state is never persisted.
-  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+  allowCallbackParams();
   void persistor;
   session.load();
   startRealtime();

@@ -5,7 +5,6 @@ import type { PickerItemProps, PickerProps } from '@react-native-picker/picker';
 // library's import of the whole of react-native-web (a third of the first download).
 
 function Item({ label, value, enabled, color, testID }: PickerItemProps) {
-  // The third argument of this createElement is options, not children: the text goes in props.
   return createElement('option', { disabled: enabled === false || undefined, style: { color }, testID, value, label, children: label });
 }
 

@@ -1,5 +1,7 @@
 export { Colors, type ColorName } from './theme/colors';
-export { Fonts, fontSources } from './theme/fonts';
+export { Fonts } from './theme/fonts';
+// The files behind the faces differ by platform: TTF on phones, WOFF2 in the browser.
+export { useFaces } from './theme/fontFiles';
 export { Icons } from './theme/icons';
 export { Images } from './theme/images';
 export { Text, type TextProps } from './Text';

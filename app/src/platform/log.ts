@@ -1,3 +1,4 @@
+import { LogBox } from 'react-native';
 import { isHttpFailure } from './httpFailure';
 
 /**
@@ -28,4 +29,19 @@ export function describeFailure(failure: unknown): string {
 /** `prefix` names the screen or service and the step, e.g. "Auth: login: ". */
 export function logFailure(prefix: string, failure: unknown): void {
   log(prefix + describeFailure(failure));
+}
+
+const ignoredWarnings: string[] = [];
+
+/** Drops the platform's warnings that start with `prefix`: LogBox filters them on phones only. */
+export function ignoreWarning(prefix: string): void {
+  LogBox.ignoreLogs([prefix]);
+  if (ignoredWarnings.length === 0) {
+    const warn = console.warn.bind(console);
+    console.warn = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && ignoredWarnings.some((ignored) => (args[0] as string).startsWith(ignored))) return;
+      warn(...args);
+    };
+  }
+  ignoredWarnings.push(prefix);
 }

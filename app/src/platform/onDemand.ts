@@ -19,3 +19,19 @@ export function lazyComponent<M, K extends keyof M>(
 ): LazyExoticComponent<M[K] extends ComponentType<any> ? M[K] : never> {
   return lazy(() => untilLoaded(load).then((module) => ({ default: module[name] as never })));
 }
+
+let firstScreenUp: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenUp = resolve));
+
+/**
+ * Called by the start-up gate once it has put up the first screen. Two frames later, when that
+ * screen has been painted and has asked for its pictures and faces, code that can wait starts.
+ */
+export function firstScreenShown(): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => firstScreenUp()));
+}
+
+/** Resolves after the first screen has been painted. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen;
+}

@@ -3,7 +3,7 @@ import type { SocketEventName, SocketEvents } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { session } from '@/services/session';
 import { log } from '@/platform/log';
-import { untilLoaded } from '@/platform/onDemand';
+import { afterFirstScreen, untilLoaded } from '@/platform/onDemand';
 
 /** Pause between two connection attempts while the channel is down. */
 export const RETRY_MS = 500;
@@ -32,7 +32,7 @@ export type Connect = (url: string, options: Partial<ManagerOptions & SocketOpti
 
 // The first screen does not need Socket.IO's client: it arrives when the channel starts, on
 // the web in a chunk of its own.
-const loadSocketIo = (): Promise<Connect> => import('socket.io-client').then((module) => module.io);
+const loadSocketIo = (): Promise<Connect> => import('./socketIo').then((module) => module.io);
 
 export function createSocketManager(url: string, tokens: TokenSource, load: () => Promise<Connect> = loadSocketIo): SocketManager {
   // The token sent with the last handshake: the server grants rights by it.
@@ -134,7 +134,10 @@ export function createSocketManager(url: string, tokens: TokenSource, load: () =
 /** The one live connection of the application. */
 export const socket = createSocketManager(urls.realtime, session);
 
-/** Opens the live connection once the remembered session is known, for every user. */
+/**
+ * Opens the live connection for every user, once the remembered session is known; its code
+ * arrives (in a browser) right after the first screen, which does not wait for it.
+ */
 export function startRealtime(): void {
-  void session.load().then(() => socket.start());
+  void Promise.all([session.load(), afterFirstScreen()]).then(() => socket.start());
 }

@@ -132,6 +132,14 @@ export function personNameOf(db: Database, userId: number): string {
   return row?.name ?? '';
 }
 
+/** "Name Lastname" of the user's person, or '' without one. */
+export function fullNameOf(db: Database, userId: number): string {
+  const row = db.prepare('SELECT name, lastname FROM persons WHERE user_id = ?').get(userId) as
+    | { name: string; lastname: string }
+    | undefined;
+  return row ? `${row.name} ${row.lastname}`.trim() : '';
+}
+
 export function findUserByGoogleId(db: Database, googleId: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE google_id = ? AND deleted_at IS NULL').get(googleId) as UserRow | undefined;
 }

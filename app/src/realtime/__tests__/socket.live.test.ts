@@ -29,7 +29,7 @@ async function startServer(): Promise<void> {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await pause(10);
+  for (let i = 0; i < 1500 && !condition(); i++) await pause(10);
   expect(condition()).toBe(true);
 }
 

@@ -37,16 +37,15 @@ export interface HttpClient {
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-/** `base` is read when the first request is made. */
-function createClient(base: () => string): HttpClient {
+function createClient(baseURL: () => string): HttpClient {
   let made: Promise<AxiosInstance> | null = null;
   // Axios arrives with the first request, on the web in a chunk of its own. A failed download
   // fails that request only; the next one fetches again.
   const instance = () =>
-    (made ??= import('axios').then(
+    (made ??= import('./axios').then(
       ({ default: axios }) => {
         // No timeout of its own: a slow upload must not be cut off.
-        const client = axios.create({ baseURL: base() });
+        const client = axios.create({ baseURL: baseURL() });
         client.interceptors.request.use(prepare);
         client.interceptors.response.use(refuseText);
         return client;

@@ -18,6 +18,12 @@ export function dayAndMonth(timestamp: string): string {
   return `${date.date()} ${SHORT_MONTHS[date.month()]}`;
 }
 
+/** A server timestamp as an appointment's date text: "3 de ene. de 2021, 9:05". */
+export function appointmentDateText(timestamp: string): string {
+  const date = dayjs(timestamp, SERVER_TIMESTAMP);
+  return `${date.date()} de ${SHORT_MONTHS[date.month()]} de ${date.year()}, ${date.format('H:mm')}`;
+}
+
 /** A server timestamp as the staff lists show it: "05/01/2026 09:05". */
 export function dayMonthYearTime(timestamp: string): string {
   return dayjs(timestamp, SERVER_TIMESTAMP).format('DD/MM/YYYY HH:mm');
@@ -26,12 +32,6 @@ export function dayMonthYearTime(timestamp: string): string {
 /** Whole years from a "YYYY-MM-DD" birth date to `today`. */
 export function calculateAge(birthdate: string, today = dayjs()): number {
   return today.diff(dayjs(birthdate, 'YYYY-MM-DD'), 'year');
-}
-
-/** A server timestamp as an appointment's date text: "3 de ene. de 2021, 9:05". */
-export function appointmentDateText(timestamp: string): string {
-  const date = dayjs(timestamp, SERVER_TIMESTAMP);
-  return `${date.date()} de ${SHORT_MONTHS[date.month()]} de ${date.year()}, ${date.format('H:mm')}`;
 }
 
 /** A server timestamp in the Spanish long form with time ("LLL"): "3 de enero de 2021 9:05". */

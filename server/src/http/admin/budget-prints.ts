@@ -5,6 +5,7 @@ import { actor, isStaffLevel } from '../../auth/sessions.ts';
 import type { Database } from '../../db/index.ts';
 import { currency, proceduresOf } from '../../db/catalogue.ts';
 import { findBudget, findEvaluation } from '../../db/evaluations.ts';
+import { fullNameOf } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { asBody, checkedId, text } from '../../lib/validate.ts';
 import { budgetPdf, type BudgetDocument } from '../../pdf/budget.ts';
@@ -15,9 +16,6 @@ function budgetDocument(db: Database, budgetId: number): { patientId: number; do
   const budget = findBudget(db, budgetId);
   const evaluation = budget && findEvaluation(db, budget.evaluation_id);
   if (!budget || !evaluation) return undefined;
-  const person = db.prepare('SELECT name, lastname FROM persons WHERE user_id = ?').get(evaluation.user_id) as
-    | { name: string; lastname: string }
-    | undefined;
   const ownProcedures = proceduresOf(db, 'budget', budget.id);
   const procedures = ownProcedures.length ? ownProcedures : proceduresOf(db, 'evaluation', evaluation.id);
   return {
@@ -25,7 +23,7 @@ function budgetDocument(db: Database, budgetId: number): { patientId: number; do
     document: {
       budgetId: budget.id,
       evaluationId: evaluation.id,
-      patientName: person ? `${person.name} ${person.lastname}`.trim() : '',
+      patientName: fullNameOf(db, evaluation.user_id),
       evaluationDate: evaluation.created_at,
       budgetDate: budget.created_at,
       procedures: procedures.map((p) => p.name),

@@ -59,7 +59,7 @@ beforeAll(async () => {
   const { data: user } = await axios.post(`${base}${PATIENT_API_PATH}auth/login`, { email: 'laura@velmaris.test', password: 'live-test-1' });
   userId = user.id;
   await session.set(user.session_token);
-  // Read by the patient client at its first request.
+  // Read when the client makes its first request.
   urls.patientApi = `${base}${PATIENT_API_PATH}`;
   settings.stripeApiUrl = `${base}/sandbox/stripe`;
 });

@@ -1,0 +1,46 @@
+// Exports a web build: Expo's own export, then a brotli and a gzip twin beside every text file,
+// which the server sends to browsers that take them. The same steps build the yardstick app of
+// the benchmark, so both are served alike.
+//   node app/scripts/export-web.cjs [output dir]      (default app/dist)
+// CommonJS, so that every runner can load it: plain Node, tsx and Playwright's loader.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const TEXT = new Set(['.js', '.html', '.css', '.json', '.map', '.svg', '.txt', '.ico', '.ttf']);
+// Smaller files gain less than the extra request headers cost.
+const MIN_BYTES = 512;
+
+/** Writes `file.br` and `file.gz` for each text file under `dir` that compression makes smaller. */
+function compressWebBuild(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    if (!entry.isFile() || !TEXT.has(path.extname(file))) continue;
+    const data = fs.readFileSync(file);
+    if (data.length < MIN_BYTES) continue;
+    const brotli = zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gzip = zlib.gzipSync(data, { level: 9 });
+    if (brotli.length < data.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < data.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+/** `expo export --platform web` of the project in `projectDir` into `outputDir`, then the twins. */
+function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  compressWebBuild(outputDir);
+}
+
+module.exports = { compressWebBuild, exportWeb };
+
+if (require.main === module) {
+  const appDir = path.resolve(__dirname, '..');
+  exportWeb({ projectDir: appDir, outputDir: path.resolve(process.argv[2] ?? path.join(appDir, 'dist')), stdio: 'inherit' });
+}

@@ -1,0 +1,7 @@
+export function compressWebBuild(dir: string): void;
+export function exportWeb(options: {
+  projectDir: string;
+  outputDir: string;
+  env?: Record<string, string>;
+  stdio?: import('node:child_process').StdioOptions;
+}): void;
