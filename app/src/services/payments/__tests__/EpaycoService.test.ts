@@ -75,12 +75,14 @@ describe('the tokenisation client', () => {
     expect(post).toHaveBeenCalledWith('https://epayco.test/api/v1/tokens', { public_key: 'pk-1', card });
   });
 
-  it.each<[string, Promise<unknown>, [unknown, unknown]]>([
-    ['a refusal as its error', Promise.resolve({ status: false, error: { type: 104, description: 'Espere' } }), [{ type: 104, description: 'Espere' }, undefined]],
-    ['an answer of another shape as its answer', Promise.resolve({ odd: true }), [null, { odd: true }]],
-    ['a transport failure as its error', Promise.reject(new Error('offline')), [new Error('offline'), undefined]],
+  // Answers are made when each case runs: a rejection made while the table is built would be
+  // reported against whichever test is running then.
+  it.each<[string, () => Promise<unknown>, [unknown, unknown]]>([
+    ['a refusal as its error', () => Promise.resolve({ status: false, error: { type: 104, description: 'Espere' } }), [{ type: 104, description: 'Espere' }, undefined]],
+    ['an answer of another shape as its answer', () => Promise.resolve({ odd: true }), [null, { odd: true }]],
+    ['a transport failure as its error', () => Promise.reject(new Error('offline')), [new Error('offline'), undefined]],
   ])('reports %s', async (_, answer, expected) => {
-    const { client: c } = client(answer);
+    const { client: c } = client(answer());
     c.setPublicKey('pk-1');
     expect(await tokenOf(c)).toEqual(expected);
   });
