@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RawCurrency, RawDocumentType, RawPatient, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
+import type { RawCurrency, RawDocumentType, RawModerator, RawPatient, RawPermission, RawPhotoType, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
 import type { Evaluation } from '@/services/records/evaluation';
 import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
 import type { Appointment } from '@/services/records/appointment';
@@ -88,9 +88,9 @@ export const staffRoutes = {
   ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
   Chat: takes<Open>(),
   ViewChat: takes<Open>(),
-  Procedures: takes<Open>(),
-  CreateEditProcedure: takes<Open>(),
-  Prices: takes<Open>(),
+  Procedures: takes(),
+  CreateEditProcedure: takes<{ photos: RawPhotoType[]; procedure?: RawStaffProcedure }>(),
+  Prices: takes(),
   Patients: takes(),
   /** Without `patient`, a new account. */
   CreateEditPatient: takes<PatientFormParams>(),
@@ -98,9 +98,9 @@ export const staffRoutes = {
   PatientRecord: takes<{ userId: number }>(),
   ViewPatient: takes<PatientFormParams & { patient: RawPatient }>(),
   Schedule: takes(),
-  Moderators: takes<Open>(),
-  CreateEditModerator: takes<Open>(),
-  ChangePassword: takes<Open>(),
+  Moderators: takes(),
+  CreateEditModerator: takes<{ countries: RawStaffCountry[]; permissions: RawPermission[]; moderator?: RawModerator }>(),
+  ChangePassword: takes<{ moderator: RawModerator }>(),
   ViewImage: takes<{ image: string }>(),
   ViewImages: takes<{ images: string[]; title?: string }>(),
 };

@@ -18,7 +18,25 @@ export { CloseableModal, type CloseableModalProps } from './CloseableModal';
 export { DateTimePicker, formatFieldDate, type DateTimePickerEvent, type DateTimePickerProps } from './DateTimePicker';
 export { Label, type LabelProps } from './Label';
 export { LinkedText, splitLinks, urlRegex, type LinkedTextProps, type TextPiece } from './LinkedText';
-export { firstError, INVALID_PHONE, phoneNumberError, useForm, useFormValues, useSubmit, type FieldErrors, type FormOptions, type SubmitOptions } from './form';
+export {
+  CheckList,
+  firstError,
+  FormField,
+  FormLabel,
+  FormScreen,
+  INVALID_PHONE,
+  phoneNumberError,
+  toggled,
+  useForm,
+  useFormValues,
+  useSubmit,
+  type CheckItem,
+  type CheckListProps,
+  type FieldErrors,
+  type FormOptions,
+  type FormScreenProps,
+  type SubmitOptions,
+} from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
 export { moneyText } from './money';
 export { RoundAddButton, ROUND_ADD_BUTTON_ROOM, type RoundAddButtonProps } from './RoundAddButton';

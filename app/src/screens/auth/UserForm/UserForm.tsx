@@ -2,17 +2,7 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { BackAndSaveRow, Button, Colors, Picker, TextInput, useFormValues } from '@/components';
 import type { Country } from '@/services/records/user';
-import { initialValues, MAX_LENGTH, type UserFormInitial, type UserFormValues } from './values';
-
-// Both password fields: hidden, never corrected or capitalised, offered to the password manager.
-const PASSWORD_FIELD = {
-  secureTextEntry: true,
-  textContentType: 'newPassword',
-  autoComplete: 'new-password',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  maxLength: MAX_LENGTH.password,
-} as const;
+import { initialValues, MAX_LENGTH, PASSWORD_FIELD, type UserFormInitial, type UserFormValues } from './values';
 
 export interface UserFormProps {
   /** Never empty while the form is shown. */

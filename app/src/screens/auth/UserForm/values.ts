@@ -36,3 +36,13 @@ export function initialValues(initialForm: UserFormInitial | undefined, countrie
 
 /** Limits of the server's columns. */
 export const MAX_LENGTH = { name: 15, lastName: 15, phoneNumber: 50, email: 100, password: 72 } as const;
+
+/** Settings of every new-password field: hidden, never corrected or capitalised, offered to the password manager. */
+export const PASSWORD_FIELD = {
+  secureTextEntry: true,
+  textContentType: 'newPassword',
+  autoComplete: 'new-password',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  maxLength: MAX_LENGTH.password,
+} as const;

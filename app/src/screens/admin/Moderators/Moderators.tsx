@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ACCOUNT_STATUSES, type AccountQuery, type RawModerator, type RawPermission, type RawStaffCountry } from '@velmaris/wire';
+import { Button, Colors, Header, Icons, Label, LoadingContainer, Text } from '@/components';
+import type { AdminStackParams } from '@/app/routes';
+import { CountryService } from '@/services/staff/CountryService';
+import { ModeratorService } from '@/services/staff/ModeratorService';
+import { socket } from '@/realtime/socket';
+import { useBusEvent } from '@/realtime/useBusEvent';
+import { logFailure } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { AccountFilters } from '../shared/AccountFilters';
+import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues } from '../shared/accountFilter';
+import { confirmThen } from '../shared/confirm';
+import { ListCard } from '../shared/ListCard';
+import { ListFooter } from '../shared/ListFooter';
+import { removeRecord, replaceRecord } from '../shared/paging';
+import { usePagedList } from '../shared/usePagedList';
+
+type Navigation = NativeStackNavigationProp<AdminStackParams, 'Moderators'>;
+type Query = Omit<AccountQuery, 'page'>;
+
+const loadPage = (query: AccountQuery) => ModeratorService.get(query).then((answer) => answer.moderators);
+
+/** The moderators, page by page with a search and filters; each one edited, switched on or off, or deleted. */
+export function Moderators() {
+  const navigation = useNavigation<Navigation>();
+  const [filter, setFilter] = useState<AccountFilterValues>(INITIAL_FILTER);
+  const [countries, setCountries] = useState<RawStaffCountry[]>([]);
+  const [permissions, setPermissions] = useState<RawPermission[]>([]);
+  const list = usePagedList<RawModerator, Query>(loadPage, 'Moderators: get: ');
+  const { search } = list;
+
+  // The filter's data first; the list only once both have answered.
+  useEffect(() => {
+    let shown = true;
+    Promise.all([CountryService.get(true), ModeratorService.getPermissions()]).then(
+      ([c, p]) => {
+        if (!shown) return;
+        setCountries(c.countries);
+        setPermissions(p.permissions);
+        search(accountQuery(INITIAL_FILTER));
+      },
+      // The alert is shown; the spinner stays until the screen is left.
+      (failure) => logFailure('Moderators: filters: ', failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [search]);
+
+  useBusEvent('moderators/edit', (moderator) => list.setRows((rows) => replaceRecord(rows, moderator)));
+
+  const changeStatus = (moderator: RawModerator) => {
+    const active = moderator.status === ACCOUNT_STATUSES.ACTIVE;
+    confirmThen(`¿Desea ${active ? 'desactivar' : 'activar'} al moderador?`, () => {
+      const status = active ? ACCOUNT_STATUSES.INACTIVE : ACCOUNT_STATUSES.ACTIVE;
+      ModeratorService.changeStatus({ id: moderator.id, status }).then(
+        () => {
+          list.setRows((rows) => rows.map((m) => (m.id === moderator.id ? { ...m, status } : m)));
+          showToast('Se ha cambiado el estatus correctamente');
+          if (active) socket.emit('patients/user-disable', moderator.id);
+        },
+        (failure) => logFailure('Moderators: changeStatus: ', failure),
+      );
+    });
+  };
+
+  const remove = (moderator: RawModerator) =>
+    confirmThen('¿Desea eliminar el moderador?', () =>
+      ModeratorService.delete({ id: moderator.id }).then(
+        () => {
+          list.setRows((rows) => removeRecord(rows, moderator.id));
+          showToast('Se ha eliminado el moderador');
+          socket.emit('patients/user-delete', moderator.id);
+        },
+        (failure) => logFailure('Moderators: delete: ', failure),
+      ),
+    );
+
+  const card = ({ item }: { item: RawModerator }) => (
+    <ListCard
+      icon={Icons.menu.AdminModerators}
+      title={`${item.person.name} ${item.person.lastname}`}
+      options={[
+        { label: 'Editar', action: () => navigation.navigate('CreateEditModerator', { moderator: item, countries, permissions }) },
+        { label: 'Cambiar Contraseña', action: () => navigation.navigate('ChangePassword', { moderator: item }) },
+        { label: item.status === ACCOUNT_STATUSES.ACTIVE ? 'Desactivar' : 'Activar', action: () => changeStatus(item) },
+        { label: 'Eliminar', action: () => remove(item) },
+      ]}
+      testID={`moderators.row.${item.id}`}
+    >
+      <Label label="Correo" value={item.email} numberOfLines={1} />
+      <Label label="Teléfono" value={item.person.phone} />
+      <Label label="País" value={item.person.country?.name ?? ''} />
+      <Label label="Estatus" value={item.status === ACCOUNT_STATUSES.ACTIVE ? 'Activo' : 'Inactivo'} />
+    </ListCard>
+  );
+
+  return (
+    <View style={styles.screen} testID="moderators">
+      <Header title="Moderadores" icon={Icons.menu.AdminModerators} backIcon={Icons.home} navigation={navigation} />
+      <LoadingContainer loading={list.loading} testID="moderators.loading">
+        <AccountFilters
+          filter={filter}
+          onChange={setFilter}
+          countries={countryChoices(countries)}
+          onSearch={() => search(accountQuery(filter))}
+          testID="moderators"
+        />
+        <Button
+          title="Nuevo Moderador"
+          textBold
+          onPress={() => navigation.navigate('CreateEditModerator', { countries, permissions })}
+          style={styles.create}
+          titleStyle={styles.createTitle}
+          testID="moderators.create"
+        />
+        <FlatList
+          data={list.rows}
+          keyExtractor={(moderator) => String(moderator.id)}
+          renderItem={card}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>No hay moderadores registrados</Text>}
+          ListFooterComponent={
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more(accountQuery(filter))} testID="moderators" />
+          }
+          testID="moderators.list"
+        />
+      </LoadingContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  create: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 32, marginTop: 12 },
+  createTitle: { color: Colors.white, fontSize: 14 },
+  list: { padding: 20, gap: 16 },
+  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+});

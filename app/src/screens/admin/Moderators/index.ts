@@ -1,0 +1,1 @@
+export { Moderators } from './Moderators';

@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { isSavablePrice, PRICE_MAX_LENGTH, type RawPrice } from '@velmaris/wire';
+import { Button, Colors, Header, Icons, LoadingContainer, Text, TextInput, useSubmit } from '@/components';
+import type { AdminStackParams } from '@/app/routes';
+import { PriceService } from '@/services/staff/PriceService';
+import { useAppSelector } from '@/store';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+
+type Navigation = NativeStackNavigationProp<AdminStackParams, 'Prices'>;
+
+export const NOT_ABOVE_ZERO = 'Lo sentimos, los precios deben ser mayores a 0';
+
+/** Every amount must be a number above 0: an emptied field, "0" or "abc" stops the save. */
+export const priceErrors = ({ prices }: { prices: RawPrice[] }) => ({
+  prices: prices.every((p) => isSavablePrice(p.amount)) ? undefined : NOT_ABOVE_ZERO,
+});
+
+/** The practice's fixed price list; staff change the amounts. */
+export function Prices() {
+  const navigation = useNavigation<Navigation>();
+  const userId = useAppSelector((state) => state.user?.id);
+  const [prices, setPrices] = useState<RawPrice[] | null>(null);
+  // A failed save keeps the spinner in the button's place until the screen is left.
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    PriceService.get().then(
+      (answer) => shown && setPrices(answer.prices),
+      // The alert is shown; the spinner stays.
+      (failure) => logFailure('Prices: get: ', failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const { busy, submit } = useSubmit({
+    validate: priceErrors,
+    onInvalid: (errors) => showAlert('Error', errors.prices),
+    onSubmit: async (values: { prices: RawPrice[] }) => {
+      if (userId === undefined) return;
+      try {
+        await PriceService.save({ prices: values.prices, user_id: userId });
+        showToast('Se han guardado correctamente los precios');
+        navigation.goBack();
+      } catch (failure) {
+        setFailed(true);
+        logFailure('Prices: save: ', failure);
+      }
+    },
+  });
+
+  // Typing replaces the amount by the text typed; untouched amounts go back as the server gave them.
+  const type = (index: number, amount: string) => setPrices((list) => list && list.map((p, i) => (i === index ? { ...p, amount } : p)));
+
+  return (
+    <View style={styles.screen} testID="prices">
+      <Header title="Precios" icon={Icons.menu.AdminPrices} backIcon={Icons.home} navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoadingContainer loading={prices === null} style={styles.loading} testID="prices.loading">
+          {prices?.map((price, i) => (
+            <View key={price.id} testID={`prices.row.${price.id}`}>
+              <Text bold style={styles.label}>{`${price.type_description ?? ''}:`}</Text>
+              <TextInput
+                value={String(price.amount)}
+                onChangeText={(text) => type(i, text)}
+                keyboardType="number-pad"
+                maxLength={PRICE_MAX_LENGTH}
+                editable={!busy}
+                testID={`prices.amount.${price.id}`}
+              />
+            </View>
+          ))}
+        </LoadingContainer>
+        <LoadingContainer loading={busy || failed} style={styles.loading} testID="prices.saving">
+          {prices ? (
+            <Button title="Enviar" textBold onPress={() => submit({ prices })} style={styles.send} titleStyle={styles.sendTitle} testID="prices.send" />
+          ) : null}
+        </LoadingContainer>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 24 },
+  loading: { paddingVertical: 32 },
+  label: { fontSize: 14, color: Colors.black, marginTop: 8 },
+  send: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 12, paddingHorizontal: 48, marginTop: 16 },
+  sendTitle: { color: Colors.white, fontSize: 14 },
+});
