@@ -36,7 +36,7 @@ test('staff create and verify a patient, give his data so that his booking skips
   await doctor.getByTestId('patientForm.password').fill(DEMO_PASSWORD);
   await doctor.getByTestId('patientForm.passwordConfirmation').fill(DEMO_PASSWORD);
   await shot(doctor, 'patients-new');
-  await doctor.getByTestId('patientForm.save.account').click();
+  await doctor.getByTestId('createEditPatient.save').click();
   await expect(patients.toast('Se han guardado los cambios correctamente')).toBeVisible();
 
   // A new account shows up with the next search, waiting to be verified.
@@ -66,7 +66,7 @@ test('staff create and verify a patient, give his data so that his booking skips
   await doctor.getByTestId('patientData.medicines').fill('Ninguno');
   await doctor.getByTestId('patientData.allergies').fill('Penicilina');
   await shot(doctor, 'patients-data');
-  await doctor.getByTestId('patientForm.save.data').click();
+  await doctor.getByTestId('createEditPatient.save').click();
   await expect(patients.toast('Se ha guardado correctamente los datos del paciente')).toBeVisible();
   await expect(card).toBeVisible();
 

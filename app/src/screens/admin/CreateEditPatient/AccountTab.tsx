@@ -1,6 +1,7 @@
 import { View } from 'react-native';
-import { Picker } from '@/components';
-import { FieldLabel, FormBox, FormField } from '../shared/FormField';
+import { FormField, FormLabel, Picker, TextInput } from '@/components';
+import { PASSWORD_FIELD } from '@/screens/auth/UserForm/values';
+import { FormBox, LabelledInput } from '../shared/LabelledInput';
 import { NO_CHOICE, type AccountValues, type Choice } from './values';
 
 export interface AccountTabProps {
@@ -30,12 +31,12 @@ export function AccountTab({ values, set, countries, creating, busy = false }: A
   };
   return (
     <View testID="patientForm.account">
-      <FormField label="Nombre" {...field('name')} />
-      <FormField label="Apellido" {...field('lastname')} />
-      <FormField label="Correo Electrónico" keyboardType="email-address" {...field('email')} />
-      <FormField label="Teléfono" keyboardType="phone-pad" {...field('phone')} />
-      <FormField label="Dirección" lines={5} {...field('address')} />
-      <FieldLabel>País</FieldLabel>
+      <LabelledInput label="Nombre" {...field('name')} />
+      <LabelledInput label="Apellido" {...field('lastname')} />
+      <LabelledInput label="Correo Electrónico" keyboardType="email-address" {...field('email')} />
+      <LabelledInput label="Teléfono" keyboardType="phone-pad" {...field('phone')} />
+      <LabelledInput label="Dirección" lines={5} {...field('address')} />
+      <FormLabel>País</FormLabel>
       {set ? (
         <Picker
           displayValue={values.country.label}
@@ -50,15 +51,18 @@ export function AccountTab({ values, set, countries, creating, busy = false }: A
       )}
       {creating ? (
         <>
-          <FormField label="Nueva Contraseña" secure value={values.password} onChangeText={set?.('password')} editable={editable} testID="patientForm.password" />
-          <FormField
-            label="Repetir Contraseña"
-            secure
-            value={values.password_confirmation}
-            onChangeText={set?.('password_confirmation')}
-            editable={editable}
-            testID="patientForm.passwordConfirmation"
-          />
+          <FormField label="Nueva Contraseña">
+            <TextInput value={values.password} onChangeText={set?.('password')} {...PASSWORD_FIELD} editable={editable} testID="patientForm.password" />
+          </FormField>
+          <FormField label="Repetir Contraseña">
+            <TextInput
+              value={values.password_confirmation}
+              onChangeText={set?.('password_confirmation')}
+              {...PASSWORD_FIELD}
+              editable={editable}
+              testID="patientForm.passwordConfirmation"
+            />
+          </FormField>
         </>
       ) : null}
     </View>

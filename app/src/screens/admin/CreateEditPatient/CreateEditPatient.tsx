@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { RawPatient } from '@velmaris/wire';
-import { BackAndSaveRow, Button, GradientBackground, useForm } from '@/components';
+import { FormScreen, useForm } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { PatientService } from '@/services/staff/PatientService';
 import { PatientDataService } from '@/services/staff/PatientDataService';
@@ -44,25 +43,18 @@ export function CreateEditPatient() {
   const form = tab === 'account' ? account : data;
 
   return (
-    <GradientBackground style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="createEditPatient">
-        {patient ? <FormTabs tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} testID="patientForm.tabs" /> : null}
-        {tab === 'account' ? (
-          <AccountTab values={account.values} set={account.set} countries={countryChoices} creating={!patient} busy={account.busy} />
-        ) : (
-          <DataTab values={data.values} set={data.set} documentTypes={typeChoices} busy={data.busy} />
-        )}
-        <BackAndSaveRow onBack={() => navigation.goBack()} style={styles.foot}>
-          <Button title="Guardar" textBold preset="filled" loading={form.busy} onPress={form.submit} testID={`patientForm.save.${tab}`} />
-        </BackAndSaveRow>
-      </ScrollView>
-    </GradientBackground>
+    <FormScreen
+      top={patient ? <FormTabs tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} testID="patientForm.tabs" /> : undefined}
+      onBack={() => navigation.goBack()}
+      onSave={form.submit}
+      busy={form.busy}
+      testID="createEditPatient"
+    >
+      {tab === 'account' ? (
+        <AccountTab values={account.values} set={account.set} countries={countryChoices} creating={!patient} busy={account.busy} />
+      ) : (
+        <DataTab values={data.values} set={data.set} documentTypes={typeChoices} busy={data.busy} />
+      )}
+    </FormScreen>
   );
 }
-
-export const patientFormStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingVertical: 24 },
-  foot: { marginTop: 24 },
-});
-const styles = patientFormStyles;

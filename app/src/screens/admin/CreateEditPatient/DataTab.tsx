@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import dayjs from 'dayjs';
-import { DateTimePicker, Picker } from '@/components';
+import { DateTimePicker, FormLabel, Picker } from '@/components';
 import { showToast } from '@/platform/toast';
-import { FieldLabel, FormBox, FormField } from '../shared/FormField';
+import { FormBox, LabelledInput } from '../shared/LabelledInput';
 import { GENDERS, isAdult, NO_CHOICE, type Choice, type DataText, type DataValues } from './values';
 
 export interface DataTabProps {
@@ -38,7 +38,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
   const editable = set !== undefined && !busy;
   // Read only, only the medical questions stand in their empty fields.
   const text = (field: DataText, label: string, options: TextOptions = {}) => (
-    <FormField
+    <LabelledInput
       key={field}
       label={label}
       value={values[field]}
@@ -67,7 +67,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
 
   return (
     <View testID="patientData">
-      <FieldLabel>Fecha de Nacimiento</FieldLabel>
+      <FormLabel>Fecha de Nacimiento</FormLabel>
       {set ? (
         <DateTimePicker
           value={birth}
@@ -82,7 +82,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
         <FormBox text={values.birthdate || 'No seleccionada'} testID="patientData.birthdate" />
       )}
       {text('city', 'Ciudad')}
-      <FieldLabel>Género</FieldLabel>
+      <FormLabel>Género</FormLabel>
       {set ? (
         <Picker
           displayValue={values.gender || NO_CHOICE.label}
@@ -95,7 +95,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
       ) : (
         <FormBox text={values.gender || 'No seleccionado'} testID="patientData.gender" />
       )}
-      <FieldLabel>Tipo de Documento</FieldLabel>
+      <FormLabel>Tipo de Documento</FormLabel>
       {set ? (
         <Picker
           displayValue={documentType.label}

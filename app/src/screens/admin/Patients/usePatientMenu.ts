@@ -4,10 +4,10 @@ import { ACCOUNT_STATUSES, VERIFICATION, type RawDocumentType, type RawPatient, 
 import type { MenuOption } from '@/components';
 import { PatientService } from '@/services/staff/PatientService';
 import { socket } from '@/realtime/socket';
-import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { usePrintDocument } from '@/screens/shared/printDocument';
+import { confirmThen } from '../shared/confirm';
 
 export interface PatientMenuDeps {
   navigation: NavigationProp<ParamListBase>;
@@ -16,14 +16,6 @@ export interface PatientMenuDeps {
   /** Replaces the loaded patient with that id. */
   change: (id: number, changed: Partial<RawPatient>) => void;
   remove: (id: number) => void;
-}
-
-/** Asks first, as every state-changing action of the staff lists does. */
-function confirm(question: string, action: () => void): void {
-  showAlert('Confirmar', question, [
-    { text: 'Continuar', onPress: action },
-    { text: 'Cancelar', style: 'cancel' },
-  ]);
 }
 
 /** The entries of a patient card's menu, built anew for each card on each draw. */
@@ -91,13 +83,13 @@ export function usePatientMenu({ navigation, countries, documentTypes, change, r
         },
         patient.verified === VERIFICATION.PENDING && {
           label: 'Verificar',
-          action: () => confirm('¿Desea verificar el paciente?', () => void verify(patient)),
+          action: () => confirmThen('¿Desea verificar el paciente?', () => void verify(patient)),
         },
         {
           label: active ? 'Desactivar' : 'Activar',
-          action: () => confirm(`¿Desea ${active ? 'desactivar' : 'activar'} al paciente?`, () => changeStatus(patient)),
+          action: () => confirmThen(`¿Desea ${active ? 'desactivar' : 'activar'} al paciente?`, () => changeStatus(patient)),
         },
-        { label: 'Eliminar', action: () => confirm('¿Desea eliminar el paciente?', () => void deletePatient(patient)) },
+        { label: 'Eliminar', action: () => confirmThen('¿Desea eliminar el paciente?', () => void deletePatient(patient)) },
       ];
       return options.filter((option): option is MenuOption => option !== false);
     },

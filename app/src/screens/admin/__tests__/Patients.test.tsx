@@ -1,10 +1,11 @@
-import { ActionSheetIOS, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RawPatient } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
 import { countries, documentTypes, rawStaffPatient } from '../../../../test/patients';
+import { chooseOption } from '../../../../test/menu';
 import { PatientService } from '@/services/staff/PatientService';
 import { CountryService } from '@/services/staff/CountryService';
 import { DocumentTypeService } from '@/services/staff/DocumentTypeService';
@@ -49,15 +50,6 @@ async function open(first: ReturnType<typeof page>) {
     </Stack.Navigator>,
   );
   await waitFor(() => expect(screen.queryByTestId('patients.loading')).toBeNull());
-}
-
-/** Opens a card's menu and gives its labels and the way to choose one. */
-function menuOf(id: number) {
-  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
-  fireEvent.press(screen.getByTestId(`patients.card.${id}.menu`));
-  const [config, choose] = sheet.mock.calls.at(-1)!;
-  const labels = (config.options as string[]).slice(0, -1);
-  return { labels, choose: (label: string) => act(() => choose(labels.indexOf(label))) };
 }
 
 /** Answers the last confirmation with `button`. */
@@ -114,7 +106,11 @@ describe('staff Patients', () => {
     await open(page([waiting, rawStaffPatient(5)]));
     expect(screen.getByTestId('patients.card.4.pending')).toBeTruthy();
     expect(screen.queryByTestId('patients.card.5.pending')).toBeNull();
-    expect(menuOf(5).labels).toEqual(['Historial Médico', 'Ver', 'Editar', 'Cambiar Contraseña', 'Veracidad de la Información', 'Desactivar', 'Eliminar']);
+    expect(await chooseOption('patients.card.5.menu', 'Ver')).toEqual([
+      'Historial Médico', 'Ver', 'Editar', 'Cambiar Contraseña', 'Veracidad de la Información', 'Desactivar', 'Eliminar',
+    ]);
+    await waitFor(() => expect(opened?.route).toBe('ViewPatient'));
+    act(() => goBack());
 
     const cases: [string, string, unknown][] = [
       ['Historial Médico', 'PatientRecord', { userId: 4 }],
@@ -123,7 +119,8 @@ describe('staff Patients', () => {
       ['Cambiar Contraseña', 'ChangePasswordPatient', { patient: waiting }],
     ];
     for (const [label, route, params] of cases) {
-      menuOf(4).choose(label);
+      await waitFor(() => expect(screen.getByTestId('patients.card.4')).toBeTruthy());
+      await chooseOption('patients.card.4.menu', label);
       await waitFor(() => expect(opened).toEqual({ route, params }));
       act(() => goBack());
       await waitFor(() => expect(screen.getByTestId('patients.card.4')).toBeTruthy());
@@ -136,26 +133,26 @@ describe('staff Patients', () => {
     );
     await open(page([rawStaffPatient(6, { verified: 0 }), rawStaffPatient(7, { status: 0 }), rawStaffPatient(8)]));
 
-    menuOf(6).choose('Desactivar');
+    await chooseOption('patients.card.6.menu', 'Desactivar');
     await answer('¿Desea desactivar al paciente?', 'Cancelar');
     expect(disable).not.toHaveBeenCalled();
-    menuOf(6).choose('Desactivar');
+    await chooseOption('patients.card.6.menu', 'Desactivar');
     await answer('¿Desea desactivar al paciente?', 'Continuar');
     expect(disable).toHaveBeenLastCalledWith({ id: 6, status: 0 });
     expect(screen.getByTestId('patients.card.6.status')).toHaveTextContent('Estatus: Inactivo');
     expect(socket.emit).toHaveBeenLastCalledWith('patients/user-disable', 6);
 
-    menuOf(7).choose('Activar');
+    await chooseOption('patients.card.7.menu', 'Activar');
     await answer('¿Desea activar al paciente?', 'Continuar');
     expect(disable).toHaveBeenLastCalledWith({ id: 7, status: 1 });
     expect(socket.emit).toHaveBeenCalledTimes(1);
 
-    menuOf(6).choose('Verificar');
+    await chooseOption('patients.card.6.menu', 'Verificar');
     await answer('¿Desea verificar el paciente?', 'Continuar');
     expect(verify).toHaveBeenCalledWith({ id: 6 });
     expect(screen.queryByTestId('patients.card.6.pending')).toBeNull();
 
-    menuOf(8).choose('Eliminar');
+    await chooseOption('patients.card.8.menu', 'Eliminar');
     await answer('¿Desea eliminar el paciente?', 'Continuar');
     expect(remove).toHaveBeenCalledWith({ id: 8 });
     expect(screen.queryByTestId('patients.card.8')).toBeNull();
@@ -168,7 +165,7 @@ describe('staff Patients', () => {
   it('keeps the card and tells no one when the server refuses a change', async () => {
     jest.spyOn(PatientService, 'delete').mockRejectedValue(new Error('422'));
     await open(page([rawStaffPatient(9)]));
-    menuOf(9).choose('Eliminar');
+    await chooseOption('patients.card.9.menu', 'Eliminar');
     await answer('¿Desea eliminar el paciente?', 'Continuar');
     expect(screen.getByTestId('patients.card.9')).toBeTruthy();
     expect(socket.emit).not.toHaveBeenCalled();
@@ -189,7 +186,7 @@ describe('staff Patients', () => {
     await open(page([rawStaffPatient(13)]));
     const print = jest.spyOn(PatientService, 'print').mockResolvedValue({ url: 'https://x.test/a.pdf', name: 'a.pdf' } as never);
     const deletePrint = jest.spyOn(PatientService, 'deletePrint').mockResolvedValue({} as never);
-    menuOf(13).choose('Veracidad de la Información');
+    await chooseOption('patients.card.13.menu', 'Veracidad de la Información');
     const steps = (mockPrint.mock.calls[0] as unknown as [{ print(): unknown; deletePrint(name: string): unknown; fileName: string }])[0];
     await steps.print();
     await steps.deletePrint('a.pdf');

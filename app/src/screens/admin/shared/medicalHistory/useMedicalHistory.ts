@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MEDICAL_HISTORY_PARTS, type RawMedicalRecord } from '@velmaris/wire';
 import { formOf } from '@/services/http/formData';
 import { MedicalHistoryService } from '@/services/staff/MedicalHistoryService';
-import { appendPage } from '@/services/staff/paging';
+import { appendPage } from '../paging';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import type { RecordFormValues } from '../../RecordForm/params';
