@@ -1,4 +1,4 @@
-import type { RawAppointment, RawUser } from '@velmaris/wire';
+import type { RawAppointment, RawMedicalRecord, RawUser } from '@velmaris/wire';
 import type { Appointment } from '@/services/records/appointment';
 
 const patient: RawUser = {
@@ -17,4 +17,12 @@ export function rawAppointment(fields: Partial<RawAppointment> = {}): RawAppoint
 /** A pending appointment as the client holds it. */
 export function makeAppointment(fields: Partial<Appointment> = {}): Appointment {
   return { id: 7, description: 'Control de rinoplastia', date: '2027-01-18 07:15:00', user: null, payment: null, status: 'pending', prescriptions: [], ...fields };
+}
+
+/** A medical-history record as the server sends it. */
+export function rawMedicalRecord(fields: Partial<RawMedicalRecord> = {}): RawMedicalRecord {
+  return {
+    id: 21, title: 'Control', content: 'Sin novedad', created_at: '2027-01-18 09:05:00',
+    files: [{ id: 31, file_url: 'http://h/api/public/storage/medical-history/abc/examen.pdf' }], ...fields,
+  };
 }

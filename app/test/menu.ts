@@ -15,3 +15,13 @@ export async function chooseOption(testID: string, label: string): Promise<strin
   await act(async () => choose(index));
   return options.slice(0, -1);
 }
+
+/** Opens the options menu `testID` (the iOS action sheet in tests) and chooses the entry `label`. */
+export function chooseFromMenu(testID: string, label: string): void {
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementationOnce((options, choose) => {
+    const index = options.options.indexOf(label);
+    if (index < 0) throw new Error(`no menu entry "${label}" in ${options.options.join(', ')}`);
+    choose(index);
+  });
+  fireEvent.press(screen.getByTestId(testID));
+}

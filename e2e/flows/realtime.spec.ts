@@ -57,6 +57,12 @@ async function spyOnNotifications(context: BrowserContext) {
 }
 const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[][] }).shownNotifications);
 
+/** Sets a column of the user's account as staff would have, and gives what undoes it. */
+function markAccount(id: number, column: 'deleted_at' | 'status', value: string, back: string): () => void {
+  server.db().prepare(`UPDATE users SET ${column} = ${value} WHERE id = ?`).run(id);
+  return () => server.db().prepare(`UPDATE users SET ${column} = ${back} WHERE id = ?`).run(id);
+}
+
 async function sendAsServer(event: string, payload?: unknown) {
   const { session_token: token } = await server.signIn(ACCOUNTS.doctor);
   const res = await fetch(`${STAFF_API}server-events/send`, {
@@ -79,9 +85,12 @@ test('a patient deleted by staff is told so and signed out; the same sent by a p
   expect(app.count('useSocketEvent: patients/user-delete')).toBe(0);
   await expect(area(page, 'App')).toBeVisible();
 
+  // Staff tell of a deletion only once the account is marked deleted, as the deletion does.
   const staff = await phoneOf(ACCOUNTS.moderator);
+  const undo = markAccount(app.id, 'deleted_at', "'2026-12-01 10:00:00'", 'NULL');
   staff.emit('patients/user-delete', app.id);
   await expect(page.getByText('Su usuario ha sido eliminado')).toBeVisible();
+  undo();
   await shot(page, 'realtime-deleted');
   await expect(area(page, 'Auth')).toBeVisible();
   await expect(page.getByTestId('login')).toBeVisible();
@@ -127,9 +136,12 @@ test('after the server restarts the app reconnects by itself and an event sent m
   staff.emit('patients/user-disable', app.id);
   await server.start();
   await expect.poll(() => app.count('Socket: connected'), { timeout: 15_000 }).toBe(2);
+  // Passed on only for an account that is disabled by then.
+  const undo = markAccount(app.id, 'status', '0', '1');
   staff.connect();
 
   await expect(page.getByText('Su usuario ha sido desactivado')).toBeVisible();
   await expect(area(page, 'Auth')).toBeVisible();
   expect(app.count('useSocketEvent: patients/user-disable')).toBe(1);
+  undo();
 });

@@ -9,7 +9,7 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
-import { FileStore } from './lib/storage.ts';
+import { FileStore, MEDICAL_FILES_FOLDER } from './lib/storage.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
 import { PrintStore } from './pdf/prints.ts';
@@ -91,6 +91,12 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    // Stored files are what clients uploaded: never read as another type, and the medical
+    // history's files of any type are only downloaded, never shown as a page of this origin.
+    setHeaders: (res, file) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (path.relative(config.storageDir, file).split(path.sep)[0] === MEDICAL_FILES_FOLDER) res.setHeader('Content-Disposition', 'attachment');
+    },
   });
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {

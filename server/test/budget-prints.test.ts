@@ -2,34 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
 import { before, describe, it } from 'node:test';
 import { amountText, longDate } from '../src/pdf/budget.ts';
 import { PrintStore } from '../src/pdf/prints.ts';
-import { ACCOUNTS, useTestServer } from './helpers.ts';
+import { ACCOUNTS, pdfText, useTestServer } from './helpers.ts';
 
 const server = useTestServer();
 
 type Signed = Awaited<ReturnType<ReturnType<typeof server>['signIn']>>;
-
-/** The text a PDF shows, from its compressed content streams (each line's pieces joined). */
-function pdfText(pdf: Buffer): string {
-  const raw = pdf.toString('latin1');
-  const lines: string[] = [];
-  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    let content: string;
-    try {
-      content = inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1');
-    } catch {
-      continue; // not a compressed content stream (fonts, pictures)
-    }
-    for (const shown of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
-      const pieces = [...shown[1].matchAll(/<([0-9a-fA-F]*)>/g)].map((hex) => Buffer.from(hex[1], 'hex').toString('latin1'));
-      lines.push(pieces.join(''));
-    }
-  }
-  return lines.join('\n');
-}
 
 describe('budget prints', () => {
   let laura: Signed;

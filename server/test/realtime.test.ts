@@ -59,13 +59,21 @@ describe('who receives what', () => {
     const serverEvent = async (event: string, payload?: unknown) =>
       assert.equal((await server().staff('server-events/send', doctor.session_token, { event, payload })).status, 200);
 
-    const cases: [string, Phone | (() => Promise<void>), string, unknown, string[]][] = [
+    // Arranges a state for one case and gives what undoes it.
+    const disabled = (id: number) => () => {
+      const db = server().ctx.db;
+      db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(id);
+      return () => db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(id);
+    };
+    const cases: [string, Phone | (() => Promise<void>), string, unknown, string[], (() => () => unknown)?][] = [
       ['a patient confirms an appointment', a1, 'appointments/confirm', { id: 4 }, ['laura-2', 'doctor']],
       ['another patient cancels one', b, 'appointments/cancel', { id: 9 }, ['doctor']],
       ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: 7 }, ['laura', 'laura-2', 'doctor', 'moderator']],
       ['a patient tells of an evaluation message', a1, 'evaluations/send-message', message, ['laura-2', 'doctor']],
       ['staff tell of a budget', staff, 'evaluations/budget', { id: open.id, budgets: [] }, ['laura', 'laura-2']],
-      ['staff disable a patient', staff, 'patients/user-disable', laura.id, ['laura', 'laura-2', 'moderator']],
+      ['staff tell of a disabling that did not happen', staff, 'patients/user-disable', laura.id, []],
+      ['staff disable a patient', staff, 'patients/user-disable', laura.id, ['laura', 'laura-2', 'moderator'], disabled(laura.id)],
+      ['staff tell of a deletion that did not happen', staff, 'patients/user-delete', carlos.id, []],
       ['staff save the schedule', staff, 'schedule/reload', undefined, ['laura', 'laura-2', 'carlos', 'moderator']],
       ['a moderator asks the chat list to reload', mod, 'chat/reload', undefined, ['doctor']],
       ['a patient forges a deletion', a1, 'patients/user-delete', carlos.id, []],
@@ -74,11 +82,13 @@ describe('who receives what', () => {
       ["the server finishes Laura's appointment", () => serverEvent('appointments/finish', { id: lauras }), '', null, ['laura', 'laura-2', 'doctor']],
       ['the server notifies Laura', () => serverEvent('notifications/send', [note(laura.id, 'Cita')]), '', null, ['laura', 'laura-2']],
     ];
-    for (const [what, from, event, payload, receivers] of cases) {
+    for (const [what, from, event, payload, receivers, arrange] of cases) {
+      const undo = arrange?.();
       if (typeof from === 'function') await from();
       else if (payload === undefined) from.emit(event);
       else from.emit(event, payload);
       const got = await settle(server(), all, typeof from === 'function' ? undefined : from);
+      undo?.();
       const reached = all.filter((p) => got.get(p)!.length > 0).map((p) => p.name);
       assert.deepEqual(reached, receivers, what);
       for (const p of all) assert.ok(got.get(p)!.length <= 1, `${what}: ${p.name} once`);

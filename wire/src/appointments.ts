@@ -3,6 +3,9 @@ import type { AppointmentStatusCode, ScheduleOpenCode, ShiftCode } from './codes
 import type { RawCurrency, RawEvaluation, RawFile } from './evaluations';
 import type { PaymentMethod } from './payments';
 
+/** A time of day as it travels, "HH:mm:ss" (e.g. "07:30:00"). */
+export type TimeOfDay = string;
+
 /** One medicine of a prescription. */
 export interface RawPrescriptionEntry {
   name: string;
@@ -11,6 +14,7 @@ export interface RawPrescriptionEntry {
 
 export interface RawPrescription {
   id: number;
+  appointment_id?: number;
   details: RawPrescriptionEntry[];
   created_at: string;
 }

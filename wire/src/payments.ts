@@ -20,9 +20,11 @@ export interface RawPaymentSummary {
   user_id?: number | string;
   /** PayPal: the sale's id; ePayco: `ref_payco`, or the answer's `description` without one. */
   response_code?: string;
+  /** One of `CurrencyType`. */
   currency_id?: number;
+  /** One of `PAYMENT_METHODS`. */
   method_id?: number;
-  /** ePayco only: 1 accepted, 0 declined. */
+  /** ePayco only: one of `EPAYCO_STATUSES`. */
   status?: number;
 }
 
@@ -141,7 +143,7 @@ export function epaycoSummary(charge: RawEpaycoCharge, amount: number | string |
     response_code: reference !== undefined && reference !== null ? String(reference) : charge.description,
     currency_id: CurrencyType.COP,
     method_id: PAYMENT_METHODS.EPAYCO,
-    status: charge.data?.estado === EPAYCO_ACCEPTED ? 1 : 0,
+    status: charge.data?.estado === EPAYCO_ACCEPTED ? EPAYCO_STATUSES.ACCEPTED : EPAYCO_STATUSES.DECLINED,
   };
   return JSON.stringify(summary);
 }

@@ -2,7 +2,7 @@
 // and the answer it gives. The client's staff services and the server's staff routes are both
 // written against this table.
 import type { RawCountry, RawDocumentType } from './account';
-import type { RawAppointment, RawMedicalRecord, RawPrescription, RawScheduleEntry, RawTimeRange } from './appointments';
+import type { RawAppointment, RawMedicalRecord, RawPrescription, RawScheduleEntry, RawScheduleRanges } from './appointments';
 import type { Paged, RawBudget, RawCurrency, RawPrice } from './evaluations';
 import type { MedicalHistoryPart, ProcedurePart } from './multipart';
 import type {
@@ -68,7 +68,7 @@ export interface StaffOperations {
   'prices/get': Op<Empty, { prices: RawPrice[] }>;
   /** The whole list as loaded, each amount as last typed. */
   'prices/save': Op<{ prices: RawPrice[]; user_id: number }, Unread>;
-  'schedule/get': Op<Empty, { schedule: RawScheduleEntry[]; ranges: { day: RawTimeRange; late: RawTimeRange } }>;
+  'schedule/get': Op<Empty, { schedule: RawScheduleEntry[]; ranges: RawScheduleRanges }>;
   'schedule/save': Op<ScheduleBody, Unread>;
   /** `schedules` is 0 (a count, or an empty value) when the practice takes no bookings. */
   'clients/schedules/all': Op<Empty, { schedules: RawScheduleEntry[] | number }>;

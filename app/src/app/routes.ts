@@ -1,8 +1,11 @@
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RawCurrency, RawModerator, RawPermission, RawPhotoType, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
+import type { RawCurrency, RawDocumentType, RawModerator, RawPatient, RawPermission, RawPhotoType, RawStaffCountry, RawStaffProcedure } from '@velmaris/wire';
 import type { Evaluation } from '@/services/records/evaluation';
 import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
+import type { Appointment } from '@/services/records/appointment';
+import type { RecordFormParams } from '@/screens/admin/RecordForm/params';
+import type { PrescriptionFormParams } from '@/screens/admin/PrescriptionForm/params';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -28,6 +31,13 @@ export interface PayAppointmentParams {
   onSuccess: (summary: string) => void;
   /** A declined charge: its summary and the gateway's own words. */
   onFailure: (summary: string, message: string) => void;
+}
+
+/** The lists the patient forms choose from, as the patient list received them, and the patient. */
+export interface PatientFormParams {
+  countries: RawStaffCountry[];
+  document_types: RawDocumentType[];
+  patient?: RawPatient;
 }
 
 /** Screens that are not built yet take any parameters. */
@@ -70,10 +80,10 @@ export const patientRoutes = {
 export const staffRoutes = {
   Dashboard: takes(),
   Profile: takes(),
-  Appointments: takes<Open>(),
-  AppointmentDetails: takes<Open>(),
-  RecordForm: takes<Open>(),
-  PrescriptionForm: takes<Open>(),
+  Appointments: takes(),
+  AppointmentDetails: takes<{ appointment: Appointment }>(),
+  RecordForm: takes<RecordFormParams>(),
+  PrescriptionForm: takes<PrescriptionFormParams>(),
   Evaluations: takes(),
   ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
   Chat: takes<Open>(),
@@ -81,12 +91,13 @@ export const staffRoutes = {
   Procedures: takes(),
   CreateEditProcedure: takes<{ photos: RawPhotoType[]; procedure?: RawStaffProcedure }>(),
   Prices: takes(),
-  Patients: takes<Open>(),
-  CreateEditPatient: takes<Open>(),
-  ChangePasswordPatient: takes<Open>(),
-  PatientRecord: takes<Open>(),
-  ViewPatient: takes<Open>(),
-  Schedule: takes<Open>(),
+  Patients: takes(),
+  /** Without `patient`, a new account. */
+  CreateEditPatient: takes<PatientFormParams>(),
+  ChangePasswordPatient: takes<{ patient: RawPatient }>(),
+  PatientRecord: takes<{ userId: number }>(),
+  ViewPatient: takes<PatientFormParams & { patient: RawPatient }>(),
+  Schedule: takes(),
   Moderators: takes(),
   CreateEditModerator: takes<{ countries: RawStaffCountry[]; permissions: RawPermission[]; moderator?: RawModerator }>(),
   ChangePassword: takes<{ moderator: RawModerator }>(),

@@ -39,3 +39,4 @@ export {
 } from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
 export { moneyText } from './money';
+export { RoundAddButton, ROUND_ADD_BUTTON_ROOM, type RoundAddButtonProps } from './RoundAddButton';

@@ -1,7 +1,7 @@
 /**
  * An amount as money text: the prefix ("$", or a currency code and a blank on staff screens),
  * then the amount with Spanish grouping ("$3.800", "$1.250,50"). A text that is no number is
- * shown as it came; an empty one gives the prefix alone.
+ * shown as it came; an empty text gives the prefix alone.
  */
 export function moneyText(amount: number | string | null | undefined, prefix = '$'): string {
   if (typeof amount === 'string' && amount.trim() === '') return prefix;

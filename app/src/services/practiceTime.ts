@@ -49,3 +49,11 @@ export function dayOfPicked(date: Date): string {
 export function nextDay(day: string): string {
   return dayjs(`${day}T12:00:00Z`).utc().add(1, 'day').format('YYYY-MM-DD');
 }
+
+/**
+ * The picked day as a moment the server reads back as that same day on the practice's clock:
+ * the practice's midnight of it, in the standard JSON form (ISO 8601, UTC).
+ */
+export function practiceDayStart(date: Date): string {
+  return momentOf(`${dayOfPicked(date)} 00:00:00`).toISOString();
+}

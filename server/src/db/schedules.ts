@@ -1,5 +1,6 @@
 import type { RawScheduleEntry, RawScheduleRanges, ScheduleOpenCode, ShiftCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
+import { now } from './index.ts';
 
 export interface ScheduleRow {
   id: number;
@@ -44,4 +45,30 @@ export function scheduleRanges(db: Database): RawScheduleRanges {
     return row ? [row.start, row.end] : ['00:00:00', '00:00:00'];
   };
   return { day: of(1), late: of(2) };
+}
+
+/** What staff may change of a schedule entry; times are "HH:mm:ss". */
+export interface ScheduleChange {
+  id: number;
+  amount: number;
+  start: string;
+  end: string;
+  open: ScheduleOpenCode;
+}
+
+class MissingEntry extends Error {}
+
+/** Writes every change in one transaction, or none when an id names no entry (gives false then). */
+export function saveScheduleEntries(db: Database, changes: ScheduleChange[]): boolean {
+  const update = db.prepare('UPDATE schedules SET amount = @amount, start = @start, end = @end, open = @open, updated_at = @at WHERE id = @id');
+  const at = now();
+  try {
+    db.transaction(() => {
+      for (const change of changes) if (update.run({ ...change, at }).changes === 0) throw new MissingEntry();
+    })();
+    return true;
+  } catch (failure) {
+    if (failure instanceof MissingEntry) return false;
+    throw failure;
+  }
 }

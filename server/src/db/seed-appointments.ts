@@ -22,7 +22,7 @@ const DAY_MS = 86_400_000;
 const shiftDay = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 
 /** The Monday `weeks` weeks from this week's, moved on by a week while it is a holiday. */
-function monday(today: string, weeks: number): string {
+export function monday(today: string, weeks: number): string {
   const weekday = new Date(`${today}T00:00:00Z`).getUTCDay();
   let day = shiftDay(today, -((weekday + 6) % 7) + weeks * 7);
   while (isColombianHoliday(day)) day = shiftDay(day, weeks < 0 ? -7 : 7);

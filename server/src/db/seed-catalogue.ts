@@ -156,10 +156,14 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
         amount: '60.00', user_id: patient.id, response_code: code, currency_id: CurrencyType.USD, method_id: PAYMENT_METHODS.PAYPAL,
       });
     // The demo evaluations' sales, as the ledger would hold them.
-    const sale = db.prepare(
+    const insertSale = db.prepare(
       `INSERT INTO payments (user_id, method_id, reference, status, amount, quoted_amount, currency_id, used_by, created_at, updated_at)
-       VALUES (?, 1, ?, 'completed', 60, 60, 1, ?, ?, ?)`,
+       VALUES (?, ?, ?, 'completed', 60, 60, ?, ?, ?, ?)`,
     );
+    const sale = {
+      run: (userId: number, reference: string, usedBy: string, created: string, updated: string) =>
+        insertSale.run(userId, PAYMENT_METHODS.PAYPAL, reference, CurrencyType.USD, usedBy, created, updated),
+    };
     const addProcedures = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
     const addPhoto = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
     const budget = db.prepare(

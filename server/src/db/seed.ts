@@ -3,10 +3,11 @@ import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
-import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
 import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
+import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
+import { seedConsultations } from './seed-consultations.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -104,7 +105,10 @@ export async function seedIfEmpty(
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
-  db.transaction(() => seedAppointments(db, DEMO_ACCOUNTS.patient, clock))();
   seedMoreEvaluations(db, hash);
+  db.transaction(() => {
+    seedAppointments(db, DEMO_ACCOUNTS.patient, clock);
+    seedConsultations(db, DEMO_ACCOUNTS.patient, clock);
+  })();
   return true;
 }

@@ -193,3 +193,9 @@ export function completeMedicalData(db: Database, userId: number, medical: Medic
     db.prepare(`UPDATE user_data SET ${field} = ? WHERE user_id = ? AND COALESCE(${field}, '') = ''`).run(medical[field], userId);
   }
 }
+
+/** Whether an account, live or not, was deleted or is disabled; undefined when there is none. */
+export function accountState(db: Database, id: number): { deleted: boolean; disabled: boolean } | undefined {
+  const row = db.prepare('SELECT deleted_at, status FROM users WHERE id = ?').get(id) as Pick<UserRow, 'deleted_at' | 'status'> | undefined;
+  return row && { deleted: row.deleted_at !== null, disabled: row.status === ACCOUNT_STATUSES.INACTIVE };
+}

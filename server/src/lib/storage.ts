@@ -24,6 +24,32 @@ export const PICTURE_DECODES_AT_ONCE = 2;
 
 const TOO_LARGE = 'La imagen es demasiado grande';
 
+/** Where the medical history's files are kept; they are served only as downloads. */
+export const MEDICAL_FILES_FOLDER = 'medical-history';
+
+const MAX_NAME = 100;
+/** What `saveFile` gives: a folder, a random folder, a cleaned name. */
+const SAVED_FILE = /^[a-z-]+\/[0-9a-f]{32}\/[A-Za-z0-9._-]+$/;
+
+/**
+ * The last part of a client's file name, with accents dropped and anything but letters, digits,
+ * ".", "_" and "-" made "_"; never empty, never starting with a dot.
+ */
+export function cleanFileName(clientName: string): string {
+  const last = clientName.split(/[/\\]/).pop() ?? '';
+  let clean = last
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '');
+  if (clean.length > MAX_NAME) {
+    const dot = clean.lastIndexOf('.');
+    const ext = dot > 0 && clean.length - dot <= 10 ? clean.slice(dot) : '';
+    clean = clean.slice(0, MAX_NAME - ext.length) + ext;
+  }
+  return clean || 'archivo';
+}
+
 export class FileStore {
   private readonly decodes = pLimit(PICTURE_DECODES_AT_ONCE);
 
@@ -61,6 +87,24 @@ export class FileStore {
     await fs.mkdir(path.join(this.dir, folder), { recursive: true });
     await fs.writeFile(path.join(this.dir, name), output);
     return name;
+  }
+
+  /**
+   * Stores a file of any kind as `folder/<random>/<cleaned name>` and returns that stored name:
+   * the folder is the server's, the random part makes the address unguessable, and the client's
+   * name keeps only what is safe in a path and an address.
+   */
+  async saveFile(data: Buffer, folder: string, clientName: string): Promise<string> {
+    const name = `${folder}/${randomBytes(16).toString('hex')}/${cleanFileName(clientName)}`;
+    await fs.mkdir(path.dirname(path.join(this.dir, name)), { recursive: true });
+    await fs.writeFile(path.join(this.dir, name), data);
+    return name;
+  }
+
+  /** Removes a file stored by `saveFile`, with its random folder. */
+  async removeFile(name: string): Promise<void> {
+    if (!SAVED_FILE.test(name)) return;
+    await fs.rm(path.dirname(path.join(this.dir, name)), { recursive: true, force: true });
   }
 
   async remove(name: string | null | undefined): Promise<void> {

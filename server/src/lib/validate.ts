@@ -76,3 +76,10 @@ export function checkedRotation<B extends Body>(body: B, field: Field<B>): numbe
   if (!Number.isInteger(v) || v % 90 !== 0) throw refused('La rotación de la imagen no es válida');
   return v;
 }
+
+/** The `page` of a paged staff list, counting from 1; 1 when left out. */
+export function pageNumber(body: Body): number {
+  const page = body.page === undefined ? 1 : Number(body.page);
+  if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
+  return page;
+}

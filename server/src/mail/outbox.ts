@@ -2,10 +2,63 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+export interface Attachment {
+  filename: string;
+  contentType: string;
+  content: Buffer;
+}
+
 export interface Mail {
   to: string;
   subject: string;
   text: string;
+  attachments?: Attachment[];
+}
+
+// Header values are the server's own texts and stored addresses; line breaks would start new headers.
+const oneLine = (value: string) => value.replace(/[\r\n]+/g, ' ');
+
+function encode(mail: Mail): string {
+  const head = `To: ${oneLine(mail.to)}\nSubject: ${oneLine(mail.subject)}\nMIME-Version: 1.0\n`;
+  if (!mail.attachments?.length) return `${head}Content-Type: text/plain; charset=utf-8\n\n${mail.text}\n`;
+  const boundary = `velmaris-${randomBytes(12).toString('hex')}`;
+  const parts = [
+    `Content-Type: text/plain; charset=utf-8\n\n${mail.text}\n`,
+    ...mail.attachments.map(
+      (a) =>
+        `Content-Type: ${oneLine(a.contentType)}; name="${oneLine(a.filename)}"\n` +
+        `Content-Disposition: attachment; filename="${oneLine(a.filename)}"\n` +
+        `Content-Transfer-Encoding: base64\n\n${a.content.toString('base64').replace(/.{76}/g, '$&\n')}\n`,
+    ),
+  ];
+  return `${head}Content-Type: multipart/mixed; boundary="${boundary}"\n\n${parts.map((p) => `--${boundary}\n${p}`).join('')}--${boundary}--\n`;
+}
+
+const header = (head: string, key: string) => new RegExp(`^${key}: (.*)$`, 'mi').exec(head)?.[1] ?? '';
+
+function decode(raw: string): Mail {
+  const split = raw.indexOf('\n\n');
+  const head = raw.slice(0, split);
+  const body = raw.slice(split + 2);
+  const mail: Mail = { to: header(head, 'To'), subject: header(head, 'Subject'), text: body.trimEnd() };
+  const boundary = /boundary="([^"]+)"/.exec(header(head, 'Content-Type'))?.[1];
+  if (!boundary) return mail;
+  mail.text = '';
+  mail.attachments = [];
+  for (const part of body.split(`--${boundary}`).slice(1, -1)) {
+    const at = part.indexOf('\n\n');
+    const partHead = part.slice(1, at);
+    const content = part.slice(at + 2).trimEnd();
+    const filename = /filename="([^"]*)"/.exec(partHead)?.[1];
+    if (filename === undefined) mail.text = content;
+    else
+      mail.attachments.push({
+        filename,
+        contentType: header(partHead, 'Content-Type').split(';')[0],
+        content: Buffer.from(content.replace(/\s+/g, ''), 'base64'),
+      });
+  }
+  return mail;
 }
 
 /**
@@ -15,12 +68,12 @@ export interface Mail {
 export class Outbox {
   constructor(readonly dir: string) {}
 
+  /** Resolves once the message is written: a caller may then say it was sent. */
   async send(mail: Mail): Promise<string> {
     await fs.mkdir(this.dir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const file = path.join(this.dir, `${stamp}-${randomBytes(4).toString('hex')}.eml`);
-    const body = `To: ${mail.to}\nSubject: ${mail.subject}\nContent-Type: text/plain; charset=utf-8\n\n${mail.text}\n`;
-    await fs.writeFile(file, body);
+    await fs.writeFile(file, encode(mail));
     return file;
   }
 
@@ -32,12 +85,7 @@ export class Outbox {
       return [];
     }
     const mails: Mail[] = [];
-    for (const name of names) {
-      const raw = await fs.readFile(path.join(this.dir, name), 'utf8');
-      const [head, ...rest] = raw.split('\n\n');
-      const header = (key: string) => new RegExp(`^${key}: (.*)$`, 'm').exec(head)?.[1] ?? '';
-      mails.push({ to: header('To'), subject: header('Subject'), text: rest.join('\n\n').trimEnd() });
-    }
+    for (const name of names) mails.push(decode(await fs.readFile(path.join(this.dir, name), 'utf8')));
     return mails;
   }
 }

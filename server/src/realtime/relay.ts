@@ -1,6 +1,6 @@
 import type { PermissionName, ServerEventName, SocketEventName, SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
-import type { FileUrl } from '../db/users.ts';
+import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
 import { isStaffLevel, type SessionUser } from '../auth/sessions.ts';
@@ -41,9 +41,18 @@ const isId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as numbe
 const idIn = (payload: unknown): number | null =>
   payload && typeof payload === 'object' && isId((payload as { id?: unknown }).id) ? (payload as { id: number }).id : null;
 
-/** A user signed out by staff: that user's phones and the other staff screens. */
-const userEvent: Rule<number> = (_sender, payload) =>
-  isId(payload) ? { payload, audience: { users: [payload], staff: true } } : 'no user id';
+/**
+ * A user signed out by staff: told to that user's phones and the other staff screens, and only
+ * once the account really is deleted (or disabled), so that no one signs out a live account.
+ */
+const userEvent =
+  (ended: (state: { deleted: boolean; disabled: boolean }) => boolean): Rule<number> =>
+  (_sender, payload, { db }) => {
+    if (!isId(payload)) return 'no user id';
+    const state = accountState(db, payload);
+    if (!state || !ended(state)) return 'account not ended';
+    return { payload, audience: { users: [payload], staff: true } };
+  };
 
 // A patient tells of his own confirmation or cancellation: his own phones and the staff who
 // handle appointments hear of it, no other patient.
@@ -101,8 +110,8 @@ const evaluationFinish: RuleOf<'evaluations/finish'> = (_sender, payload, { db, 
  * checked fields or from stored records: nothing a client sent travels as it came.
  */
 export const RELAY_RULES: { [E in ClientEventName]: RuleOf<E> } = {
-  'patients/user-delete': userEvent,
-  'patients/user-disable': userEvent,
+  'patients/user-delete': userEvent((state) => state.deleted),
+  'patients/user-disable': userEvent((state) => state.deleted || state.disabled),
   'chat/message': chatMessage,
   'chat/reload': () => ({ payload: undefined, audience: { staff: CHAT } }),
   'evaluations/send-message': evaluationMessage,

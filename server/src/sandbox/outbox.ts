@@ -27,7 +27,9 @@ export function outboxRoutes(ctx: Context): FastifyPluginAsync {
 ${mails.length === 0 ? html`<p class="muted">Todavía no se ha enviado ningún correo.</p>` : ''}
 <ul>${mails.map(
           (m) => html`<li data-testid="outbox-mail"><strong>${m.subject}</strong><br><span class="muted">Para: ${m.to}</span>
-<pre>${withLinks(m.text)}</pre></li>`,
+<pre>${withLinks(m.text)}</pre>${
+            m.attachments?.length ? html`<p class="muted">Adjuntos: ${m.attachments.map((a) => a.filename).join(', ')}</p>` : ''
+          }</li>`,
         )}</ul>`,
       );
     });

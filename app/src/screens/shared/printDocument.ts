@@ -10,8 +10,8 @@ export interface PrintSteps {
   print: () => Promise<PrintedDocument>;
   /** The staff request that deletes it on the server by its name. */
   deletePrint: (name: string) => Promise<unknown>;
-  /** Name of the file on the phone, or of the browser's download. */
-  fileName: string;
+  /** Name of the file on the phone, or of the browser's download; may be taken from the printed document. */
+  fileName: string | ((printed: PrintedDocument) => string);
 }
 
 /**
@@ -27,7 +27,7 @@ export async function printDocument(scope: string, steps: PrintSteps): Promise<v
     return;
   }
   try {
-    const uri = await saveDocument(printed.url, steps.fileName);
+    const uri = await saveDocument(printed.url, typeof steps.fileName === 'string' ? steps.fileName : steps.fileName(printed));
     openDocument(uri).catch((failure) => logFailure(`${scope}: print: open: `, failure));
   } catch (failure) {
     logFailure(`${scope}: print: download: `, failure);

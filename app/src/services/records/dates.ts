@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import 'dayjs/locale/es';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
 
 /** How the server writes its timestamps, in the practice's local time. */
 export const SERVER_TIMESTAMP = 'YYYY-MM-DD HH:mm:ss';
@@ -29,4 +32,9 @@ export function dayMonthYearTime(timestamp: string): string {
 /** Whole years from a "YYYY-MM-DD" birth date to `today`. */
 export function calculateAge(birthdate: string, today = dayjs()): number {
   return today.diff(dayjs(birthdate, 'YYYY-MM-DD'), 'year');
+}
+
+/** A server timestamp in the Spanish long form with time ("LLL"): "3 de enero de 2021 9:05". */
+export function longDateTime(timestamp: string): string {
+  return dayjs(timestamp, SERVER_TIMESTAMP).locale('es').format('LLL');
 }

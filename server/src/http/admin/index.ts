@@ -11,9 +11,16 @@ import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
+import { patientRoutes } from './patients.ts';
+import { patientDataRoutes } from './patient-data.ts';
+import { patientPrintRoutes } from './patient-prints.ts';
+import { scheduleAdminRoutes } from './schedule.ts';
 import { procedureRoutes } from './procedures.ts';
 import { priceRoutes } from './prices.ts';
 import { moderatorRoutes } from './moderators.ts';
+import { staffAppointmentRoutes } from './appointments.ts';
+import { recipePrintRoutes } from './recipe-prints.ts';
+import { medicalHistoryRoutes } from './medical-history.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -55,5 +62,12 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));
+    await app.register(patientRoutes(ctx));
+    await app.register(patientDataRoutes(ctx));
+    await app.register(patientPrintRoutes(ctx));
+    await app.register(scheduleAdminRoutes(ctx));
+    await app.register(staffAppointmentRoutes(ctx));
+    await app.register(recipePrintRoutes(ctx));
+    await app.register(medicalHistoryRoutes(ctx));
   };
 }

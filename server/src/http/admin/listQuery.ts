@@ -1,17 +1,12 @@
 import { ACCOUNT_FILTERS, ALL_COUNTRIES } from '@velmaris/wire';
 import { refused } from '../../lib/errors.ts';
-import { checkedText, type Body } from '../../lib/validate.ts';
+import { checkedText, pageNumber, type Body } from '../../lib/validate.ts';
+
+export { pageNumber };
 import type { AccountFilter } from '../../db/index.ts';
 
 const MAX_SEARCH = 100;
 const STATUS_FILTERS = new Set<unknown>(Object.values(ACCOUNT_FILTERS));
-
-/** The page a paged list asks for, counting from 1 (1 when none is named). */
-export function pageNumber(body: Body): number {
-  const page = body.page === undefined ? 1 : Number(body.page);
-  if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
-  return page;
-}
 
 /** A list's search text; the database takes it literally (see `containsPattern`). */
 export const searchText = (body: Body): string => checkedText(body, 'search', { label: 'buscar', max: MAX_SEARCH });

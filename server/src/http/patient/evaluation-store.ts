@@ -2,7 +2,6 @@ import { CurrencyType, PAYMENT_METHODS, type EvaluationPart, type RawPaymentSumm
 import type { Context } from '../../context.ts';
 import type { Database } from '../../db/index.ts';
 import { findEvaluation, insertEvaluation } from '../../db/evaluations.ts';
-import { completeMedicalData } from '../../db/users.ts';
 import {
   REFUSAL_TEXTS,
   checkPayment,
@@ -14,6 +13,7 @@ import {
   type PaymentClaim,
 } from '../../db/payments.ts';
 import { refused } from '../../lib/errors.ts';
+import { completeMedicalData } from '../../db/users.ts';
 import type { MultipartBody } from '../../lib/multipart.ts';
 import { readEvaluationForm } from './evaluation-form.ts';
 

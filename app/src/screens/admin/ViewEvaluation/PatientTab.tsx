@@ -3,19 +3,9 @@ import type { RawUserData } from '@velmaris/wire';
 import { Button, Colors, moneyText, Text } from '@/components';
 import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
+import { filled, filledMedicalLines } from '../shared/patientData';
 
 const PAYMENT_METHODS: Record<number, string> = { 1: 'PayPal', 2: 'ePayco' };
-
-const MEDICAL_LINES: [keyof RawUserData, string][] = [
-  ['previous_procedures', 'Previas operaciones'],
-  ['diseases', 'Enfermedades'],
-  ['medicines', 'Medicamentos'],
-  ['allergies', 'Alergias'],
-  ['birthdate', 'Nacimiento'],
-  ['gender', 'Género'],
-];
-
-const filled = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
 
 interface Props {
   evaluation: EvaluationListRow;
@@ -41,7 +31,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
     ['Medida de cadera', evaluation.hip_measurement],
     ['Tamaño de cintura', evaluation.waist_measurement],
   ];
-  const medical = patientData ? MEDICAL_LINES.filter(([member]) => filled(patientData[member])) : [];
+  const medical = filledMedicalLines(patientData);
   return (
     <View style={styles.tab} testID="viewEvaluation.patient">
       <Line>{`Operaciones: ${evaluation.procedures.map((p) => p.name).join(', ')}`}</Line>

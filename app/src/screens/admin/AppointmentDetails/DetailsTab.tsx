@@ -1,0 +1,108 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { RawUserData } from '@velmaris/wire';
+import { Colors, moneyText, Text } from '@/components';
+import type { Appointment } from '@/services/records/appointment';
+import { calculateAge, longDateTime } from '@/services/records/dates';
+import { UsersService } from '@/services/UsersService';
+import { logFailure } from '@/platform/log';
+import { filledMedicalLines } from '../shared/patientData';
+
+function Row({ label, value, testID }: { label: string; value: string | number; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text bold style={[styles.cell, styles.label]} numberOfLines={1}>
+        {`${label}:`}
+      </Text>
+      <Text style={[styles.cell, styles.value]} numberOfLines={1}>
+        {String(value)}
+      </Text>
+    </View>
+  );
+}
+
+function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text bold style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The patient's contact data, the payment, and the patient's stored additional data, asked anew each time the tab shows. */
+export function DetailsTab({ appointment }: { appointment: Appointment }) {
+  const user = appointment.user;
+  const person = user?.person;
+  const payment = appointment.payment;
+  const [data, setData] = useState<RawUserData | null>(null);
+  const [loading, setLoading] = useState(user !== null);
+
+  useEffect(() => {
+    if (!user) return;
+    let shown = true;
+    UsersService.getData(user.id).then(
+      (answer) => {
+        if (!shown) return;
+        setData(answer);
+        setLoading(false);
+      },
+      (failure) => {
+        logFailure('AppointmentDetails: getData: ', failure);
+        if (shown) setLoading(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [user]);
+
+  const extra = filledMedicalLines(data);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="appointmentDetails.details">
+      <Section title="Datos del paciente" testID="appointmentDetails.patient">
+        <Row label="Nombre" value={`${person?.name ?? ''} ${person?.lastName ?? ''}`.trim()} />
+        <Row label="Correo electrónico" value={user?.email ?? ''} />
+        <Row label="Teléfono" value={person?.phoneNumber ?? ''} />
+        <Row label="País" value={person?.country?.name ?? ''} />
+        <Row label="Dirección" value={person?.address ?? ''} />
+      </Section>
+      {payment ? (
+        <Section title="Datos de pago" testID="appointmentDetails.payment">
+          <Row label="Monto" value={moneyText(payment.amount)} />
+          <Row label="Método de pago" value={payment.method === 'paypal' ? 'PayPal' : 'ePayco'} />
+          <Row label="Fecha" value={longDateTime(payment.date)} />
+          <Row label="Código" value={payment.responseCode} />
+        </Section>
+      ) : null}
+      {loading ? <ActivityIndicator color={Colors.yellow} testID="appointmentDetails.dataLoading" /> : null}
+      {extra.length > 0 ? (
+        <Section title="Datos adicionales" testID="appointmentDetails.extra">
+          {extra.map(([member, label]) => {
+            const value = String(data![member]);
+            return member === 'birthdate' ? (
+              <View key={member}>
+                <Row label={label} value={value} />
+                <Row label="Edad" value={calculateAge(value)} testID="appointmentDetails.age" />
+              </View>
+            ) : (
+              <Row key={member} label={label} value={value} />
+            );
+          })}
+        </Section>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  section: { gap: 6 },
+  sectionTitle: { fontSize: 15, color: Colors.blue, marginBottom: 4 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { fontSize: 13, color: Colors.black },
+  label: { flex: 4 },
+  value: { flex: 6 },
+});

@@ -1,0 +1,1 @@
+export { AppointmentDetails } from './AppointmentDetails';

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { APPOINTMENT_FILTERS, APPOINTMENT_STATUSES, type AppointmentFilterCode, type AppointmentQuery } from '@velmaris/wire';
+import { Button, Colors, DateTimePicker, Header, Icons, Picker, TextInput } from '@/components';
+import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
+import { Appointment } from '@/services/records/appointment';
+import { practiceDayStart } from '@/services/practiceTime';
+import { useBusEvent } from '@/realtime/useBusEvent';
+import { logFailure } from '@/platform/log';
+import { LoadMoreFooter } from '../shared/LoadMoreFooter';
+import { useRunning } from '../shared/useRunning';
+import { AppointmentRow } from './AppointmentRow';
+import { deviceDate, STATUS_CHOICES, withoutPrescription, withPrescriptions } from './rows';
+
+interface Filter {
+  search: string;
+  status: AppointmentFilterCode;
+  since: Date | null;
+  until: Date | null;
+}
+
+const query = (filter: Filter, page: number): AppointmentQuery => ({
+  page,
+  // Left out when not chosen.
+  since: filter.since ? practiceDayStart(filter.since) : undefined,
+  until: filter.until ? practiceDayStart(filter.until) : undefined,
+  search: filter.search,
+  status: filter.status,
+});
+
+const CHANGES = {
+  confirm: { code: APPOINTMENT_STATUSES.CONFIRMED, status: 'confirmed' },
+  cancel: { code: APPOINTMENT_STATUSES.CANCELED, status: 'canceled' },
+} as const;
+
+/** Every patient's appointments, page by page, filtered by text, state and dates; confirmed or cancelled from here. */
+export function Appointments() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [filter, setFilter] = useState<Filter>({ search: '', status: APPOINTMENT_FILTERS.ALL, since: null, until: null });
+  // What the shown rows were loaded with: "Cargar más" asks for their next page, not the fields' new values.
+  const loadedWith = useRef(filter);
+  const [rows, setRows] = useState<Appointment[]>([]);
+  const [page, setPage] = useState(1);
+  const [lastPage, setLastPage] = useState(1);
+  const [currentDate, setCurrentDate] = useState(deviceDate);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Answers to an older "Filtrar" (or its pages) are dropped once a newer one was asked.
+  const generation = useRef(0);
+  const shown = useRef(true);
+
+  const { busy, track } = useRunning();
+
+  const load = useCallback(
+    (wanted: Filter) => {
+      const asked = ++generation.current;
+      loadedWith.current = wanted;
+      setPage(1);
+      setLoadingMore(false);
+      track(StaffAppointmentService.get(query(wanted, 1))).then(
+        ({ appointments, current_date }) => {
+          if (!shown.current || asked !== generation.current) return;
+          setRows(appointments.data.map(Appointment.fromRaw));
+          setLastPage(appointments.last_page);
+          setCurrentDate(current_date);
+        },
+        (failure) => logFailure('Appointments: load: ', failure),
+      );
+    },
+    [track],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    load(loadedWith.current);
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const loadMore = () => {
+    const asked = generation.current;
+    const next = page + 1;
+    setLoadingMore(true);
+    StaffAppointmentService.get(query(loadedWith.current, next)).then(
+      ({ appointments, current_date }) => {
+        if (!shown.current || asked !== generation.current) return;
+        setRows((list) => [...list, ...appointments.data.map(Appointment.fromRaw)]);
+        setLastPage(appointments.last_page);
+        setCurrentDate(current_date);
+        // The page advances only once it has arrived: after a failure the same page is asked again.
+        setPage(next);
+        setLoadingMore(false);
+      },
+      (failure) => {
+        if (shown.current && asked === generation.current) setLoadingMore(false);
+        logFailure('Appointments: loadMore: ', failure);
+      },
+    );
+  };
+
+  const change = useCallback(
+    (kind: keyof typeof CHANGES, id: number) => {
+      const { code, status } = CHANGES[kind];
+      track(StaffAppointmentService.changeStatus({ id, status: code })).then(
+        () => shown.current && setRows((list) => list.map((a) => (a.id === id ? { ...a, status } : a))),
+        (failure) => logFailure(`Appointments: ${kind}: `, failure),
+      );
+    },
+    [track],
+  );
+  const confirm = useCallback((id: number) => change('confirm', id), [change]);
+  const cancel = useCallback((id: number) => change('cancel', id), [change]);
+  const open = useCallback((appointment: Appointment) => navigation.navigate('AppointmentDetails', { appointment }), [navigation]);
+
+  useBusEvent('PRESCRIPTIONS_UPDATED', ({ appointmentId, prescriptions }) =>
+    setRows((list) => list.map((a) => withPrescriptions(a, appointmentId, prescriptions))),
+  );
+  useBusEvent('PRESCRIPTION_DELETED', (id) => setRows((list) => list.map((a) => withoutPrescription(a, id))));
+
+  const set = <K extends keyof Filter>(field: K) => (value: Filter[K]) => setFilter((f) => ({ ...f, [field]: value }));
+  // A dismissed date dialog gives no date: the field keeps its value.
+  const setDate = (field: 'since' | 'until') => (_event: unknown, date?: Date) => date && set(field)(date);
+
+  return (
+    <View style={styles.screen} testID="staffAppointments">
+      <Header title="Consulta presencial" icon={Icons.menu.appointments} backIcon={Icons.home} navigation={navigation} />
+      <View style={styles.filters}>
+        <View style={styles.row}>
+          <TextInput
+            placeholder="Buscar"
+            value={filter.search}
+            onChangeText={set('search')}
+            containerStyle={[styles.half, styles.field]}
+            testID="staffAppointments.search"
+          />
+          <View style={styles.half}>
+            <Picker
+              displayValue={STATUS_CHOICES.find((c) => c.value === filter.status)?.label ?? ''}
+              selectedValue={filter.status}
+              onValueChange={(value) => set('status')(Number(value) as AppointmentFilterCode)}
+              items={STATUS_CHOICES}
+              testID="staffAppointments.status"
+            />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <DateTimePicker value={filter.since} onChange={setDate('since')} placeholder="Desde" testID="staffAppointments.since" />
+          </View>
+          <View style={styles.half}>
+            <DateTimePicker value={filter.until} onChange={setDate('until')} placeholder="Hasta" testID="staffAppointments.until" />
+          </View>
+        </View>
+        <Button title="Filtrar" textBold onPress={() => load(filter)} style={styles.filter} titleStyle={styles.filterTitle} testID="staffAppointments.filter" />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(a) => String(a.id)}
+        renderItem={({ item }) => (
+          <AppointmentRow appointment={item} currentDate={currentDate} onConfirm={confirm} onCancel={cancel} onOpen={open} />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="staffAppointments.busy" /> : null}
+        ListFooterComponent={<LoadMoreFooter loading={loadingMore} more={lastPage > page} onPress={loadMore} testID="staffAppointments" />}
+        contentContainerStyle={styles.list}
+        testID="staffAppointments.list"
+      />
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  filters: { paddingHorizontal: 20, paddingTop: 16, gap: 10 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  half: { flex: 1 },
+  field: { marginVertical: 0 },
+  filter: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40 },
+  filterTitle: { color: Colors.white, fontSize: 14 },
+  list: { padding: 20 },
+  gap: { height: 16 },
+  busy: { marginBottom: 12 },
+});

@@ -1,0 +1,1 @@
+export { Appointments } from './Appointments';

@@ -1,0 +1,2 @@
+export { CreateEditPatient } from './CreateEditPatient';
+export { ChangePasswordPatient } from './ChangePasswordPatient';

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { AccountQuery, RawDocumentType, RawPatient, RawStaffCountry } from '@velmaris/wire';
+import { Button, Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { PatientService } from '@/services/staff/PatientService';
+import { CountryService } from '@/services/staff/CountryService';
+import { DocumentTypeService } from '@/services/staff/DocumentTypeService';
+import { useSocketEvent } from '@/realtime/useSocketEvent';
+import { useBusEvent } from '@/realtime/useBusEvent';
+import { logFailure } from '@/platform/log';
+import { AccountFilters } from '../shared/AccountFilters';
+import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues } from '../shared/accountFilter';
+import { ListFooter } from '../shared/ListFooter';
+import { removeRecord, replaceRecord } from '../shared/paging';
+import { usePagedList } from '../shared/usePagedList';
+import { PatientCard } from './PatientCard';
+import { usePatientMenu } from './usePatientMenu';
+
+type Query = Omit<AccountQuery, 'page'>;
+
+const loadPage = (query: AccountQuery) => PatientService.get(query).then((answer) => answer.patients);
+
+/** The practice's patients, page by page, by search text, country and status. */
+export function Patients() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [filter, setFilter] = useState<AccountFilterValues>(INITIAL_FILTER);
+  const [countries, setCountries] = useState<RawStaffCountry[]>([]);
+  const [documentTypes, setDocumentTypes] = useState<RawDocumentType[]>([]);
+  const list = usePagedList<RawPatient, Query>(loadPage, 'Patients: get: ');
+  const { search, setRows } = list;
+
+  // The filter's lists first; the list only once both have answered.
+  useEffect(() => {
+    let shown = true;
+    Promise.all([CountryService.get(), DocumentTypeService.get()]).then(
+      ([c, d]) => {
+        if (!shown) return;
+        setCountries(c.countries);
+        setDocumentTypes(d.types);
+        search(accountQuery(INITIAL_FILTER));
+      },
+      // The alert is shown; the spinner stays until the screen is left.
+      (failure) => logFailure('Patients: filters: ', failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [search]);
+
+  const change = useCallback(
+    (id: number, changed: Partial<RawPatient>) =>
+      setRows((rows) => rows.map((patient) => (String(patient.id) === String(id) ? { ...patient, ...changed } : patient))),
+    [setRows],
+  );
+  const remove = useCallback((id: number) => setRows((rows) => removeRecord(rows, id)), [setRows]);
+  const menuOf = usePatientMenu({ navigation, countries, documentTypes, change, remove });
+
+  useSocketEvent('patients/user-delete', remove);
+  useBusEvent('patients/edit', (edited) => setRows((rows) => replaceRecord(rows, edited)));
+
+  return (
+    <View style={styles.screen} testID="patients">
+      <Header title="Pacientes" icon={Icons.menu.AdminPatients} backIcon={Icons.home} navigation={navigation} />
+      <LoadingContainer loading={list.loading} testID="patients.loading">
+        <AccountFilters
+          filter={filter}
+          onChange={setFilter}
+          countries={countryChoices(countries)}
+          onSearch={() => search(accountQuery(filter))}
+          testID="patients"
+        />
+        <Button
+          title="Nuevo Paciente"
+          textBold
+          preset="filled"
+          onPress={() => navigation.navigate('CreateEditPatient', { countries, document_types: documentTypes })}
+          style={styles.create}
+          testID="patients.create"
+        />
+        <FlatList
+          data={list.rows}
+          keyExtractor={(patient) => String(patient.id)}
+          renderItem={({ item }) => <PatientCard patient={item} options={menuOf(item)} />}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>No hay pacientes registrados</Text>}
+          ListFooterComponent={
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more(accountQuery(filter))} testID="patients" />
+          }
+          testID="patients.list"
+        />
+      </LoadingContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  create: { marginHorizontal: 20, marginTop: 16, alignSelf: 'auto' },
+  list: { padding: 20, gap: 16 },
+  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+});

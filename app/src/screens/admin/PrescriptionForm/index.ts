@@ -1,0 +1,2 @@
+export { PrescriptionForm } from './PrescriptionForm';
+export type { PrescriptionFormParams } from './params';

@@ -1,0 +1,2 @@
+export { RecordForm } from './RecordForm';
+export type { RecordFormParams, RecordFormValues } from './params';

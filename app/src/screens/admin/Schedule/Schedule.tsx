@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { SHIFT_FILTERS, SHIFTS, type RawScheduleEntry, type ShiftFilterCode } from '@velmaris/wire';
+import { Button, Colors, Header, Icons, LoadingContainer, Picker } from '@/components';
+import { ScheduleService } from '@/services/staff/ScheduleService';
+import { socket } from '@/realtime/socket';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/platform/toast';
+import { logFailure } from '@/platform/log';
+import { everyAmountGiven, Range } from './range';
+import { ScheduleBox } from './ScheduleBox';
+
+const STEP = 15;
+
+const FILTERS: { label: string; value: ShiftFilterCode }[] = [
+  { label: 'Todos', value: SHIFT_FILTERS.ALL },
+  { label: 'Diurno', value: SHIFT_FILTERS.DAY },
+  { label: 'Tarde', value: SHIFT_FILTERS.AFTERNOON },
+];
+
+interface Times {
+  day: string[];
+  late: string[];
+}
+
+/** The doctor's weekly schedule by weekday and shift; saving makes the patients' booking screens reload their times. */
+export function Schedule() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [entries, setEntries] = useState<RawScheduleEntry[]>([]);
+  const [times, setTimes] = useState<Times>({ day: [], late: [] });
+  const [filter, setFilter] = useState<ShiftFilterCode>(SHIFT_FILTERS.ALL);
+  const [busy, setBusy] = useState(true);
+  const shown = useRef(true);
+
+  // A failed load leaves the spinner; the header still leads back.
+  const load = useCallback(() => {
+    setBusy(true);
+    ScheduleService.get().then(
+      ({ schedule, ranges }) => {
+        if (!shown.current) return;
+        setTimes({ day: Range(ranges.day[0], ranges.day[1], STEP), late: Range(ranges.late[0], ranges.late[1], STEP) });
+        setEntries(schedule);
+        setBusy(false);
+      },
+      (failure) => logFailure('Schedule: get: ', failure),
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const change = useCallback(
+    (id: number, changed: Partial<RawScheduleEntry>) => setEntries((list) => list.map((e) => (e.id === id ? { ...e, ...changed } : e))),
+    [],
+  );
+
+  const save = () => {
+    if (!everyAmountGiven(entries)) {
+      showAlert('Alerta', 'Debe ingresar la cantidad de pacientes para todos los horarios');
+      return;
+    }
+    setBusy(true);
+    ScheduleService.save({ schedule: entries }).then(
+      () => {
+        if (shown.current) setBusy(false);
+        showToast('Se han guardado los cambios');
+        socket.emit('schedule/reload');
+      },
+      (failure) => {
+        // The alert is shown; the edits stay for another try.
+        logFailure('Schedule: save: ', failure);
+        if (shown.current) setBusy(false);
+      },
+    );
+  };
+
+  const visible = filter === SHIFT_FILTERS.ALL ? entries : entries.filter((entry) => entry.type === filter);
+
+  return (
+    <View style={styles.screen} testID="schedule">
+      <Header title="Horario" icon={Icons.menu.AdminSchedule} backIcon={Icons.home} navigation={navigation} />
+      <LoadingContainer loading={busy} testID="schedule.loading">
+        <FlatList
+          data={visible}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={({ item }) => <ScheduleBox entry={item} times={item.type === SHIFTS.DAY ? times.day : times.late} onChange={change} />}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.top}>
+              <Picker
+                displayValue={FILTERS.find((f) => f.value === filter)?.label ?? ''}
+                selectedValue={filter}
+                items={FILTERS}
+                onValueChange={(value) => setFilter(Number(value) as ShiftFilterCode)}
+                testID="schedule.filter"
+              />
+              <Button title="Buscar" textBold onPress={load} style={styles.find} titleStyle={styles.findTitle} testID="schedule.find" />
+            </View>
+          }
+          ListFooterComponent={<Button title="Guardar" textBold preset="filled" onPress={save} style={styles.save} testID="schedule.save" />}
+          testID="schedule.list"
+        />
+      </LoadingContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  list: { padding: 20, gap: 16 },
+  top: { gap: 8 },
+  find: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40 },
+  findTitle: { color: Colors.white, fontSize: 14 },
+  save: { marginTop: 8 },
+});

@@ -1,0 +1,1 @@
+export { ViewPatient } from './ViewPatient';

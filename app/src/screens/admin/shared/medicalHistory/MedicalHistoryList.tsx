@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { RawMedicalRecord } from '@velmaris/wire';
+import { Colors, RoundAddButton, ROUND_ADD_BUTTON_ROOM, Text } from '@/components';
+import { LoadMoreFooter } from '../LoadMoreFooter';
+import type { RecordFormParams } from '../../RecordForm/params';
+import { MedicalRecordRow } from './MedicalRecordRow';
+import { useMedicalHistory } from './useMedicalHistory';
+
+interface Props {
+  /** The patient whose history is shown. */
+  userId: number;
+  /** Names the screen in the log ("Records", "PatientRecord"). */
+  scope: string;
+}
+
+/**
+ * A patient's medical history, page by page, with the record form for adding and editing and a
+ * delete that asks nothing first. The list shows the spinner only while a request runs.
+ */
+export function MedicalHistoryList({ userId, scope }: Props) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const history = useMedicalHistory(userId, scope);
+  const { save } = history;
+
+  const openForm = useCallback(
+    (record?: RawMedicalRecord) => {
+      const params: RecordFormParams = record
+        ? { initialForm: { title: record.title, content: record.content, files: record.files }, onSuccess: (values) => save({ recordId: record.id }, values) }
+        : { onSuccess: (values) => save({ userId }, values) };
+      navigation.navigate('RecordForm', params);
+    },
+    [navigation, save, userId],
+  );
+  const edit = useCallback((record: RawMedicalRecord) => openForm(record), [openForm]);
+
+  return (
+    <View style={styles.box} testID="medicalHistory">
+      <FlatList
+        data={history.records}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => <MedicalRecordRow record={item} onEdit={edit} onDelete={history.remove} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={history.busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="medicalHistory.busy" /> : null}
+        ListEmptyComponent={
+          history.busy ? null : (
+            <Text style={styles.empty} testID="medicalHistory.empty">
+              No hay registros
+            </Text>
+          )
+        }
+        ListFooterComponent={<LoadMoreFooter loading={history.loadingMore} more={history.hasMore} onPress={history.loadMore} testID="medicalHistory" />}
+        contentContainerStyle={styles.list}
+      />
+      <RoundAddButton label="Agregar historial médico" onPress={() => openForm()} testID="medicalHistory.add" />
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  list: { padding: 16, paddingBottom: ROUND_ADD_BUTTON_ROOM, flexGrow: 1 },
+  gap: { height: 16 },
+  busy: { marginBottom: 12 },
+  empty: { marginTop: 32, textAlign: 'center', fontSize: 14, color: Colors.gray4 },
+});

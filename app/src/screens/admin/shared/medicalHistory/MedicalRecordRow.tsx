@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import type { RawMedicalRecord } from '@velmaris/wire';
+import { Colors, Icons, Text } from '@/components';
+import { longDateTime } from '@/services/records/dates';
+import { logFailure } from '@/platform/log';
+import { openAddress } from '@/platform/openAddress';
+import { ExpandableCard } from '../ExpandableCard';
+import { fileNameOf } from './files';
+
+interface Props {
+  record: RawMedicalRecord;
+  onEdit: (record: RawMedicalRecord) => void;
+  onDelete: (id: number) => void;
+}
+
+/** A file the system cannot open is not reported. */
+const open = (address: string) => openAddress(address).catch((failure) => logFailure('Records: open: ', failure));
+
+/** One record of a patient's medical history: its title, and unfolded its date, description and files. */
+export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit, onDelete }: Props) {
+  const testID = `medicalHistory.row.${record.id}`;
+  return (
+    <ExpandableCard
+      options={[{ label: 'Eliminar', action: () => onDelete(record.id) }]}
+      title={record.title}
+      onPress={() => onEdit(record)}
+      testID={testID}
+    >
+      <Text style={styles.line}>
+        <Text bold style={styles.line}>
+          Fecha:{' '}
+        </Text>
+        {longDateTime(record.created_at)}
+      </Text>
+      <Text style={styles.line}>
+        <Text bold style={styles.line}>
+          Descripción:{' '}
+        </Text>
+        {record.content}
+      </Text>
+      {record.files.map((file) => (
+        <Pressable key={file.id} role="link" onPress={() => open(file.file_url)} style={styles.file} testID={`${testID}.file.${file.id}`}>
+          <Text style={styles.fileName} numberOfLines={1}>
+            {fileNameOf(file.file_url)}
+          </Text>
+          <Image source={Icons.download} style={styles.download} />
+        </Pressable>
+      ))}
+    </ExpandableCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { fontSize: 13, color: Colors.black },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  fileName: { flex: 1, fontSize: 13, color: Colors.blue, textDecorationLine: 'underline' },
+  download: { width: 18, height: 18 },
+});

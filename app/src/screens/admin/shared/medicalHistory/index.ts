@@ -1,0 +1,4 @@
+export { MedicalHistoryList } from './MedicalHistoryList';
+export { MedicalRecordRow } from './MedicalRecordRow';
+export { useMedicalHistory, type SaveTarget } from './useMedicalHistory';
+export { fileNameOf } from './files';
