@@ -106,6 +106,7 @@ describe('useSocketEvent', () => {
     expect(jest.mocked(log).mock.calls.map(([line]) => line)).toEqual([
       'useSocketEvent: patients/user-delete: {"data":5}',
       'useSocketEvent: patients/user-delete: {"data":{"id":5}}',
+      'useSocketEvent: patients/user-delete: skipped: not a payload of this event',
     ]);
   });
 });

@@ -129,12 +129,12 @@ export interface EvaluationMessage {
   evaluationId: number;
 }
 
-const isRawMessage = (r: Record<string, unknown>) =>
+export const isRawEvaluationMessage = (r: Record<string, unknown>) =>
   isId(r.id) && isText(r.text) && isText(r.created_at) && isId(r.evaluation_id) && isOptionalText(r.file_url) && isRecordWith(isRawUser)(r.user);
 
 export const EvaluationMessage = {
   fromRaw(value: unknown): EvaluationMessage {
-    const raw = expectRecord<RawEvaluationMessage>(value, 'an evaluation message', isRawMessage);
+    const raw = expectRecord<RawEvaluationMessage>(value, 'an evaluation message', isRawEvaluationMessage);
     return {
       id: raw.id,
       text: raw.text,
