@@ -1,6 +1,6 @@
 import type { SocketEventName } from '@velmaris/wire';
 import { isCode, isId, isListOf, isOptionalText, isRecordWith, isText } from '@/services/records/checks';
-import { isRawBudget, isRawEvaluationMessage, isRawProcedure } from '@/services/records/evaluation';
+import { isRawBudget, isRawProcedure } from '@/services/records/evaluation';
 import { isRawChatMessage } from '@/services/staff/records';
 
 /**
@@ -11,8 +11,8 @@ type Check = (payload: unknown) => boolean;
 
 const anything: Check = () => true;
 
-/** A user id as the staff screens send it: a number, or its digits. */
-const isUserId: Check = (value) => isId(value) || (isText(value) && /^[1-9]\d{0,15}$/.test(value));
+/** An id as the screens compare it: a number, or its digits. */
+const isIdLike: Check = (value) => isId(value) || (isText(value) && /^[1-9]\d{0,15}$/.test(value));
 
 const withId: Check = isRecordWith((r) => isId(r.id));
 
@@ -22,12 +22,13 @@ const isNotification = isRecordWith(
 
 const CHECKS: Record<SocketEventName, Check> = {
   'notifications/send': isListOf(isNotification),
-  'patients/user-delete': isUserId,
-  'patients/user-disable': isUserId,
+  'patients/user-delete': isIdLike,
+  'patients/user-disable': isIdLike,
   'chat/message': isRecordWith(isRawChatMessage),
   'chat/reload': anything,
+  // What the staff list reads; the views take the message only when it converts.
   'evaluations/send-message': isRecordWith(
-    (m) => isRawEvaluationMessage(m) && (m.user_id === undefined || isId(m.user_id)) && (m.badge === undefined || isCode(m.badge)),
+    (m) => isIdLike(m.evaluation_id) && (m.user_id === undefined || isIdLike(m.user_id)) && (m.badge === undefined || isCode(m.badge)),
   ),
   'evaluations/budget': isRecordWith((e) => isId(e.id) && isListOf(isRecordWith(isRawBudget))(e.budgets)),
   'evaluations/finish': withId,

@@ -54,11 +54,15 @@ const EVENTS: Record<SocketEventName, { taken: Payloads; skipped: Payloads } | '
     skipped: [['a sent message without id', { text: 'Hola', user_id: 1, chat_id: 9 }], ['a message without its user', { ...chatMessage, user: null }]],
   },
   'chat/reload': 'any payload',
+  // The staff list reads the ids and the badge; the views take only a message that converts.
   'evaluations/send-message': {
-    taken: [['a message of another evaluation', makeRawMessage({ evaluation_id: 99 })]],
-    skipped: [
+    taken: [
+      ['a message of another evaluation', makeRawMessage({ evaluation_id: 99 })],
+      ['an evaluation id as digits', makeRawMessage({ evaluation_id: '99' as never })],
       ['a message without its author', makeRawMessage({ user: null as never })],
       ['a message whose text is a record', makeRawMessage({ text: {} as never })],
+    ],
+    skipped: [
       ['a message with a badge of text', makeRawMessage({ badge: 'muchos' as never })],
       ['a message without its evaluation', makeRawMessage({ evaluation_id: undefined as never })],
     ],
@@ -136,7 +140,7 @@ beforeEach(() => {
 });
 afterAll(() => store.dispatch(removeUser()));
 
-it.each(ROWS)('%s with %s: taken %p', async (event, _, payload, taken) => {
+it.each(ROWS)('%s with %s: taken %p', async (event, label, payload, taken) => {
   const area = renderWithProviders(<Listeners />, { navigation: false });
   const appointments = store.getState().appointments;
 
@@ -152,10 +156,9 @@ it.each(ROWS)('%s with %s: taken %p', async (event, _, payload, taken) => {
   expect(showToast).not.toHaveBeenCalled();
   expect(navigateTo).not.toHaveBeenCalled();
   expect(store.getState().appointments).toBe(appointments);
-  if (!taken) {
-    expect(evaluationMessage).not.toHaveBeenCalled();
-    expect(appointmentChange).not.toHaveBeenCalled();
-  }
+  if (!taken) expect(appointmentChange).not.toHaveBeenCalled();
+  // Only a message that converts whole reaches the evaluation views.
+  expect(evaluationMessage).toHaveBeenCalledTimes(label === 'a message of another evaluation' ? 1 : 0);
   area.unmount();
 });
 
