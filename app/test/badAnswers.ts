@@ -225,3 +225,28 @@ export const withinAny = (pattern: string, places: readonly string[]) =>
 
 /** How many kinds of bad answer the table runs (changes at a place counted once each). */
 export const CORPUS_SIZE = TRANSPORT_ANSWERS.length + CONTENT_ANSWERS.length + PLACE_CHANGES.length;
+
+// Single changes the browser test makes to a screen's proper answer.
+
+/** The first record of the answer's main list with every field null; in an empty list, one such record. */
+export function firstRecordNulled(good: Json): Json {
+  const copy = structuredClone(good);
+  const list = mainList(copy);
+  if (list) list[0] = Object.fromEntries(Object.keys(list[0] as object).map((k) => [k, null]));
+  else firstList(copy)?.push({ id: null });
+  return copy;
+}
+
+function firstList(value: Json): Json[] | null {
+  const queue: Json[] = [value];
+  while (queue.length > 0) {
+    const next = queue.shift();
+    if (Array.isArray(next)) return next;
+    if (isPlainRecord(next)) queue.push(...Object.values(next));
+  }
+  return null;
+}
+
+/** Every `person` of the answer left out, as old accounts come. */
+export const everyPersonLeftOut = (good: Json): Json =>
+  everywhere(good, (v) => (isPlainRecord(v) && 'person' in v ? Object.fromEntries(Object.entries(v).filter(([k]) => k !== 'person')) : v));
