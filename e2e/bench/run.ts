@@ -112,8 +112,9 @@ async function connected(url: string, token?: string): Promise<Socket> {
 
 /** An event relayed from one client to another and back, against a raw echo on the same machine. */
 async function roundTrips(server: TestServer): Promise<{ relayed: number[]; rawEcho: number[] }> {
+  // The same patient on two phones: a patient's events reach only his own phones and staff.
   const a = await server.signIn(ACCOUNTS.patient);
-  const b = await server.signIn(ACCOUNTS.patientWithoutData);
+  const b = await server.signIn(ACCOUNTS.patient);
   const one = await connected(server.realtimeUrl, a.session_token);
   const two = await connected(server.realtimeUrl, b.session_token);
   two.on('appointments/confirm', (p: { id: number }) => two.emit('appointments/cancel', p));

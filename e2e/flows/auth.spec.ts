@@ -61,22 +61,35 @@ test('staff sign in to the staff area', async ({ page }) => {
   await expect(area(page, 'Admin')).toBeVisible();
 });
 
-test('a wrong password is refused with the server’s own text', async ({ page }) => {
-  const answer = await fetch(`${PATIENT_API}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.patient, password: 'not-the-password' }),
-  });
-  expect(answer.status).toBe(422);
-  const { error } = (await answer.json()) as { error: string };
+for (const [what, email, password, status] of [
+  ['a wrong password', ACCOUNTS.patient, 'not-the-password', 1],
+  ['a disabled account', ACCOUNTS.patientWithoutData, DEMO_PASSWORD, 0],
+] as const) {
+  test(`${what} is refused with the server’s own text`, async ({ page }) => {
+    const id = server.userId(email);
+    server.db().prepare('UPDATE users SET status = ? WHERE id = ?').run(status, id);
+    try {
+      const answer = await fetch(`${PATIENT_API}auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      expect(answer.status).toBe(422);
+      const { error } = (await answer.json()) as { error: string };
+      if (status === 0) expect(error).toBe('Su usuario ha sido desactivado');
 
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(ACCOUNTS.patient, 'not-the-password');
-  await expect(page.getByTestId('alert.title')).toHaveText('Datos inválidos');
-  await expect(page.getByTestId('alert.message')).toHaveText(error);
-  await expect(area(page, 'Auth')).toBeVisible();
-});
+      const login = new LoginPage(page);
+      await login.open();
+      await login.signIn(email, password);
+      await expect(page.getByTestId('alert.title')).toHaveText('Datos inválidos');
+      await expect(page.getByTestId('alert.message')).toHaveText(error);
+      await shot(page, `Login-refused-${status ? 'password' : 'disabled'}`);
+      await expect(area(page, 'Auth')).toBeVisible();
+    } finally {
+      server.db().prepare('UPDATE users SET status = 1 WHERE id = ?').run(id);
+    }
+  });
+}
 
 test('a reset for an unknown address is told by a toast', async ({ page }) => {
   const login = new LoginPage(page);

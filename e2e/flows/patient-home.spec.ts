@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, useServer } from '../fixtures/server.ts';
+import { ACCOUNTS, PATIENT_API, useServer } from '../fixtures/server.ts';
 import { persistedState, rememberUser } from '../fixtures/app.ts';
 import { readPicture, twoColourPicture } from '../fixtures/pictures.ts';
 
@@ -31,8 +31,8 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
   }
 });
 
-test('signing out lands on Login, and back does not return to the patient area', async ({ page }) => {
-  await rememberUser(page, server, ACCOUNTS.patient);
+test('signing out lands on Login, ends the session on the server, and back does not return to the patient area', async ({ page }) => {
+  const raw = await rememberUser(page, server, ACCOUNTS.patient);
   await page.goto('/');
   await openMenuEntry(page, 'dashboard.menu', 'Editar perfil');
   await expect(page.getByTestId('profile')).toBeVisible();
@@ -44,6 +44,22 @@ test('signing out lands on Login, and back does not return to the patient area',
   await expect(area(page, 'App')).toHaveCount(0);
   expect((await persistedState(page))?.user).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('VelmarisApp.secure.sessionToken'))).toBeNull();
+  const withOldToken = () => fetch(`${PATIENT_API}users/${raw.id}`, { headers: { authorization: `Bearer ${raw.session_token}` } });
+  await expect.poll(async () => (await withOldToken()).status).toBe(401);
+});
+
+test('signing out without a connection to the server still lands on Login', async ({ page }) => {
+  await rememberUser(page, server, ACCOUNTS.patient);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await server.stop();
+  try {
+    await openMenuEntry(page, 'dashboard.menu', 'Cerrar sesión');
+    await expect(page.getByTestId('login')).toBeVisible();
+    expect((await persistedState(page))?.user).toBeNull();
+  } finally {
+    await server.start();
+  }
 });
 
 test('the patient edits the profile with a new picture turned right and sees it', async ({ page }) => {

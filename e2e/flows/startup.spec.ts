@@ -46,13 +46,17 @@ test('with the server stopped, the remembered area opens offline with the rememb
   }
 });
 
+// Disabling or deleting an account also ends its sessions (as staff do): the phone still learns why.
+const ENDED = "UPDATE sessions SET ended_at = '2026-12-01 10:00:00' WHERE user_id = ?";
 for (const [what, arrange, toast] of [
-  ['disabled', 'UPDATE users SET status = 0 WHERE id = ?', 'Su usuario ha sido desactivado'],
-  ['deleted', "UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?", 'Su usuario ha sido eliminado'],
+  ['disabled', ['UPDATE users SET status = 0 WHERE id = ?'], 'Su usuario ha sido desactivado'],
+  ['deleted', ["UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?"], 'Su usuario ha sido eliminado'],
+  ['disabled by staff', ['UPDATE users SET status = 0 WHERE id = ?', ENDED], 'Su usuario ha sido desactivado'],
+  ['deleted by staff', ["UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?", ENDED], 'Su usuario ha sido eliminado'],
 ] as const) {
   test(`a remembered ${what} patient is told so and signed out`, async ({ page }) => {
     const raw = await rememberUser(page, server, ACCOUNTS.patientWithoutData);
-    server.db().prepare(arrange).run(raw.id);
+    for (const statement of arrange) server.db().prepare(statement).run(raw.id);
     try {
       await page.goto('/');
       await expect(page.getByText(toast)).toBeVisible();

@@ -9,8 +9,10 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
-import { FileStore, MAX_PICTURE_BYTES } from './lib/storage.ts';
+import { FileStore } from './lib/storage.ts';
+import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { Outbox } from './mail/outbox.ts';
+import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
 import type { Context } from './context.ts';
 import { patientRoutes } from './http/patient/index.ts';
@@ -31,6 +33,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
+  const prints = new PrintStore(config.storageDir);
+  await prints.init();
 
   const http = Fastify({
     logger: {
@@ -44,11 +48,12 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     },
     bodyLimit: 2 * 1024 * 1024,
   });
-  const realtime = new Realtime(db, http.log, config.corsOrigins);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime };
+  let httpPort = config.port;
+  const realtime = new Realtime(db, http.log, config, () => httpPort);
+  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints };
 
   await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
-  await http.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 20, fields: 200 } });
+  await http.register(multipart, { limits: MULTIPART_LIMITS });
 
   http.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) {
@@ -90,6 +95,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.listen({ port: config.port, host: config.host });
   const address = http.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  httpPort = port;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
@@ -99,6 +105,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     url: `http://${shownHost}:${port}`,
     realtimePort,
     async close() {
+      prints.close();
       await realtime.close();
       await http.close();
       db.close();

@@ -21,11 +21,18 @@ export interface ServerConfig {
   googleClientId: string;
   /** Where Google's signing keys are fetched; empty means the built-in sandbox signs the tokens. */
   googleJwksUrl: string;
+  /**
+   * Whether other machines may use the Google sandbox. It signs ID tokens for its accounts, so
+   * by default it answers only this machine.
+   */
+  googleSandboxFromAnywhere: boolean;
+  /** A session unused for this long ends. */
+  sessionIdleMs: number;
   seed: boolean;
   logLevel: string;
 }
 
-
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.VELMARIS_DATA_DIR ?? path.join(process.cwd(), 'data'));
@@ -45,6 +52,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.VELMARIS_DEMO_PASSWORD ?? 'velmaris2026',
     googleClientId: env.VELMARIS_GOOGLE_CLIENT_ID ?? env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? DEFAULT_GOOGLE_CLIENT_ID,
     googleJwksUrl: env.VELMARIS_GOOGLE_JWKS_URL ?? '',
+    googleSandboxFromAnywhere: env.VELMARIS_GOOGLE_SANDBOX_FROM_ANYWHERE === '1',
+    sessionIdleMs: Number(env.VELMARIS_SESSION_IDLE_DAYS || 30) * DAY_MS,
     seed: env.VELMARIS_SEED !== '0',
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
   };

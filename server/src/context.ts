@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
+import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
 import type { Outbox } from './mail/outbox.ts';
+import type { PrintStore } from './pdf/prints.ts';
 import type { Realtime } from './realtime/index.ts';
 import { STORAGE_PATH } from '@velmaris/wire';
 
@@ -13,15 +15,35 @@ export interface Context {
   files: FileStore;
   outbox: Outbox;
   realtime: Realtime;
+  /** Generated documents waiting for their one download. */
+  prints: PrintStore;
 }
 
 /** The address clients reach this server at, for the links it hands out. */
-export function publicBase(ctx: Context, req: FastifyRequest): string {
+export function publicBase(ctx: Pick<Context, 'config'>, req: FastifyRequest): string {
   if (ctx.config.publicUrl) return ctx.config.publicUrl.replace(/\/+$/, '');
   return `${req.protocol}://${req.host}`;
 }
 
-export function fileUrlFor(ctx: Context, req: FastifyRequest) {
-  const base = publicBase(ctx, req);
-  return (stored: string | null): string | null => (stored ? `${base}${STORAGE_PATH}${stored}` : null);
+/**
+ * The configured public address, else the address a connection reached, never a Host header,
+ * which the sender chooses: for what travels to other people (mailed links, relayed records).
+ */
+export function trustedBase(
+  ctx: Pick<Context, 'config'>,
+  connection: { localAddress?: string },
+  port: number,
+  protocol = 'http',
+): string {
+  if (ctx.config.publicUrl) return ctx.config.publicUrl.replace(/\/+$/, '');
+  let host = (connection.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
+  if (host.includes(':')) host = `[${host}]`;
+  return `${protocol}://${host}:${port}`;
 }
+
+export const fileUrlOfBase =
+  (base: string): FileUrl =>
+  (stored) =>
+    stored ? `${base}${STORAGE_PATH}${stored}` : null;
+
+export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));

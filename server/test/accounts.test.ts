@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { ACCOUNTS, DEMO_PASSWORD, jpeg, useTestServer } from './helpers.ts';
+import { ACCOUNTS, DEMO_PASSWORD, jpeg, startTestServer, useTestServer } from './helpers.ts';
 
 const server = useTestServer();
 
@@ -45,9 +46,9 @@ describe('acting user', () => {
 
   it('keeps staff operations from patients', async () => {
     const laura = await server().signIn(ACCOUNTS.patient);
-    const moderator = await server().signIn(ACCOUNTS.moderator);
+    const doctor = await server().signIn(ACCOUNTS.doctor);
     assert.equal((await server().staff('countries/get', laura.session_token)).status, 403);
-    const ok = await server().staff('countries/get', moderator.session_token);
+    const ok = await server().staff('countries/get', doctor.session_token);
     assert.equal(ok.status, 200);
     assert.equal(ok.body.countries.find((c: { id: number }) => c.id === 1).name, 'Colombia');
   });
@@ -98,13 +99,20 @@ describe('profile update', () => {
     assert.equal(now.body.email, ACCOUNTS.patient);
   });
 
-  it('changes the password only when one is given', async () => {
+  it('changes the password only when one is given, and then ends the other sessions only', async () => {
     const carlos = await server().signIn(ACCOUNTS.patientWithoutData);
-    const form = profileForm({
-      name: 'Carlos', last_name: 'Ruiz', email: ACCOUNTS.patientWithoutData, phone_number: '+52 55 5555 0142',
-      password: 'nueva-clave-1', password_confirmation: 'nueva-clave-1',
-    });
-    assert.equal((await server().call('POST', `users/${carlos.id}`, { token: carlos.session_token, body: form })).status, 200);
+    const elsewhere = await server().signIn(ACCOUNTS.patientWithoutData);
+    const save = (fields: Record<string, string>) =>
+      server().call('POST', `users/${carlos.id}`, {
+        token: carlos.session_token,
+        body: profileForm({ name: 'Carlos', last_name: 'Ruiz', email: ACCOUNTS.patientWithoutData, phone_number: '+52 55 5555 0142', ...fields }),
+      });
+    const works = async (token: string) => (await server().call('GET', `users/${carlos.id}`, { token })).status === 200;
+
+    assert.equal((await save({})).status, 200);
+    assert.deepEqual([await works(carlos.session_token), await works(elsewhere.session_token)], [true, true]);
+    assert.equal((await save({ password: 'nueva-clave-1', password_confirmation: 'nueva-clave-1' })).status, 200);
+    assert.deepEqual([await works(carlos.session_token), await works(elsewhere.session_token)], [true, false]);
     await server().signIn(ACCOUNTS.patientWithoutData, 'nueva-clave-1');
   });
 });
@@ -117,5 +125,33 @@ describe('additional data', () => {
     const doctor = await server().signIn(ACCOUNTS.doctor);
     const none = await server().call('POST', 'users/get-data', { token: doctor.session_token, body: { id: doctor.id } });
     assert.equal(none.body.allergies, null);
+  });
+});
+
+describe('addresses in answers', () => {
+  it('come from the public-address setting when it is set, whatever Host the request names', async () => {
+    const publicUrl = 'https://practica.example';
+    const other = await startTestServer({ publicUrl });
+    try {
+      const get = (pathname: string, token?: string) =>
+        new Promise<any>((resolve, reject) => {
+          const headers: Record<string, string> = { host: 'evil.example' };
+          if (token) headers.authorization = `Bearer ${token}`;
+          http.get(`${other.api}${pathname}`, { headers }, (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => resolve(JSON.parse(text)));
+          }).on('error', reject);
+        });
+      const laura = await other.signIn(ACCOUNTS.patient);
+      const addresses = [
+        ...(await get('treatments')).treatments.flatMap((t: { files: { file_url: string }[] }) => t.files.map((f) => f.file_url)),
+        ...(await get('evaluations', laura.session_token)).flatMap((e: { photos: { file_url: string }[] }) => e.photos.map((p) => p.file_url)),
+      ];
+      assert.ok(addresses.length > 0);
+      for (const address of addresses) assert.ok(address.startsWith(`${publicUrl}/api/public/storage/`), address);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { DEFAULT_GOOGLE_CLIENT_ID } from '@velmaris/wire';
 import { sandboxKeys } from '../src/sandbox/google/keys.ts';
+import { fromThisMachine } from '../src/lib/thisMachine.ts';
 import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
 
 const server = useTestServer();
@@ -90,6 +91,17 @@ describe('Google sign-in', () => {
       assert.equal(res.body.email, ACCOUNTS.patientWithoutData);
     } finally {
       db.prepare("UPDATE users SET google = 0 WHERE email = ?").run(ACCOUNTS.patientWithoutData);
+    }
+  });
+
+  it('refuses a disabled account with the reason', async () => {
+    const { db } = server().ctx;
+    db.prepare('UPDATE users SET status = 0 WHERE email = ?').run(ACCOUNTS.patient);
+    try {
+      const res = await googleLogin(server(), { email: ACCOUNTS.patient, token: LAURA_GOOGLE_ID, id_token: await idToken(LAURA_GOOGLE_ID, ACCOUNTS.patient) });
+      assert.deepEqual([res.status, res.body.error], [422, 'Su usuario ha sido desactivado']);
+    } finally {
+      db.prepare('UPDATE users SET status = 1 WHERE email = ?').run(ACCOUNTS.patient);
     }
   });
 
@@ -195,6 +207,39 @@ describe('Google sandbox', () => {
     const jwks = await (await fetch(`${server().url}/sandbox/google/jwks`)).json();
     assert.equal(jwks.keys[0].kty, 'RSA');
     assert.equal(jwks.keys[0].d, undefined, 'no private part');
+  });
+
+  it('answers only this machine unless a setting opens it, and is off once Google keys are configured', async () => {
+    const chooser = `/sandbox/google/authorize?${new URLSearchParams({ client_id: DEFAULT_GOOGLE_CLIENT_ID, redirect_uri: `${WEB_ORIGIN}/`, state: 's' })}`;
+    const statuses = async (s: TestServer, remoteAddress: string) =>
+      Promise.all([chooser, '/sandbox/google/jwks'].map(async (url) => (await s.http.inject({ method: 'GET', url, remoteAddress })).statusCode));
+    assert.deepEqual(await statuses(server(), '127.0.0.1'), [200, 200]);
+    assert.deepEqual(await statuses(server(), '203.0.113.7'), [403, 403]);
+    for (const [overrides, expected] of [
+      [{ googleSandboxFromAnywhere: true }, [200, 200]],
+      [{ googleJwksUrl: 'http://127.0.0.1:9/jwks' }, [404, 404]],
+    ] as const) {
+      const other = await startTestServer(overrides);
+      try {
+        assert.deepEqual(await statuses(other, '203.0.113.7'), expected, JSON.stringify(overrides));
+      } finally {
+        await other.close();
+      }
+    }
+  });
+
+  it('counts as this machine the loopback and the server\'s own addresses only', () => {
+    const cases: [string, string, boolean][] = [
+      ['127.0.0.1', '127.0.0.1', true],
+      ['::ffff:127.0.0.1', '::ffff:127.0.0.1', true],
+      ['::1', '::1', true],
+      ['::ffff:192.168.1.20', '192.168.1.20', true],
+      ['192.168.1.31', '192.168.1.20', false],
+      ['', '', false],
+    ];
+    for (const [remoteAddress, localAddress, expected] of cases) {
+      assert.equal(fromThisMachine({ socket: { remoteAddress, localAddress } } as never), expected, `${remoteAddress} → ${localAddress}`);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { deflateSync, crc32 } from 'node:zlib';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import { ACCOUNTS, jpeg, useTestServer } from './helpers.ts';
@@ -23,6 +24,29 @@ function registerForm(overrides: Record<string, string> = {}, picture?: { data: 
     form.append('profile_picture', '');
   }
   return form;
+}
+
+/** A black-and-white PNG of `side` × `side` pixels: a few kilobytes that would decode to `side`² pixels. */
+function hugePng(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 1; // bit depth; colour type 0 (grey), the rest 0
+  const rows = Buffer.alloc(side * (1 + Math.ceil(side / 8)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const userCount = () => (server().ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -89,5 +113,27 @@ describe('registration', () => {
       assert.ok(typeof res.body.message === 'string' && res.body.message === res.body.error, label);
     }
     assert.equal(userCount(), before);
+  });
+
+  it('refuses a picture of more pixels than a phone takes, from its header alone', async () => {
+    const png = hugePng(16_000);
+    assert.ok(png.length < 250_000);
+    const res = await server().call('POST', 'auth/register', { body: registerForm({ email: 'enorme@example.com' }, { data: png, rotation: 0 }) });
+    assert.deepEqual([res.status, res.body.message], [422, 'La imagen es demasiado grande']);
+  });
+
+  it('answers 400 to a form that cannot be read', async () => {
+    const boundary = 'velmaris-test';
+    const part = (headers: string, body: string) => `--${boundary}\r\n${headers}\r\n\r\n${body}`;
+    const cases: [string, string, string][] = [
+      ['cut short in a text part', `multipart/form-data; boundary=${boundary}`, part('Content-Disposition: form-data; name="name"', 'Val')],
+      ['cut short in a file', `multipart/form-data; boundary=${boundary}`,
+        part('Content-Disposition: form-data; name="profile_picture"; filename="a.jpg"\r\nContent-Type: image/jpeg', '\xff\xd8\xff')],
+      ['no boundary', 'multipart/form-data', 'anything'],
+    ];
+    for (const [label, type, body] of cases) {
+      const res = await fetch(`${server().api}auth/register`, { method: 'POST', headers: { 'content-type': type }, body });
+      assert.equal(res.status, 400, label);
+    }
   });
 });

@@ -1,153 +1,223 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
-import { endSessionsOf } from '../src/auth/sessions.ts';
-import { Realtime } from '../src/realtime/index.ts';
+import { before, describe, it } from 'node:test';
+import { setPermissionsOf } from '../src/db/permissions.ts';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
+import { phone, settle, until, type Phone } from './sockets.ts';
 
 const server = useTestServer();
 
-interface Drop {
-  event: string;
-  why: string;
+type Signed = Awaited<ReturnType<ReturnType<typeof server>['signIn']>>;
+let laura: Signed;
+let carlos: Signed;
+let doctor: Signed;
+let moderator: Signed;
+/** Laura's open and finished evaluations. */
+let open: { id: number };
+let finished: { id: number };
+
+function messageForm(userId: number, text: string): FormData {
+  const form = new FormData();
+  form.append('text', text);
+  form.append('user_id', String(userId));
+  form.append('file', '');
+  return form;
 }
 
-/** A relay of its own on the test server's database, whose refusals the tests can read. */
-let relay: Realtime;
-let relayUrl: string;
-const drops: Drop[] = [];
-const sockets: Socket[] = [];
-after(() => sockets.forEach((s) => s.disconnect()));
-
-/** A connected client that records every event it receives. */
-async function client(url: string, token?: string): Promise<Socket & { got: [string, unknown][] }> {
-  const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: token ? { token } : {} });
-  sockets.push(socket);
-  const got: [string, unknown][] = [];
-  socket.onAny((event: string, payload: unknown) => got.push([event, payload]));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return Object.assign(socket, { got });
+async function storedMessage(who: Signed, evaluationId: number, text: string) {
+  const res = await server().call('POST', `evaluations/${evaluationId}/send-message`, { token: who.session_token, body: messageForm(who.id, text) });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return res.body as { id: number; text: string; user_id: number; badge: number; evaluation_id: number };
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  assert.ok(condition(), `waited for ${what}`);
-}
+/** Signs the four demo accounts in once, for the whole file. */
+let signedIn: Promise<void> | undefined;
+const signInAll = () =>
+  (signedIn ??= (async () => {
+    [laura, carlos, doctor, moderator] = await Promise.all(
+      [ACCOUNTS.patient, ACCOUNTS.patientWithoutData, ACCOUNTS.doctor, ACCOUNTS.moderator].map((e) => server().signIn(e)),
+    );
+    [open, finished] = (await server().call('GET', 'evaluations', { token: laura.session_token })).body;
+  })());
 
-const SENTINEL = 'chat/reload';
+describe('who receives what', () => {
+  before(signInAll);
+  it('sends each event only to the sockets it concerns', async () => {
+    // Laura on two phones, Carlos, the doctor (every permission), the moderator ("Chat" and
+    // "Precios" only) and a phone nobody signed in on.
+    const a1 = await phone(server(), 'laura', laura.session_token);
+    const a2 = await phone(server(), 'laura-2', (await server().signIn(ACCOUNTS.patient)).session_token);
+    const b = await phone(server(), 'carlos', carlos.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    const mod = await phone(server(), 'moderator', moderator.session_token);
+    const anon = await phone(server(), 'anonymous');
+    const all = [a1, a2, b, staff, mod, anon];
+    await settle(server(), all);
 
-/**
- * Sends `event` from `from`, then an event anyone signed in may send; one connection keeps its
- * order, so once the second has arrived, the first either arrived before it or never will.
- */
-async function sendThenSentinel(from: Socket, to: { got: [string, unknown][] }, event: string, payload: unknown) {
-  to.got.length = 0;
-  from.emit(event, payload);
-  from.emit(SENTINEL);
-  await until(() => to.got.some(([e]) => e === SENTINEL), 'the sentinel');
-  return to.got.filter(([e]) => e !== SENTINEL);
-}
+    const message = await storedMessage(laura, open.id, 'Una duda más');
+    const note = (id: number, name: string) => ({ users: [{ id }], type: { name, description: `${name}.` } });
+    const serverEvent = async (event: string, payload?: unknown) =>
+      assert.equal((await server().staff('server-events/send', doctor.session_token, { event, payload })).status, 200);
 
-describe('relay', () => {
-  before(async () => {
-    relay = new Realtime(server().ctx.db, { info() {}, warn: (obj) => drops.push(obj as Drop) }, []);
-    relayUrl = `http://127.0.0.1:${await relay.listen(0, '127.0.0.1')}`;
-  });
-  after(() => relay.close());
-
-  it('passes staff events on only from staff sockets and drops server events from anyone', async () => {
-    const [laura, doctor, moderator] = await Promise.all([
-      server().signIn(ACCOUNTS.patient),
-      server().signIn(ACCOUNTS.doctor),
-      server().signIn(ACCOUNTS.moderator),
-    ]);
-    const patient = await client(relayUrl, laura.session_token);
-    const staff = await client(relayUrl, doctor.session_token);
-    const otherStaff = await client(relayUrl, moderator.session_token);
-    const cases: [string, Socket, typeof patient, string, unknown, boolean][] = [
-      ['staff deletes a patient', staff, patient, 'patients/user-delete', laura.id, true],
-      ['moderator disables a patient', otherStaff, patient, 'patients/user-disable', laura.id, true],
-      ['patient forges a deletion', patient, otherStaff, 'patients/user-delete', doctor.id, false],
-      ['patient forges a schedule change', patient, staff, 'schedule/reload', undefined, false],
-      ['patient confirms an appointment', patient, staff, 'appointments/confirm', { id: 4 }, true],
-      ['patient forges a notification', patient, staff, 'notifications/send', [{ users: [{ id: doctor.id }], type: { name: 'x', description: 'y' } }], false],
-      ['staff forges a finished appointment', staff, patient, 'appointments/finish', { id: 4 }, false],
-      ['staff forges new prices', staff, patient, 'prices/update', null, false],
-      ['a name outside the catalogue', staff, patient, 'users/anything', { id: 1 }, false],
+    const cases: [string, Phone | (() => Promise<void>), string, unknown, string[]][] = [
+      ['a patient confirms an appointment', a1, 'appointments/confirm', { id: 4 }, ['laura-2', 'doctor']],
+      ['another patient cancels one', b, 'appointments/cancel', { id: 9 }, ['doctor']],
+      ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: 7 }, ['laura', 'laura-2', 'doctor', 'moderator']],
+      ['a patient tells of an evaluation message', a1, 'evaluations/send-message', message, ['laura-2', 'doctor']],
+      ['staff tell of a budget', staff, 'evaluations/budget', { id: open.id, budgets: [] }, ['laura', 'laura-2']],
+      ['staff disable a patient', staff, 'patients/user-disable', laura.id, ['laura', 'laura-2', 'moderator']],
+      ['staff save the schedule', staff, 'schedule/reload', undefined, ['laura', 'laura-2', 'carlos', 'moderator']],
+      ['a moderator asks the chat list to reload', mod, 'chat/reload', undefined, ['doctor']],
+      ['a patient forges a deletion', a1, 'patients/user-delete', carlos.id, []],
+      ['an anonymous phone sends anything', anon, 'appointments/confirm', { id: 4 }, []],
+      ['the server announces new prices', () => serverEvent('prices/update'), '', null, ['laura', 'laura-2', 'carlos', 'doctor', 'moderator']],
+      ['the server finishes an appointment', () => serverEvent('appointments/finish', { id: 4 }), '', null, ['laura', 'laura-2', 'carlos', 'doctor', 'moderator']],
+      ['the server notifies Laura', () => serverEvent('notifications/send', [note(laura.id, 'Cita')]), '', null, ['laura', 'laura-2']],
     ];
-    for (const [what, from, to, event, payload, relayed] of cases) {
-      const got = await sendThenSentinel(from, to, event, payload);
-      assert.deepEqual(got, relayed ? [[event, payload ?? null]] : [], what);
+    for (const [what, from, event, payload, receivers] of cases) {
+      if (typeof from === 'function') await from();
+      else if (payload === undefined) from.emit(event);
+      else from.emit(event, payload);
+      const got = await settle(server(), all, typeof from === 'function' ? undefined : from);
+      const reached = all.filter((p) => got.get(p)!.length > 0).map((p) => p.name);
+      assert.deepEqual(reached, receivers, what);
+      for (const p of all) assert.ok(got.get(p)!.length <= 1, `${what}: ${p.name} once`);
     }
   });
 
-  it('passes messages on only from their authors, chat messages back to the sender too', async () => {
-    const [laura, doctor] = await Promise.all([server().signIn(ACCOUNTS.patient), server().signIn(ACCOUNTS.doctor)]);
-    const patient = await client(relayUrl, laura.session_token);
-    const staff = await client(relayUrl, doctor.session_token);
+  it('gives each patient only the notifications that name him, naming nobody else', async () => {
+    const a = await phone(server(), 'laura', laura.session_token);
+    const b = await phone(server(), 'carlos', carlos.session_token);
+    const note = (ids: number[], name: string) => ({ users: ids.map((id) => ({ id })), type: { name, description: `${name}.` } });
+    const payload = [note([laura.id], 'Cita'), note([carlos.id], 'Pago'), note([carlos.id, laura.id], 'Horario')];
+    const res = await server().staff('server-events/send', doctor.session_token, { event: 'notifications/send', payload });
+    assert.equal(res.status, 200);
+    const got = await settle(server(), [a, b]);
+    assert.deepEqual(got.get(a), [['notifications/send', [note([laura.id], 'Cita'), note([laura.id], 'Horario')]]]);
+    assert.deepEqual(got.get(b), [['notifications/send', [note([carlos.id], 'Pago'), note([carlos.id], 'Horario')]]]);
+  });
+});
 
-    const own = { text: 'Hola', user_id: laura.id, chat_id: 7 };
-    assert.deepEqual(await sendThenSentinel(patient, staff, 'chat/message', own), [['chat/message', own]]);
-    await until(() => patient.got.some(([e, p]) => e === 'chat/message' && (p as typeof own).text === 'Hola'), 'the echo');
-
-    const forged = { text: 'Soy el doctor', user_id: doctor.id, chat_id: 7 };
-    assert.deepEqual(await sendThenSentinel(patient, staff, 'chat/message', forged), []);
-    const message = { id: 1, text: 'Duda', user_id: laura.id, evaluation_id: 2, badge: 1 };
-    assert.deepEqual(await sendThenSentinel(patient, staff, 'evaluations/send-message', message), [['evaluations/send-message', message]]);
-    assert.deepEqual(await sendThenSentinel(patient, staff, 'evaluations/send-message', { ...message, user_id: doctor.id }), []);
+describe('evaluation messages on the live channel', () => {
+  before(signInAll);
+  it('passes on only a stored message, by its author, on an open evaluation he may write to', async () => {
+    const a = await phone(server(), 'laura', laura.session_token);
+    const b = await phone(server(), 'carlos', carlos.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    const mine = await storedMessage(laura, open.id, 'Mi pregunta');
+    const fromDoctor = await storedMessage(doctor, open.id, 'Mi respuesta');
+    const onFinished = server().ctx.db
+      .prepare('SELECT id FROM evaluation_messages WHERE evaluation_id = ? AND user_id = ?')
+      .get(finished.id, laura.id) as { id: number };
+    const cases: [string, Phone, unknown][] = [
+      ['dressed as the doctor', a, { ...fromDoctor, user_id: laura.id }],
+      ["naming another patient's message", b, mine],
+      ['naming no stored message', a, { ...mine, id: 999999 }],
+      ['without an id', a, { text: 'Hola', user_id: laura.id, evaluation_id: open.id }],
+      ['on a finished evaluation', a, { id: onFinished.id }],
+    ];
+    for (const [what, from, payload] of cases) {
+      from.emit('evaluations/send-message', payload);
+      const got = await settle(server(), [a, b, staff], from);
+      assert.deepEqual([...got.values()].flat(), [], what);
+    }
   });
 
-  it('passes nothing on from a socket without a live session', async () => {
-    const laura = await server().signIn(ACCOUNTS.patient);
-    const carlos = await server().signIn(ACCOUNTS.patientWithoutData);
-    const listener = await client(relayUrl, laura.session_token);
-    const anonymous = await client(relayUrl);
-    const ended = await client(relayUrl, carlos.session_token);
-    endSessionsOf(server().ctx.db, carlos.id);
-    drops.length = 0;
-    anonymous.emit('appointments/confirm', { id: 1 });
-    ended.emit('appointments/cancel', { id: 1 });
-    await until(() => drops.length === 2, 'both refusals');
-    assert.deepEqual(drops.map((d) => d.why), ['not signed in', 'not signed in']);
-    assert.deepEqual(listener.got, []);
+  it('sends what the server stored, not what the sender put in', async () => {
+    const a = await phone(server(), 'laura', laura.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    const mine = await storedMessage(laura, open.id, 'Texto guardado');
+    a.emit('evaluations/send-message', { ...mine, text: 'Otro texto', badge: 99, secret: 'x', user: { id: doctor.id } });
+    const [[event, payload]] = (await settle(server(), [a, staff], a)).get(staff)!;
+    assert.equal(event, 'evaluations/send-message');
+    const p = payload as Record<string, any>;
+    assert.deepEqual(
+      [p.id, p.text, p.user_id, p.user.id, p.evaluation_id, p.badge, p.secret],
+      [mine.id, 'Texto guardado', laura.id, laura.id, open.id, mine.badge, undefined],
+    );
+  });
+});
+
+describe('what a client sends', () => {
+  before(signInAll);
+  it('cannot bring the server down, however deep or large', async () => {
+    const attacker = await phone(server(), 'carlos', carlos.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    // Written as the wire carries it: a client library would overflow its own stack first.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    for (const event of ['appointments/confirm', 'chat/message', 'evaluations/send-message', 'not/an-event']) {
+      attacker.io.engine.write(`2["${event}",${deep}]`);
+    }
+    assert.deepEqual([...(await settle(server(), [attacker, staff], attacker)).values()].flat(), []);
+    attacker.emit('appointments/confirm', { id: 1 });
+    assert.deepEqual((await settle(server(), [staff], attacker)).get(staff), [['appointments/confirm', { id: 1 }]]);
+
+    // A packet above the limit closes that connection only.
+    attacker.io.engine.write(`2["chat/message",${JSON.stringify('x'.repeat(200_000))}]`);
+    await until(() => !attacker.connected, 'the oversized packet to close the connection');
+    assert.equal((await server().call('GET', 'countries')).status, 200);
+    assert.ok(staff.connected);
+  });
+});
+
+describe('rooms follow the session', () => {
+  before(signInAll);
+  it('moves a socket out of its rooms when its session is signed out', async () => {
+    const patientSignIn = await server().signIn(ACCOUNTS.patientWithoutData);
+    const signingOut = await phone(server(), 'signing-out', patientSignIn.session_token);
+    const other = await server().signIn(ACCOUNTS.patientWithoutData);
+    const otherPhone = await phone(server(), 'other', other.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    const schedule = async () => {
+      staff.emit('schedule/reload');
+      const got = await settle(server(), [signingOut, otherPhone, staff], staff);
+      return [signingOut, otherPhone].filter((p) => got.get(p)!.length > 0).map((p) => p.name);
+    };
+    assert.deepEqual(await schedule(), ['signing-out', 'other']);
+    assert.equal((await server().call('POST', 'auth/logout', { token: patientSignIn.session_token, body: {} })).status, 200);
+    assert.deepEqual(await schedule(), ['other']);
+  });
+
+  it('puts a moderator in the rooms of the permissions he holds now', async () => {
+    const a = await phone(server(), 'laura', laura.session_token);
+    const mod = await phone(server(), 'moderator', moderator.session_token);
+    const told = async () => {
+      a.emit('appointments/confirm', { id: 5 });
+      return (await settle(server(), [a, mod], a)).get(mod)!.length;
+    };
+    assert.equal(await told(), 0);
+    const { db, realtime } = server().ctx;
+    setPermissionsOf(db, moderator.id, ['Chat', 'Precios', 'Consulta presencial']);
+    try {
+      realtime.refreshRoomsOf(moderator.id);
+      assert.equal(await told(), 1);
+    } finally {
+      setPermissionsOf(db, moderator.id, ['Chat', 'Precios']);
+      realtime.refreshRoomsOf(moderator.id);
+    }
   });
 });
 
 describe('server events operation', () => {
-  it('sends a checked event to every phone, for the doctor only', async () => {
-    const [laura, doctor, moderator] = await Promise.all([
-      server().signIn(ACCOUNTS.patient),
-      server().signIn(ACCOUNTS.doctor),
-      server().signIn(ACCOUNTS.moderator),
-    ]);
-    const phone = await client(`http://127.0.0.1:${server().realtimePort}`, laura.session_token);
-    const notification = { users: [{ id: laura.id }], type: { name: 'Recordatorio', description: 'Su cita es mañana' } };
+  before(signInAll);
+  it('refuses unchecked events and anyone but the doctor', async () => {
+    const a = await phone(server(), 'laura', laura.session_token);
     const send = (token: string | undefined, body: unknown) => server().staff('server-events/send', token, body);
-
     for (const [token, status] of [[laura.session_token, 403], [moderator.session_token, 403], [undefined, 401]] as const) {
       assert.equal((await send(token, { event: 'prices/update' })).status, status);
     }
+    const type = { name: 'Recordatorio', description: 'Su cita es mañana' };
     const refused: unknown[] = [
       { event: 'patients/user-delete', payload: laura.id },
       { event: 'notifications/send', payload: [] },
-      { event: 'notifications/send', payload: [{ users: [{ id: 'x' }], type: notification.type }] },
+      { event: 'notifications/send', payload: [{ users: [{ id: 'x' }], type }] },
       { event: 'notifications/send', payload: [{ users: [{ id: laura.id }], type: { name: 'Sin texto' } }] },
       { event: 'appointments/finish', payload: { id: -1 } },
       { event: 'prices/update', payload: { amount: 10 } },
     ];
     for (const body of refused) assert.equal((await send(doctor.session_token, body)).status, 422, JSON.stringify(body));
-    assert.deepEqual(phone.got, []);
 
-    const extra = { ...notification, users: [{ id: laura.id, email: 'laura@velmaris.test' }], secret: 'x' };
+    const extra = { users: [{ id: laura.id, email: ACCOUNTS.patient }], type, secret: 'x' };
     assert.equal((await send(doctor.session_token, { event: 'notifications/send', payload: [extra] })).status, 200);
-    assert.equal((await send(doctor.session_token, { event: 'appointments/finish', payload: { id: 4 } })).status, 200);
-    await until(() => phone.got.length === 2, 'both events');
-    assert.deepEqual(phone.got, [
-      ['notifications/send', [notification]],
-      ['appointments/finish', { id: 4 }],
-    ]);
+    assert.deepEqual((await settle(server(), [a])).get(a), [['notifications/send', [{ users: [{ id: laura.id }], type }]]]);
   });
 });

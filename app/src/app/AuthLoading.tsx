@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { store, useAppDispatch } from '@/store';
 import { removeUser, setUser } from '@/store/actions';
 import { UsersService } from '@/services/UsersService';
@@ -8,6 +7,8 @@ import { isStaff, type User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { navigateTo } from './navigation';
+import { preloadArea } from './areas';
+import { Spinner } from './Spinner';
 
 const areaOf = (user: User) => (isStaff(user) ? 'Admin' : 'App');
 
@@ -24,6 +25,8 @@ export function AuthLoading() {
       navigateTo(null, 'Login');
       return;
     }
+    // The area's code travels while the server checks the user.
+    preloadArea(areaOf(stored));
     let cancelled = false;
     UsersService.show(stored.id).then(
       (fresh) => {
@@ -59,13 +62,5 @@ export function AuthLoading() {
     };
   }, [dispatch]);
 
-  return (
-    <View style={styles.box} testID="authLoading">
-      <ActivityIndicator size="large" color="#f7b81c" />
-    </View>
-  );
+  return <Spinner testID="authLoading" />;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#08090a' },
-});

@@ -1,27 +1,35 @@
 import { useEffect } from 'react';
 import { store, useAppDispatch } from '@/store';
 import { removeUser } from '@/store/actions';
+import { AuthService } from '@/services/AuthService';
 import { FacebookAuthService } from '@/services/FacebookAuthService';
 import { GoogleAuthService } from '@/services/GoogleAuthService';
+import type { User } from '@/services/records/user';
 import { logFailure } from '@/platform/log';
 import { navigateTo } from './navigation';
 
-/** Signs out of the provider the account came from, forgets the user and opens `Login`. */
+/** Starts the sign-out at the provider the account came from; not waited for, never reported. */
+function signOutOfProvider(user: User | null): void {
+  const provider = user?.authType === 'facebook' ? 'facebook' : user?.authType === 'google' ? 'google' : null;
+  if (!provider) return;
+  const fail = (failure: unknown) => logFailure(`Logout: ${provider}: `, failure);
+  try {
+    Promise.resolve(provider === 'facebook' ? FacebookAuthService.logOut() : GoogleAuthService.logOut()).catch(fail);
+  } catch (failure) {
+    fail(failure);
+  }
+}
+
+/**
+ * Signs out of the provider the account came from, tells the server to end the session, forgets
+ * the user and opens `Login`. Nothing waits for an answer: without a connection it signs out too.
+ */
 export function Logout() {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    const user = store.getState().user;
-    // A failed provider sign-out is not reported and does not stop this one.
-    if (user?.authType === 'facebook') {
-      Promise.resolve()
-        .then(() => FacebookAuthService.logOut())
-        .catch((failure) => logFailure('Logout: facebook: ', failure));
-    } else if (user?.authType === 'google') {
-      Promise.resolve()
-        .then(() => GoogleAuthService.logOut())
-        .catch((failure) => logFailure('Logout: google: ', failure));
-    }
+    signOutOfProvider(store.getState().user);
+    AuthService.logout().catch((failure) => logFailure('Logout: session: ', failure));
     dispatch(removeUser());
     navigateTo(null, 'Login');
   }, [dispatch]);

@@ -6,7 +6,15 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { AREA_ROUTES, ROOT_ROUTES, type AnyRouteName, type AreaName, type RootParams, type RootRouteName } from './routes';
+import {
+  AREA_ROUTES,
+  ROOT_ROUTES,
+  type AnyRouteName,
+  type AreaName,
+  type RootParams,
+  type RootRouteName,
+  type RouteParams,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -14,8 +22,9 @@ const AREAS: AreaName[] = ['Auth', 'App', 'Admin'];
 
 /** The area holding `route`: the current one when it has it, else the first in table order. */
 export function areaOf(route: string, current?: AreaName): AreaName | undefined {
-  if (current && AREA_ROUTES[current].includes(route)) return current;
-  return AREAS.find((area) => AREA_ROUTES[area].includes(route));
+  const holds = (area: AreaName) => (AREA_ROUTES[area] as readonly string[]).includes(route);
+  if (current && holds(current)) return current;
+  return AREAS.find(holds);
 }
 
 function currentArea(): AreaName | undefined {
@@ -24,25 +33,30 @@ function currentArea(): AreaName | undefined {
   return AREAS.includes(name as AreaName) ? (name as AreaName) : undefined;
 }
 
+/** The parameters may be left out where the route takes none or only optional ones. */
+export type ParamsArgument<R extends AnyRouteName> = undefined extends RouteParams<R>
+  ? [params?: RouteParams<R>]
+  : [params: RouteParams<R>];
+
 /**
  * Opens a route by name from anywhere. A route of the shown area opens in its stack; an area
  * route, or a route of another area, replaces the whole root, so no history survives the switch
  * and back never leads from one area to another.
  */
-export function navigateTo(
+export function navigateTo<R extends AnyRouteName>(
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'> | null,
-  route: AnyRouteName,
-  params?: object,
+  route: R,
+  ...[params]: ParamsArgument<R>
 ): void {
   const here = currentArea();
   if ((ROOT_ROUTES as readonly string[]).includes(route)) {
-    resetRoot({ name: route as RootRouteName, params });
+    resetRoot({ name: route as RootRouteName, params: params as object | undefined });
     return;
   }
   const area = areaOf(route, here);
   if (!area) throw new Error(`Unknown route ${route}`);
   if (area === here && navigation) {
-    (navigation.navigate as (name: string, params?: object) => void)(route, params);
+    (navigation.navigate as (name: string, params?: unknown) => void)(route, params);
     return;
   }
   resetRoot({ name: area, params: { screen: route, params } });
@@ -70,5 +84,8 @@ export function runPendingNavigation(): void {
 /** `navigateTo` bound to the calling screen's navigation. */
 export function useNavigateTo() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useCallback((route: AnyRouteName, params?: object) => navigateTo(navigation, route, params), [navigation]);
+  return useCallback(
+    <R extends AnyRouteName>(route: R, ...params: ParamsArgument<R>) => navigateTo(navigation, route, ...params),
+    [navigation],
+  );
 }

@@ -1,5 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { SentPhoto } from '@/services/records/sentPhoto';
+import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RawCurrency, RawStaffProcedure } from '@velmaris/wire';
+import type { Evaluation } from '@/services/records/evaluation';
+import type { EvaluationListRow } from '@/screens/admin/Evaluations/rows';
 
 /** What the image editor hands back and how it is opened (both areas use it). */
 export interface ImageEditorParams {
@@ -8,67 +11,83 @@ export interface ImageEditorParams {
   onCancel: () => void;
 }
 
-export type AuthStackParams = {
-  Login: undefined;
-  Register: undefined;
-  RegisterWithSocialNetwork: {
-    firstName: string;
-    lastName: string;
-    email: string;
-    tokenType: 'google' | 'facebook';
-    token: string;
-    /** The provider's signed proof of the account. */
-    idToken?: string;
-  };
-  ResetPassword: undefined;
-  ImageEditor: ImageEditorParams;
-};
+export interface SocialRegistrationParams {
+  firstName: string;
+  lastName: string;
+  email: string;
+  tokenType: 'google' | 'facebook';
+  token: string;
+  /** The provider's signed proof of the account. */
+  idToken?: string;
+}
 
 /** Screens that are not built yet take any parameters. */
 type Open = Record<string, unknown> | undefined;
 
-export type AppStackParams = {
-  Dashboard: undefined;
-  Profile: undefined;
-  RequestEvaluation: Open;
-  EvaluationSent: Open;
-  EvaluationHistory: Open;
-  ViewEvaluation: Open;
-  ViewImages: Open;
-  ViewImage: Open;
-  Appointments: Open;
-  CreateAppointment: Open;
-  PayAppointmentWithPayco: Open;
-  Chat: Open;
-  ImageEditor: ImageEditorParams;
+/**
+ * One entry in an area's parameter list. Only its type matters: the lists are objects so that
+ * the route names exist at run time too, and a route is added in one line.
+ */
+const takes = <P = undefined>() => undefined as P;
+
+// Each area's parameter list: route names, screen tables and `navigateTo` all take their types
+// from these. A new screen is one line here and one line in the area's screen table.
+
+export const authRoutes = {
+  Login: takes(),
+  Register: takes(),
+  RegisterWithSocialNetwork: takes<SocialRegistrationParams>(),
+  ResetPassword: takes(),
+  ImageEditor: takes<ImageEditorParams>(),
 };
 
-export type AdminStackParams = {
-  Dashboard: undefined;
-  Profile: undefined;
-  Appointments: Open;
-  AppointmentDetails: Open;
-  RecordForm: Open;
-  PrescriptionForm: Open;
-  Evaluations: Open;
-  ViewEvaluation: Open;
-  Chat: Open;
-  ViewChat: Open;
-  Procedures: Open;
-  CreateEditProcedure: Open;
-  Prices: Open;
-  Patients: Open;
-  CreateEditPatient: Open;
-  ChangePasswordPatient: Open;
-  PatientRecord: Open;
-  ViewPatient: Open;
-  Schedule: Open;
-  Moderators: Open;
-  CreateEditModerator: Open;
-  ChangePassword: Open;
-  ViewImage: Open;
-  ViewImages: Open;
+export const patientRoutes = {
+  Dashboard: takes(),
+  Profile: takes(),
+  RequestEvaluation: takes<Open>(),
+  EvaluationSent: takes<Open>(),
+  EvaluationHistory: takes(),
+  ViewEvaluation: takes<{ evaluation: Evaluation }>(),
+  /** Addresses or local URIs; the title defaults to "Ver imágenes". */
+  ViewImages: takes<{ images: string[]; title?: string }>(),
+  ViewImage: takes<{ image: string }>(),
+  Appointments: takes<Open>(),
+  CreateAppointment: takes<Open>(),
+  PayAppointmentWithPayco: takes<Open>(),
+  Chat: takes<Open>(),
+  ImageEditor: takes<ImageEditorParams>(),
 };
+
+export const staffRoutes = {
+  Dashboard: takes(),
+  Profile: takes(),
+  Appointments: takes<Open>(),
+  AppointmentDetails: takes<Open>(),
+  RecordForm: takes<Open>(),
+  PrescriptionForm: takes<Open>(),
+  Evaluations: takes(),
+  ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
+  Chat: takes<Open>(),
+  ViewChat: takes<Open>(),
+  Procedures: takes<Open>(),
+  CreateEditProcedure: takes<Open>(),
+  Prices: takes<Open>(),
+  Patients: takes<Open>(),
+  CreateEditPatient: takes<Open>(),
+  ChangePasswordPatient: takes<Open>(),
+  PatientRecord: takes<Open>(),
+  ViewPatient: takes<Open>(),
+  Schedule: takes<Open>(),
+  Moderators: takes<Open>(),
+  CreateEditModerator: takes<Open>(),
+  ChangePassword: takes<Open>(),
+  ViewImage: takes<{ image: string }>(),
+  ViewImages: takes<{ images: string[]; title?: string }>(),
+};
+
+export type AuthStackParams = typeof authRoutes;
+export type AppStackParams = typeof patientRoutes;
+export type AdminStackParams = typeof staffRoutes;
 
 export type RootParams = {
   AuthLoading: undefined;
@@ -81,27 +100,34 @@ export type RootParams = {
 export type AreaName = 'Auth' | 'App' | 'Admin';
 export type RootRouteName = keyof RootParams;
 
+/** The parameter list of each area. */
+export interface AreaParams {
+  Auth: AuthStackParams;
+  App: AppStackParams;
+  Admin: AdminStackParams;
+}
+
+const routeNames = <P extends object>(list: P) => Object.keys(list) as (keyof P & string)[];
+
 /** Route names of each area, in the order the root table lists the areas. */
-export const AREA_ROUTES: Record<AreaName, readonly string[]> = {
-  Auth: ['Login', 'Register', 'RegisterWithSocialNetwork', 'ResetPassword', 'ImageEditor'],
-  App: [
-    'Dashboard', 'Profile', 'RequestEvaluation', 'EvaluationSent', 'EvaluationHistory', 'ViewEvaluation',
-    'ViewImages', 'ViewImage', 'Appointments', 'CreateAppointment', 'PayAppointmentWithPayco', 'Chat', 'ImageEditor',
-  ],
-  Admin: [
-    'Dashboard', 'Profile', 'Appointments', 'AppointmentDetails', 'RecordForm', 'PrescriptionForm', 'Evaluations',
-    'ViewEvaluation', 'Chat', 'ViewChat', 'Procedures', 'CreateEditProcedure', 'Prices', 'Patients',
-    'CreateEditPatient', 'ChangePasswordPatient', 'PatientRecord', 'ViewPatient', 'Schedule', 'Moderators',
-    'CreateEditModerator', 'ChangePassword', 'ViewImage', 'ViewImages',
-  ],
+export const AREA_ROUTES: { readonly [A in AreaName]: readonly (keyof AreaParams[A] & string)[] } = {
+  Auth: routeNames(authRoutes),
+  App: routeNames(patientRoutes),
+  Admin: routeNames(staffRoutes),
 };
 
 export const ROOT_ROUTES: readonly RootRouteName[] = ['AuthLoading', 'Logout', 'Auth', 'App', 'Admin'];
 
-export type AnyRouteName =
-  | RootRouteName
-  | keyof AuthStackParams
-  | keyof AppStackParams
-  | keyof AdminStackParams;
+export type AreaRouteName = { [A in AreaName]: keyof AreaParams[A] & string }[AreaName];
+export type AnyRouteName = RootRouteName | AreaRouteName;
 
-export type { SentPhoto };
+/** What `route` takes; a name that two areas share takes what either area's screen takes. */
+export type RouteParams<R extends AnyRouteName> = R extends RootRouteName
+  ? RootParams[R]
+  : { [A in AreaName]: R extends keyof AreaParams[A] ? AreaParams[A][R] : never }[AreaName];
+
+/** Props of a screen that several areas hold under the same name and with the same parameters. */
+export interface SharedScreenProps<R extends string, P extends object | undefined> {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<Record<R, P>, R>;
+}

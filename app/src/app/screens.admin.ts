@@ -1,4 +1,16 @@
-import type { ComponentType } from 'react';
+import { lazyComponent } from '@/platform/onDemand';
+import { Dashboard } from '@/screens/admin/Dashboard';
+import { Profile } from '@/screens/admin/Profile';
+import type { ScreenTable } from './areaStack';
+import type { AdminStackParams } from './routes';
 
-/** Built screens of the staff area; the others show a placeholder. */
-export const staffScreens: Partial<Record<string, ComponentType<any>>> = {};
+/** Built screens of the staff area. */
+export const staffScreens: ScreenTable<AdminStackParams> = {
+  Dashboard,
+  Profile,
+  Evaluations: lazyComponent(() => import('@/screens/admin/Evaluations'), 'Evaluations'),
+  ViewEvaluation: lazyComponent(() => import('@/screens/admin/ViewEvaluation'), 'ViewEvaluation'),
+  ViewImages: lazyComponent(() => import('@/screens/admin/ViewImages'), 'ViewImages'),
+  // The same full-screen picture as the patient's.
+  ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
+};

@@ -1,15 +1,18 @@
-import type { ComponentType } from 'react';
 import { Login } from '@/screens/auth/Login/Login';
-import { Register } from '@/screens/auth/Register/Register';
-import { RegisterWithSocialNetwork } from '@/screens/auth/RegisterWithSocialNetwork/RegisterWithSocialNetwork';
 import { ResetPassword } from '@/screens/auth/ResetPassword/ResetPassword';
-import { ImageEditor } from '@/screens/auth/ImageEditor/ImageEditor';
+import type { ScreenTable } from './areaStack';
+import { lazyComponent } from '@/platform/onDemand';
+import type { AuthStackParams } from './routes';
+import { ImageEditor } from './screens.lazy';
 
-/** Built screens of the sign-in area; the others show a placeholder. */
-export const authScreens: Partial<Record<string, ComponentType<any>>> = {
+/** Built screens of the sign-in area. The forms with their pickers arrive when opened. */
+export const authScreens: ScreenTable<AuthStackParams> = {
   Login,
-  Register,
-  RegisterWithSocialNetwork,
+  Register: lazyComponent(() => import('@/screens/auth/Register/Register'), 'Register'),
+  RegisterWithSocialNetwork: lazyComponent(
+    () => import('@/screens/auth/RegisterWithSocialNetwork/RegisterWithSocialNetwork'),
+    'RegisterWithSocialNetwork',
+  ),
   ResetPassword,
   ImageEditor,
 };

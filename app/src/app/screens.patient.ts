@@ -1,11 +1,17 @@
-import type { ComponentType } from 'react';
-import { ImageEditor } from '@/screens/auth/ImageEditor/ImageEditor';
 import { Dashboard } from '@/screens/patient/Dashboard';
 import { Profile } from '@/screens/patient/Profile';
+import { lazyComponent } from '@/platform/onDemand';
+import type { ScreenTable } from './areaStack';
+import type { AppStackParams } from './routes';
+import { ImageEditor } from './screens.lazy';
 
-/** Built screens of the patient area; the others show a placeholder. */
-export const patientScreens: Partial<Record<string, ComponentType<any>>> = {
+/** Built screens of the patient area. */
+export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,
   ImageEditor,
+  EvaluationHistory: lazyComponent(() => import('@/screens/patient/EvaluationHistory'), 'EvaluationHistory'),
+  ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
+  ViewImages: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
+  ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

@@ -11,7 +11,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Picker as PlatformPicker, type PickerProps as PlatformPickerProps } from '@react-native-picker/picker';
+import type { PickerProps as PlatformPickerProps } from '@react-native-picker/picker';
+import { PlatformPicker } from './PlatformPicker';
 import { CloseableModal } from './CloseableModal';
 import { Text } from './Text';
 import { Colors } from './theme/colors';

@@ -16,3 +16,4 @@ export { CloseableModal, type CloseableModalProps } from './CloseableModal';
 export { DateTimePicker, formatFieldDate, type DateTimePickerEvent, type DateTimePickerProps } from './DateTimePicker';
 export { Label, type LabelProps } from './Label';
 export { LinkedText, splitLinks, urlRegex, type LinkedTextProps, type TextPiece } from './LinkedText';
+export { moneyText } from './money';

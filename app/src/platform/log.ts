@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from './httpFailure';
 
 /**
  * One line per event: "Scope: step: " followed by what happened. Failures are described by
@@ -10,7 +10,7 @@ export function log(line: string): void {
 }
 
 export function describeFailure(failure: unknown): string {
-  if (isAxiosError(failure)) {
+  if (isHttpFailure(failure)) {
     if (!failure.response) return `no answer (${failure.code ?? 'network'})`;
     const data = failure.response.data as { error?: unknown; message?: unknown } | undefined;
     const said = typeof data?.error === 'string' ? data.error : typeof data?.message === 'string' ? data.message : '';

@@ -1,8 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import type { SocketEventName, SocketEvents } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { session } from '@/services/session';
 import { log } from '@/platform/log';
+import { untilLoaded } from '@/platform/onDemand';
 
 /** Pause between two connection attempts while the channel is down. */
 export const RETRY_MS = 500;
@@ -27,28 +28,61 @@ export interface SocketManager {
   onReconnected(listener: () => void): () => void;
 }
 
-export function createSocketManager(url: string, tokens: TokenSource): SocketManager {
+export type Connect = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+
+// The first screen does not need Socket.IO's client: it arrives when the channel starts, on
+// the web in a chunk of its own.
+const loadSocketIo = (): Promise<Connect> => import('socket.io-client').then((module) => module.io);
+
+export function createSocketManager(url: string, tokens: TokenSource, load: () => Promise<Connect> = loadSocketIo): SocketManager {
   // The token sent with the last handshake: the server grants rights by it.
   let handshakeToken: string | null = null;
   let started = false;
   let connectedBefore = false;
   let retry: ReturnType<typeof setTimeout> | null = null;
   const reconnected = new Set<() => void>();
+  let client: Socket | null = null;
+  // What screens asked of the channel before its client arrived, replayed on it in order.
+  const early: ((client: Socket) => void)[] = [];
+
+  function withClient(action: (client: Socket) => void): void {
+    if (client) action(client);
+    else early.push(action);
+  }
 
   // Socket.IO's own reconnection is off: the loop below retries at a steady pace after any loss,
   // a failed first attempt included. Events sent while down wait in Socket.IO's send buffer.
-  const client: Socket = io(url, {
-    transports: ['websocket'],
-    reconnection: false,
-    autoConnect: false,
-    auth: (send) => {
-      handshakeToken = tokens.token;
-      send(handshakeToken ? { token: handshakeToken } : {});
-    },
-  });
+  function create(connect: Connect): Socket {
+    const created = connect(url, {
+      transports: ['websocket'],
+      reconnection: false,
+      autoConnect: false,
+      auth: (send) => {
+        handshakeToken = tokens.token;
+        send(handshakeToken ? { token: handshakeToken } : {});
+      },
+    });
+    created.on('connect', () => {
+      log('Socket: connected');
+      if (retry !== null) clearTimeout(retry);
+      retry = null;
+      // The user signed in or out while the handshake was under way: shake hands again.
+      if (handshakeToken !== tokens.token) {
+        created.disconnect();
+        return;
+      }
+      if (connectedBefore) reconnected.forEach((listener) => listener());
+      connectedBefore = true;
+    });
+    created.on('disconnect', (reason) => {
+      log('Socket: disconnected: ' + reason);
+      keepTrying();
+    });
+    return created;
+  }
 
   function attempt(): void {
-    if (client.connected) {
+    if (!client || client.connected) {
       retry = null;
       return;
     }
@@ -64,43 +98,29 @@ export function createSocketManager(url: string, tokens: TokenSource): SocketMan
     if (retry === null) attempt();
   }
 
-  client.on('connect', () => {
-    log('Socket: connected');
-    if (retry !== null) clearTimeout(retry);
-    retry = null;
-    // The user signed in or out while the handshake was under way: shake hands again.
-    if (handshakeToken !== tokens.token) {
-      client.disconnect();
-      return;
-    }
-    if (connectedBefore) reconnected.forEach((listener) => listener());
-    connectedBefore = true;
-  });
-
-  client.on('disconnect', (reason) => {
-    log('Socket: disconnected: ' + reason);
-    keepTrying();
-  });
-
   return {
     start() {
       if (started) return;
       started = true;
       // Rights follow the signed-in user: a new token means a new handshake.
       tokens.onChange((token) => {
-        if (client.connected && token !== handshakeToken) client.disconnect();
+        if (client?.connected && token !== handshakeToken) client.disconnect();
       });
-      keepTrying();
+      void untilLoaded(load).then((connect) => {
+        const created = create(connect);
+        client = created;
+        early.splice(0).forEach((action) => action(created));
+        keepTrying();
+      });
     },
     on(event, handler) {
-      client.on(event, handler as never);
+      withClient((c) => c.on(event, handler as never));
     },
     off(event, handler) {
-      if (handler) client.off(event, handler as never);
-      else client.off(event);
+      withClient((c) => (handler ? c.off(event, handler as never) : c.off(event)));
     },
     emit(event, ...payload) {
-      client.emit(event, ...payload);
+      withClient((c) => c.emit(event, ...payload));
     },
     onReconnected(listener) {
       reconnected.add(listener);

@@ -1,14 +1,17 @@
-import type { RawSignInUser } from '@velmaris/wire';
+import { REGISTER_PARTS, SOCIAL_REGISTER_PARTS } from '@velmaris/wire';
 import { patientClient } from './http/clients';
-import { objectToFormData } from './http/formData';
+import { formOf } from './http/formData';
 import { fromRawUser, type User } from './records/user';
+import { isRecord } from './records/checks';
 import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
 import { session } from './session';
 
-/** Keeps the session token of a sign-in answer and gives the user record. */
-async function signedIn(answer: RawSignInUser): Promise<User> {
-  if (answer.session_token) await session.set(answer.session_token);
-  return fromRawUser(answer);
+/** Gives the user record of a sign-in answer and keeps its session token; a bad answer keeps nothing. */
+async function signedIn(answer: unknown): Promise<User> {
+  const user = fromRawUser(answer);
+  const token = isRecord(answer) ? answer.session_token : undefined;
+  if (typeof token === 'string' && token !== '') await session.set(token);
+  return user;
 }
 
 /** The six additional-data fields that registration carries (the screens send them empty). */
@@ -50,12 +53,12 @@ export interface SocialRegisterInput extends CarriedFields {
 
 export const AuthService = {
   async login(email: string, password: string): Promise<User> {
-    const { data } = await patientClient.post<RawSignInUser>('auth/login', { email, password });
+    const { data } = await patientClient.post<unknown>('auth/login', { email, password });
     return signedIn(data);
   },
 
   async loginWithGoogle(email: string, token: string, idToken?: string): Promise<User> {
-    const { data } = await patientClient.post<RawSignInUser>('auth/login-with-google', {
+    const { data } = await patientClient.post<unknown>('auth/login-with-google', {
       email,
       token,
       ...(idToken ? { id_token: idToken } : {}),
@@ -64,12 +67,12 @@ export const AuthService = {
   },
 
   async loginWithFacebook(email: string, token: string): Promise<User> {
-    const { data } = await patientClient.post<RawSignInUser>('auth/login-with-facebook', { email, token });
+    const { data } = await patientClient.post<unknown>('auth/login-with-facebook', { email, token });
     return signedIn(data);
   },
 
   async register(input: RegisterInput): Promise<void> {
-    const form = objectToFormData({
+    const form = formOf(REGISTER_PARTS, {
       name: input.name,
       email: input.email,
       password: input.password,
@@ -90,7 +93,7 @@ export const AuthService = {
   },
 
   async registerWithSocialNetwork(input: SocialRegisterInput): Promise<User> {
-    const form = objectToFormData({
+    const form = formOf(SOCIAL_REGISTER_PARTS, {
       name: input.name,
       email: input.email,
       address: input.address,
@@ -106,14 +109,24 @@ export const AuthService = {
       country_id: input.countryId,
       token_type: input.tokenType,
       ...profilePictureFields(input.picture),
-      ...(input.idToken ? { id_token: input.idToken } : {}),
+      id_token: input.idToken || undefined,
     });
-    const { data } = await patientClient.post<RawSignInUser>('auth/register-with-social-network', form);
+    const { data } = await patientClient.post<unknown>('auth/register-with-social-network', form);
     return signedIn(data);
   },
 
   async resetPassword(email: string): Promise<void> {
     await patientClient.post('auth/reset-password', { email });
+  },
+
+  /**
+   * Asks the server to end this phone's session. The token is taken when this is called, so the
+   * request still carries it after the sign-out has forgotten it.
+   */
+  async logout(): Promise<void> {
+    const token = session.token;
+    if (!token) return;
+    await patientClient.post('auth/logout', {}, { headers: { Authorization: `Bearer ${token}` } });
   },
 };
 

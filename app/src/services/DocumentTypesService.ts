@@ -1,9 +1,10 @@
 import type { RawDocumentType } from '@velmaris/wire';
 import { patientClient } from './http/clients';
+import { expectList, isRecord } from './records/checks';
 
 export const DocumentTypesService = {
   async index(): Promise<RawDocumentType[]> {
-    const { data } = await patientClient.get<RawDocumentType[]>('document-types');
-    return data;
+    const { data } = await patientClient.get<unknown>('document-types');
+    return expectList<RawDocumentType>(data, 'a list of document types', isRecord);
   },
 };

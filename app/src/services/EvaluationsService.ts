@@ -1,7 +1,9 @@
-import type { RawEvaluation, RawEvaluationMessage, RawSentEvaluationMessage } from '@velmaris/wire';
+import { EVALUATION_MESSAGE_PARTS, EVALUATION_PARTS, type RawSentEvaluationMessage } from '@velmaris/wire';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
+import { logFailure } from '@/platform/log';
 import { patientClient } from './http/clients';
-import { objectToFormData } from './http/formData';
+import { formOf } from './http/formData';
+import { expectList, expectRecord, isId } from './records/checks';
 import { EvaluationMessage, fromRawEvaluation, type Evaluation } from './records/evaluation';
 import { toFile, type SentPhoto } from './records/sentPhoto';
 
@@ -36,7 +38,7 @@ export type UploadProgress = (loaded: number, total: number | undefined) => void
 
 // The parts travel in this order; the server reads the rotations beside the photos.
 function evaluationForm(input: NewEvaluation) {
-  return objectToFormData({
+  return formOf(EVALUATION_PARTS, {
     user_id: input.userId,
     procedures_ids: input.procedureIds,
     photos: input.photos.map((photo) => toFile(photo)),
@@ -61,9 +63,21 @@ function evaluationForm(input: NewEvaluation) {
   });
 }
 
-/** While the calling screen is shown, `handler` receives each message sent live to any evaluation. */
+/**
+ * While the calling screen is shown, `handler` receives each message sent live to any evaluation.
+ * A payload that is not a message is dropped.
+ */
 function useSendMessageListener(handler: (message: EvaluationMessage) => void): void {
-  useSocketEvent('evaluations/send-message', (payload) => handler(EvaluationMessage.fromRaw(payload)));
+  useSocketEvent('evaluations/send-message', (payload) => {
+    let message: EvaluationMessage;
+    try {
+      message = EvaluationMessage.fromRaw(payload);
+    } catch (failure) {
+      logFailure('EvaluationsService: useSendMessageListener: ', failure);
+      return;
+    }
+    handler(message);
+  });
 }
 
 export const EvaluationsService = {
@@ -84,15 +98,13 @@ export const EvaluationsService = {
   /** The user's evaluations; without a user id, every evaluation the server lets the caller see. */
   async index(userId?: number | string | null): Promise<Evaluation[]> {
     const query = userId === undefined || userId === null || userId === '' ? '' : `?user_id=${userId}`;
-    const { data } = await patientClient.get<RawEvaluation[]>(`evaluations${query}`);
-    return data.map(fromRawEvaluation);
+    const { data } = await patientClient.get<unknown>(`evaluations${query}`);
+    return expectList(data, 'a list of evaluations').map(fromRawEvaluation);
   },
 
   async getMessages(userId: number, evaluationId: number): Promise<EvaluationMessage[]> {
-    const { data } = await patientClient.get<RawEvaluationMessage[]>(
-      `evaluations/${evaluationId}/messages?user_id=${userId}`,
-    );
-    return data.map(EvaluationMessage.fromRaw);
+    const { data } = await patientClient.get<unknown>(`evaluations/${evaluationId}/messages?user_id=${userId}`);
+    return expectList(data, 'a list of messages').map(EvaluationMessage.fromRaw);
   },
 
   /** Answers the raw message, which the sender relays live to the other side. */
@@ -102,14 +114,16 @@ export const EvaluationsService = {
     text: string,
     imageUri?: string | null,
   ): Promise<RawSentEvaluationMessage> {
-    const form = objectToFormData({
+    const form = formOf(EVALUATION_MESSAGE_PARTS, {
       text,
       user_id: userId,
       // Without an image the part is still sent, empty.
       file: imageUri ? toFile({ uri: imageUri, rotation: 0 }) : null,
     });
-    const { data } = await patientClient.post<RawSentEvaluationMessage>(`evaluations/${evaluationId}/send-message`, form);
-    return data;
+    const { data } = await patientClient.post<unknown>(`evaluations/${evaluationId}/send-message`, form);
+    // Checked as the other side will read it when it is relayed.
+    EvaluationMessage.fromRaw(data);
+    return expectRecord<RawSentEvaluationMessage>(data, 'the sent message', (r) => isId(r.user_id));
   },
 
   async sawMessage(messageId: number): Promise<unknown> {

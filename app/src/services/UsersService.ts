@@ -1,6 +1,7 @@
-import type { RawUser, RawUserData } from '@velmaris/wire';
+import { USER_UPDATE_PARTS, type RawUserData } from '@velmaris/wire';
 import { patientClient } from './http/clients';
-import { objectToFormData } from './http/formData';
+import { formOf } from './http/formData';
+import { expectRecord } from './records/checks';
 import { fromRawUser, type User } from './records/user';
 import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
 
@@ -19,7 +20,7 @@ export interface UserUpdate {
 
 export const UsersService = {
   async update(userId: number, values: UserUpdate): Promise<User> {
-    const form = objectToFormData({
+    const form = formOf(USER_UPDATE_PARTS, {
       name: values.name,
       email: values.email,
       address: values.address,
@@ -31,17 +32,17 @@ export const UsersService = {
       ...profilePictureFields(values.picture ?? null),
       _method: 'PATCH',
     });
-    const { data } = await patientClient.post<RawUser>(`users/${userId}`, form);
+    const { data } = await patientClient.post<unknown>(`users/${userId}`, form);
     return fromRawUser(data);
   },
 
   async show(userId: number): Promise<User> {
-    const { data } = await patientClient.get<RawUser>(`users/${userId}`);
+    const { data } = await patientClient.get<unknown>(`users/${userId}`);
     return fromRawUser(data);
   },
 
   async getData(userId: number): Promise<RawUserData> {
-    const { data } = await patientClient.post<RawUserData>('users/get-data', { id: userId });
-    return data;
+    const { data } = await patientClient.post<unknown>('users/get-data', { id: userId });
+    return expectRecord<RawUserData>(data, "a user's additional data");
   },
 };

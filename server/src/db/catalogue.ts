@@ -1,5 +1,5 @@
-import type { RawCurrency, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
-import type { Database } from './index.ts';
+import type { RawCountry, RawCurrency, RawDocumentType, RawPhotoType, RawPrice, RawProcedure, RawTreatment, RawUnit } from '@velmaris/wire';
+import { containsPattern, type Database } from './index.ts';
 import type { FileUrl } from './users.ts';
 
 /** What the client shows for a procedure or photo type without a picture of its own. */
@@ -134,4 +134,25 @@ export function prices(db: Database, filter: { type?: number; currencyId?: numbe
     currency_id: p.currency_id,
     currency: currency(db, p.currency_id)!,
   }));
+}
+
+export const PROCEDURES_PER_PAGE = 10;
+
+/** A page of the live procedures whose name holds `search` (taken literally), by name. */
+export function procedurePage(db: Database, search: string, page: number): { rows: RawProcedure[]; lastPage: number; total: number } {
+  const pattern = containsPattern(search);
+  const where = "WHERE deleted_at IS NULL AND name LIKE ? ESCAPE '\\'";
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM procedures ${where}`).get(pattern) as { total: number };
+  const rows = db
+    .prepare(`SELECT id, name, description, icon FROM procedures ${where} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`)
+    .all(pattern, PROCEDURES_PER_PAGE, (page - 1) * PROCEDURES_PER_PAGE) as ProcedureRow[];
+  return { rows: rows.map(rawProcedure), lastPage: Math.max(1, Math.ceil(total / PROCEDURES_PER_PAGE)), total };
+}
+
+export function listCountries(db: Database): RawCountry[] {
+  return db.prepare('SELECT id, sortname, name FROM countries ORDER BY name COLLATE NOCASE').all() as RawCountry[];
+}
+
+export function listDocumentTypes(db: Database): RawDocumentType[] {
+  return db.prepare('SELECT id, name FROM document_types ORDER BY id').all() as RawDocumentType[];
 }

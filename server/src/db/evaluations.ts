@@ -1,5 +1,6 @@
 import type { RawBudget, RawEvaluation, RawEvaluationMessage } from '@velmaris/wire';
 import type { Database } from './index.ts';
+import { now } from './index.ts';
 import { currency, proceduresOf } from './catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from './users.ts';
 import { paymentSummary } from '../lib/payment-summary.ts';
@@ -133,4 +134,76 @@ export function messagesOf(db: Database, evaluationId: number): MessageRow[] {
 
 export function findMessage(db: Database, id: number): MessageRow | undefined {
   return db.prepare('SELECT * FROM evaluation_messages WHERE id = ?').get(id) as MessageRow | undefined;
+}
+
+export interface BudgetRow {
+  id: number;
+  evaluation_id: number;
+  amount: number;
+  currency_id: number;
+  description: string;
+  created_at: string;
+}
+
+export function findBudget(db: Database, id: number): BudgetRow | undefined {
+  return db
+    .prepare('SELECT id, evaluation_id, amount, currency_id, description, created_at FROM budgets WHERE id = ?')
+    .get(id) as BudgetRow | undefined;
+}
+
+export function insertMessage(db: Database, evaluationId: number, userId: number, text: string, file: string | null): number {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(evaluationId, userId, text, file, now());
+  return Number(lastInsertRowid);
+}
+
+export function markMessageSeen(db: Database, messageId: number): void {
+  db.prepare('UPDATE evaluation_messages SET view = 1 WHERE id = ?').run(messageId);
+}
+
+/** Keeps a declined or failed payment (its summary as JSON text); gives its id and time. */
+export function insertFailedPayment(db: Database, userId: number, subject: 'evaluation' | 'appointment', summary: string) {
+  const at = now();
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO failed_payments (user_id, subject, payment, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, subject, summary, at);
+  return { id: Number(lastInsertRowid), createdAt: at };
+}
+
+export interface NewEvaluation {
+  userId: number;
+  description: string;
+  weight: string;
+  weightUnitId: number;
+  height: string;
+  heightUnitId: number;
+  bustSize: string;
+  hipMeasurement: string;
+  waistMeasurement: string;
+  payment: string;
+  procedureIds: number[];
+  photos: { file: string; photoTypeId: number }[];
+  references: string[];
+}
+
+/** Stores an evaluation with its procedures and stored pictures, in their order; gives its id. */
+export function insertEvaluation(db: Database, e: NewEvaluation): number {
+  const at = now();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO evaluations (user_id, description, weight, weight_unit_id, height, height_unit_id, bust_size,
+         hip_measurement, waist_measurement, payment, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(e.userId, e.description, e.weight, e.weightUnitId, e.height, e.heightUnitId, e.bustSize,
+      e.hipMeasurement, e.waistMeasurement, e.payment, at, at);
+  const id = Number(lastInsertRowid);
+  const procedure = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
+  e.procedureIds.forEach((procedureId, i) => procedure.run(id, procedureId, i));
+  const photo = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
+  e.photos.forEach((p, i) => photo.run(id, p.photoTypeId, p.file, i));
+  const reference = db.prepare('INSERT INTO evaluation_references (evaluation_id, file, position) VALUES (?, ?, ?)');
+  e.references.forEach((file, i) => reference.run(id, file, i));
+  return id;
 }

@@ -23,3 +23,8 @@ export function now(date = new Date()): string {
     `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
   );
 }
+
+/** A LIKE pattern (with ESCAPE '\') matching texts that contain `text`, taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -2,6 +2,9 @@ import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedMoreEvaluations } from './seed-evaluations.ts';
+import { setPermissionsOf } from './permissions.ts';
+import type { PermissionName } from '@velmaris/wire';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [
@@ -50,12 +53,13 @@ interface DemoUser {
   address: string;
   countryId: number;
   googleId?: string;
+  permissions?: PermissionName[];
   data?: Record<string, string | number | null>;
 }
 
 const USERS: DemoUser[] = [
   { email: DEMO_ACCOUNTS.doctor, level: 1, name: 'Andrés', lastname: 'Velmaris', phone: '+57 300 555 0100', address: 'Calle 10 # 43-12, Medellín', countryId: 1 },
-  { email: DEMO_ACCOUNTS.moderator, level: 2, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1 },
+  { email: DEMO_ACCOUNTS.moderator, level: 2, name: 'Marcela', lastname: 'Ríos', phone: '+57 300 555 0101', address: 'Carrera 43A # 1-50, Medellín', countryId: 1, permissions: ['Chat', 'Precios'] },
   {
     email: DEMO_ACCOUNTS.patient, level: 3, name: 'Laura', lastname: 'Gómez', phone: '+57 310 555 0123', address: 'Calle 5 # 20-30, Cali', countryId: 1,
     googleId: DEMO_GOOGLE_IDS.patient,
@@ -89,8 +93,10 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
       const id = Number(user.run(u.email, hash, u.level, u.googleId ?? null, at, at).lastInsertRowid);
       person.run(id, u.name, u.lastname, u.phone, u.address, u.countryId);
       if (u.data) data.run({ user_id: id, ...u.data });
+      if (u.permissions) setPermissionsOf(db, id, u.permissions);
     }
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
+  seedMoreEvaluations(db, hash);
   return true;
 }

@@ -1,5 +1,6 @@
 import type { RawCountry, RawUser, RawUserData } from '@velmaris/wire';
 import type { Database } from './index.ts';
+import { now } from './index.ts';
 
 export interface UserRow {
   id: number;
@@ -85,4 +86,102 @@ export function emailTaken(db: Database, email: string, exceptUserId?: number): 
     .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND deleted_at IS NULL AND id != ?')
     .get(email, exceptUserId ?? -1);
   return row !== undefined;
+}
+
+export function countryExists(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM countries WHERE id = ?').get(id) !== undefined;
+}
+
+export function profilePictureOf(db: Database, userId: number): string | null {
+  const row = db.prepare('SELECT profile_picture FROM persons WHERE user_id = ?').get(userId) as { profile_picture: string | null } | undefined;
+  return row?.profile_picture ?? null;
+}
+
+export interface ProfileChange {
+  email: string;
+  /** A new password's hash, or null to keep the password. */
+  passwordHash: string | null;
+  name: string;
+  lastname: string;
+  phone: string;
+  address: string;
+  countryId: number;
+  /** A newly stored picture, or null to keep the current one. */
+  picture: string | null;
+}
+
+export function updateProfile(db: Database, userId: number, change: ProfileChange): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(change.email, now(), userId);
+    if (change.passwordHash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
+    db.prepare(
+      `INSERT INTO persons (user_id, name, lastname, phone, address, country_id) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET name = excluded.name, lastname = excluded.lastname,
+         phone = excluded.phone, address = excluded.address, country_id = excluded.country_id`,
+    ).run(userId, change.name, change.lastname, change.phone, change.address, change.countryId);
+    if (change.picture) db.prepare('UPDATE persons SET profile_picture = ? WHERE user_id = ?').run(change.picture, userId);
+  })();
+}
+
+export function setPasswordHash(db: Database, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), userId);
+}
+
+export function personNameOf(db: Database, userId: number): string {
+  const row = db.prepare('SELECT name FROM persons WHERE user_id = ?').get(userId) as { name: string } | undefined;
+  return row?.name ?? '';
+}
+
+export function findUserByGoogleId(db: Database, googleId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE google_id = ? AND deleted_at IS NULL').get(googleId) as UserRow | undefined;
+}
+
+export interface NewPatient {
+  email: string;
+  passwordHash: string | null;
+  googleId: string | null;
+  name: string;
+  lastname: string;
+  phone: string;
+  address: string;
+  countryId: number;
+  picture: string | null;
+  /** The six additional data fields registration carries (null: not given). */
+  data: Record<string, string | null>;
+}
+
+/** Stores a patient account (level 3, active, not verified) with its person and data; gives its id. */
+export function insertPatient(db: Database, p: NewPatient): number {
+  const at = now();
+  const userId = Number(
+    db
+      .prepare(
+        `INSERT INTO users (email, password_hash, level, verified, status, google, google_id, created_at, updated_at)
+         VALUES (?, ?, 3, 0, 1, ?, ?, ?, ?)`,
+      )
+      .run(p.email, p.passwordHash, p.googleId ? 1 : 0, p.googleId, at, at).lastInsertRowid,
+  );
+  db.prepare(
+    'INSERT INTO persons (user_id, name, lastname, phone, address, country_id, profile_picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, p.name, p.lastname, p.phone, p.address, p.countryId, p.picture);
+  db.prepare(
+    `INSERT INTO user_data (user_id, previous_procedures, diseases, medicines, allergies, birthdate, gender)
+     VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender)`,
+  ).run({ user_id: userId, ...p.data });
+  return userId;
+}
+
+/** The additional data fields a patient may give with an evaluation. */
+export const MEDICAL_FIELDS = ['previous_procedures', 'diseases', 'medicines', 'allergies', 'birthdate', 'gender'] as const;
+export type MedicalData = Record<(typeof MEDICAL_FIELDS)[number], string>;
+
+/** Fills the additional data that the account does not hold yet; stored values stay. */
+export function completeMedicalData(db: Database, userId: number, medical: MedicalData): void {
+  const given = MEDICAL_FIELDS.filter((field) => medical[field] !== '');
+  if (given.length === 0) return;
+  db.prepare('INSERT INTO user_data (user_id) VALUES (?) ON CONFLICT(user_id) DO NOTHING').run(userId);
+  for (const field of given) {
+    // `field` comes from the fixed list above, never from the request.
+    db.prepare(`UPDATE user_data SET ${field} = ? WHERE user_id = ? AND COALESCE(${field}, '') = ''`).run(medical[field], userId);
+  }
 }

@@ -1,5 +1,6 @@
 import { SERVER_EVENTS, type RawNotification, type ServerEventName, type SocketEvents } from '@velmaris/wire';
 import { refused } from '../lib/errors.ts';
+import type { Realtime } from './index.ts';
 
 export type ServerEvent = { [E in ServerEventName]: { event: E; payload: SocketEvents[E] } }[ServerEventName];
 
@@ -36,5 +37,29 @@ export function checkedServerEvent(body: Record<string, unknown>): ServerEvent {
       // Phones read nothing of it; it only tells them to load the prices again.
       if (payload !== undefined && payload !== null) throw invalid();
       return { event: 'prices/update', payload: null };
+  }
+}
+
+/**
+ * Sends a checked server event to whom it concerns; gives the number of sockets reached. Each
+ * patient gets only the notifications that name him, and in them no other recipient.
+ */
+export function deliverServerEvent(realtime: Realtime, checked: ServerEvent): number {
+  switch (checked.event) {
+    case 'notifications/send': {
+      const recipients = new Set(checked.payload.flatMap((n) => n.users.map((u) => u.id)));
+      let reached = 0;
+      for (const id of recipients) {
+        const own = checked.payload.filter((n) => n.users.some((u) => u.id === id)).map((n) => ({ ...n, users: [{ id }] }));
+        reached += realtime.send('notifications/send', own, { users: [id] });
+      }
+      return reached;
+    }
+    // Appointments are not stored here yet, so nothing tells whose one an id names; an id alone
+    // says nothing private, and each phone acts only on an appointment in its own list.
+    case 'appointments/finish':
+      return realtime.send('appointments/finish', checked.payload, { signedIn: true });
+    case 'prices/update':
+      return realtime.send('prices/update', null, { signedIn: true });
   }
 }

@@ -1,12 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.ts';
+import { fromThisMachine } from '../lib/thisMachine.ts';
 import { html, sendPage } from '../mail/html.ts';
-
-// Mails carry one-time links (password resets): only the machine the server runs on sees them.
-function fromThisMachine(req: FastifyRequest): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
 
 /** The mail text with its web addresses as links. */
 function withLinks(text: string) {
@@ -18,6 +13,7 @@ function withLinks(text: string) {
 /** The demo's mailbox: every mail the server has written, newest first. */
 export function outboxRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
+    // Mails carry one-time links (password resets): only the machine the server runs on sees them.
     app.get('/outbox', async (req, reply) => {
       if (!fromThisMachine(req))
         return sendPage(reply, 'Correo', html`<p class="error">El buzón de pruebas solo se puede ver desde el equipo del servidor.</p>`, {

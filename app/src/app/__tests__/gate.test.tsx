@@ -5,6 +5,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { store } from '@/store';
 import { removeUser, setUser } from '@/store/actions';
 import { UsersService } from '@/services/UsersService';
+import { AuthService } from '@/services/AuthService';
 import { GoogleAuthService } from '@/services/GoogleAuthService';
 import { FacebookAuthService } from '@/services/FacebookAuthService';
 import { session } from '@/services/session';
@@ -72,7 +73,8 @@ describe('AuthLoading', () => {
     await start();
     expect(show).toHaveBeenCalledWith(stored.id);
     expect(currentArea()).toBe(area);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    // The area's code arrives on demand, a moment after the gate has chosen it.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
     expect(store.getState().user).toEqual(fresh);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -114,22 +116,52 @@ describe('AuthLoading', () => {
 });
 
 describe('Logout', () => {
-  it.each([
-    ['google', 1, 0],
-    ['facebook', 0, 1],
-    ['normal', 0, 0],
-  ] as const)('signs a %s user out of the provider, forgets the user, and leaves no way back', async (authType, google, facebook) => {
-    const googleOut = jest.spyOn(GoogleAuthService, 'logOut').mockResolvedValue();
-    store.dispatch(setUser({ ...patient, authType }));
-    show.mockResolvedValueOnce({ ...patient, authType });
+  const serverLogout = jest.spyOn(AuthService, 'logout');
+
+  /** Opens the patient profile as `user`, then signs out; gives what each step saw of the sign-in. */
+  async function signOut(user: User, serverAnswer: () => Promise<void>) {
+    const seen: Record<string, unknown> = {};
+    const googleOut = jest.spyOn(GoogleAuthService, 'logOut').mockImplementation(async () => {
+      seen.google = store.getState().user?.id;
+    });
+    (FacebookAuthService.logOut as jest.Mock).mockImplementation(() => {
+      seen.facebook = store.getState().user?.id;
+    });
+    serverLogout.mockImplementation(() => {
+      seen.token = session.token;
+      return serverAnswer();
+    });
+    store.dispatch(setUser(user));
+    await session.set('token-9');
+    show.mockResolvedValueOnce(user);
     await start();
     act(() => navigationRef.navigate('App', { screen: 'Profile' }));
     act(() => navigateTo(null, 'Logout'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    return { seen, googleOut };
+  }
+
+  it.each([
+    ['google', 1, 0],
+    ['facebook', 0, 1],
+    ['normal', 0, 0],
+  ] as const)('signs a %s user out of the provider first, ends the session, and leaves no way back', async (authType, google, facebook) => {
+    const { seen, googleOut } = await signOut({ ...patient, authType }, () => Promise.resolve());
     expect(googleOut).toHaveBeenCalledTimes(google);
     expect(FacebookAuthService.logOut).toHaveBeenCalledTimes(facebook);
+    // The provider is left while the user is still signed in, and the server is told with the token.
+    if (authType !== 'normal') expect(seen[authType]).toBe(patient.id);
+    expect(serverLogout).toHaveBeenCalledTimes(1);
+    expect(seen.token).toBe('token-9');
     expect(store.getState().user).toBeNull();
+    await waitFor(() => expect(session.token).toBeNull());
     expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
+  });
+
+  it('signs out without waiting for the server, also when it cannot be reached', async () => {
+    await signOut(patient, () => Promise.reject(failure()));
+    expect(store.getState().user).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   });
 });
@@ -140,8 +172,8 @@ describe('navigateTo', () => {
     act(() => navigateTo(null, 'Dashboard'));
     await waitFor(() => expect(currentArea()).toBe('App'));
     act(() => navigateTo(null, 'Evaluations'));
-    await waitFor(() => expect(currentArea()).toBe('Admin'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluations');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluations'));
+    expect(currentArea()).toBe('Admin');
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

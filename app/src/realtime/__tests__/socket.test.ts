@@ -1,6 +1,7 @@
 import { io } from 'socket.io-client';
 import { log } from '@/platform/log';
-import { RETRY_MS, createSocketManager } from '../socket';
+import { RELOAD_MS } from '@/platform/onDemand';
+import { RETRY_MS, createSocketManager, type Connect } from '../socket';
 
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
@@ -10,6 +11,7 @@ class MockClient {
   active = false;
   attempts = 0;
   sentAuth: unknown[] = [];
+  emitted: unknown[][] = [];
   private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   constructor(readonly options: { auth: (send: (data: object) => void) => void }) {}
   io = { open: () => void this.attempts++ };
@@ -25,6 +27,12 @@ class MockClient {
   };
   on(event: string, handler: (...args: unknown[]) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  off(event: string, handler?: (...args: unknown[]) => void) {
+    this.handlers.set(event, handler ? (this.handlers.get(event) ?? []).filter((h) => h !== handler) : []);
+  }
+  emit(...args: unknown[]) {
+    this.emitted.push(args);
   }
   fire(event: string, ...args: unknown[]) {
     this.handlers.get(event)?.forEach((h) => h(...args));
@@ -47,9 +55,15 @@ class MockClient {
   }
 }
 
-// The application's own socket, made at import, gets an inert stand-in.
+// Socket.IO's client is the stand-in above; each test makes its own.
 jest.mock('socket.io-client', () => ({ io: jest.fn(() => ({ on() {} })) }));
 let last: MockClient;
+const loadIo = async () => io as unknown as Connect;
+
+/** Lets the manager's on-demand load of Socket.IO's client finish. */
+async function loaded() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 function tokenSource(initial: string | null) {
   const listeners = new Set<(token: string | null) => void>();
@@ -72,14 +86,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('reconnect loop', () => {
-  it('tries every 500 ms while down, from the start and after each loss, and stops once connected', () => {
-    const manager = createSocketManager('ws://x', tokenSource(null));
-    const client = last;
+  it('tries every 500 ms while down, from the start and after each loss, and stops once connected', async () => {
+    const manager = createSocketManager('ws://x', tokenSource(null), loadIo);
     const reconnected = jest.fn();
     manager.onReconnected(reconnected);
 
     manager.start();
     manager.start();
+    await loaded();
+    const client = last;
     expect(client.attempts).toBe(1);
     jest.advanceTimersByTime(RETRY_MS - 1);
     expect(client.attempts).toBe(1);
@@ -108,9 +123,10 @@ describe('reconnect loop', () => {
 });
 
 describe('session', () => {
-  it('shakes hands again when the user signs in or out, also during a handshake', () => {
+  it('shakes hands again when the user signs in or out, also during a handshake', async () => {
     const tokens = tokenSource(null);
-    createSocketManager('ws://x', tokens).start();
+    createSocketManager('ws://x', tokens, loadIo).start();
+    await loaded();
     const client = last;
     client.handshake();
 
@@ -128,5 +144,36 @@ describe('session', () => {
     client.handshake();
     expect(client.sentAuth).toEqual([{}, { token: 'staff-token' }, { token: 'staff-token' }, {}]);
     expect(client.connected).toBe(true);
+  });
+});
+
+describe('client on demand', () => {
+  it('fetches the client again after a failed download, then replays what screens asked before, in order', async () => {
+    const load = jest.fn<Promise<Connect>, []>().mockRejectedValueOnce(new Error('offline')).mockImplementation(loadIo);
+    const manager = createSocketManager('ws://x', tokenSource(null), load);
+    const first = jest.fn();
+    const second = jest.fn();
+    manager.on('appointments/confirm', first);
+    manager.on('appointments/confirm', second);
+    manager.emit('appointments/cancel', { id: 1 });
+    manager.off('appointments/confirm', first);
+    manager.emit('appointments/cancel', { id: 2 });
+
+    manager.start();
+    await loaded();
+    expect(load).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(RELOAD_MS);
+    await loaded();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const client = last;
+    expect(client.attempts).toBe(1);
+    expect(client.emitted).toEqual([
+      ['appointments/cancel', { id: 1 }],
+      ['appointments/cancel', { id: 2 }],
+    ]);
+    client.fire('appointments/confirm', { id: 3 });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ id: 3 });
   });
 });

@@ -13,7 +13,7 @@ import { ProcedureService } from '../staff/ProcedureService';
 import type { SentPhoto } from '../records/sentPhoto';
 
 jest.mock('../http/clients', () => ({
-  patientClient: { post: jest.fn(async () => ({ data: {} })) },
+  patientClient: { post: jest.fn(async () => ({ data: jest.requireActual('../../../test/raw').makeRawMessage() })) },
   createResponse: jest.fn(async () => ({})),
 }));
 

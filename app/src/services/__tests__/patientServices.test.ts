@@ -1,4 +1,4 @@
-import type { RawSentEvaluationMessage } from '@velmaris/wire';
+import { makeRawMessage } from '../../../test/raw';
 import { patientClient } from '../http/clients';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { EvaluationsService } from '../EvaluationsService';
@@ -11,17 +11,7 @@ jest.mock('@/realtime/useSocketEvent', () => ({ useSocketEvent: jest.fn() }));
 
 const client = patientClient as unknown as Record<'get' | 'post' | 'put', jest.Mock>;
 
-const rawMessage: RawSentEvaluationMessage = {
-  id: 30,
-  text: 'Hola',
-  file_url: null,
-  view: 0,
-  user: { id: 1, email: 'doctor@velmaris.test', level: 1, verified: 1, status: 1, google: 0, facebook: 0, person: null },
-  created_at: '2026-01-05 09:30:00',
-  evaluation_id: 12,
-  user_id: 1,
-  badge: 2,
-};
+const rawMessage = makeRawMessage();
 
 beforeEach(() => {
   for (const mock of Object.values(client)) mock.mockReset().mockResolvedValue({ data: [] });
@@ -62,6 +52,7 @@ describe('EvaluationsService requests', () => {
 
 describe('catalogue requests', () => {
   it('asks for the photo types of the chosen procedures, or for all without a body', async () => {
+    client.post.mockResolvedValue({ data: { photos: [] } });
     await TypePhotoService.get([2, 5]);
     await TypePhotoService.all();
     expect(client.post.mock.calls).toEqual([['type-photos', { procedures: [2, 5] }], ['type-photos/all']]);

@@ -1,55 +1,10 @@
-import type { RawBudget, RawEvaluation, RawEvaluationMessage, RawUser } from '@velmaris/wire';
+import type { RawEvaluationMessage } from '@velmaris/wire';
+import { makeRawBudget, makeRawEvaluation, makeRawUser } from '../../../test/raw';
 import { Budget, EvaluationMessage, fromRawEvaluation } from '../records/evaluation';
 import { dayAndMonth } from '../records/dates';
 import { Price } from '../records/price';
 import { toFile } from '../records/sentPhoto';
 import { fromRawUser } from '../records/user';
-
-const rawUser = (fields: Partial<RawUser> = {}): RawUser => ({
-  id: 4,
-  email: 'laura@velmaris.test',
-  level: 3,
-  verified: 1,
-  status: 1,
-  google: 0,
-  facebook: 0,
-  person: {
-    id: 9,
-    name: 'Laura',
-    lastname: 'Gómez',
-    phone: '3001234567',
-    address: 'Calle 1',
-    country: { id: 47, sortname: 'CO', name: 'Colombia' },
-    profile_picture_url: null,
-  },
-  ...fields,
-});
-
-const rawBudget = (id: number, code = 'USD'): RawBudget => ({
-  id,
-  amount: '1500.00',
-  currency: { id: 1, code },
-  procedures: [{ id: 2, name: 'Rinoplastia', icon: null }],
-});
-
-const rawEvaluation = (fields: Partial<RawEvaluation> = {}): RawEvaluation => ({
-  id: 12,
-  description: 'Quiero una rinoplastia',
-  procedures: [{ id: 2, name: 'Rinoplastia', icon: 'procedures/2.png' }],
-  weight: '55,5',
-  height: '165',
-  status: 1,
-  notify: 0,
-  photos: [{ file_url: 'http://h/a.jpg' }, { file_url: 'http://h/b.jpg' }],
-  references: [{ file_url: 'http://h/r.jpg' }],
-  created_at: '2026-01-05 09:30:00',
-  messages_count: 3,
-  hip_measurement: '90',
-  waist_measurement: null,
-  bust_size: '',
-  budgets: [],
-  ...fields,
-});
 
 describe('dayAndMonth', () => {
   it.each([
@@ -62,7 +17,7 @@ describe('dayAndMonth', () => {
 
 describe('fromRawEvaluation', () => {
   it('converts every field of a raw evaluation', () => {
-    expect(fromRawEvaluation(rawEvaluation({ budgets: [rawBudget(7)] }))).toEqual({
+    expect(fromRawEvaluation(makeRawEvaluation({ budgets: [makeRawBudget(7)] }))).toEqual({
       id: 12,
       description: 'Quiero una rinoplastia',
       procedures: [{ id: 2, name: 'Rinoplastia', icon: 'procedures/2.png' }],
@@ -89,28 +44,28 @@ describe('fromRawEvaluation', () => {
     [null, 'notified-twice'],
     [undefined, 'notified-twice'],
   ])('notify %p gives %s', (notify, status) => {
-    expect(fromRawEvaluation(rawEvaluation({ notify })).notificationStatus).toBe(status);
+    expect(fromRawEvaluation(makeRawEvaluation({ notify })).notificationStatus).toBe(status);
   });
 
   it.each([
     [0, true],
     [1, false],
   ])('status %p closes it: %p', (status, closed) => {
-    expect(fromRawEvaluation(rawEvaluation({ status })).closed).toBe(closed);
+    expect(fromRawEvaluation(makeRawEvaluation({ status })).closed).toBe(closed);
   });
 
   it('takes the first budget only, and none from an empty list', () => {
-    expect(fromRawEvaluation(rawEvaluation({ budgets: [rawBudget(7, 'COP'), rawBudget(8)] })).budget).toMatchObject({
+    expect(fromRawEvaluation(makeRawEvaluation({ budgets: [makeRawBudget(7, 'COP'), makeRawBudget(8)] })).budget).toMatchObject({
       id: 7,
       currency: 'COP',
     });
-    expect(fromRawEvaluation(rawEvaluation({ budgets: [] })).budget).toBeNull();
+    expect(fromRawEvaluation(makeRawEvaluation({ budgets: [] })).budget).toBeNull();
   });
 });
 
 describe('Budget.fromRaw', () => {
   it('keeps the currency by its code', () => {
-    expect(Budget.fromRaw(rawBudget(3, 'COP')).currency).toBe('COP');
+    expect(Budget.fromRaw(makeRawBudget(3, 'COP')).currency).toBe('COP');
   });
 });
 
@@ -120,7 +75,7 @@ describe('EvaluationMessage.fromRaw', () => {
     text: 'Hola doctor',
     file_url: 'http://h/m.jpg',
     view: 1,
-    user: rawUser(),
+    user: makeRawUser(),
     created_at: '2026-02-14 08:00:00',
     evaluation_id: 12,
     ...fields,
@@ -133,7 +88,7 @@ describe('EvaluationMessage.fromRaw', () => {
       text: 'Hola doctor',
       file: 'http://h/m.jpg',
       seen: true,
-      user: fromRawUser(rawUser()),
+      user: fromRawUser(makeRawUser()),
       createdAt: '14 feb.',
       evaluationId: 12,
     });
@@ -161,7 +116,7 @@ describe('fromRawUser', () => {
     [2, 'admin'],
     [3, 'client'],
     [7, 'client'],
-  ])('level %p is %s', (level, name) => expect(fromRawUser(rawUser({ level })).level).toBe(name));
+  ])('level %p is %s', (level, name) => expect(fromRawUser(makeRawUser({ level })).level).toBe(name));
 
   it.each([
     [1, 1, 'google'],
@@ -169,11 +124,11 @@ describe('fromRawUser', () => {
     [0, 1, 'facebook'],
     [null, null, 'normal'],
   ])('google %p, facebook %p: %s', (google, facebook, authType) => {
-    expect(fromRawUser(rawUser({ google, facebook })).authType).toBe(authType);
+    expect(fromRawUser(makeRawUser({ google, facebook })).authType).toBe(authType);
   });
 
   it('converts the person and the flags', () => {
-    expect(fromRawUser(rawUser({ verified: 0, status: 1 }))).toEqual({
+    expect(fromRawUser(makeRawUser({ verified: 0, status: 1 }))).toEqual({
       id: 4,
       email: 'laura@velmaris.test',
       level: 'client',
@@ -193,9 +148,9 @@ describe('fromRawUser', () => {
   });
 
   it('tolerates a missing person or country', () => {
-    expect(fromRawUser(rawUser({ person: undefined })).person).toBeNull();
-    const person = { ...rawUser().person!, country: undefined };
-    expect(fromRawUser(rawUser({ person })).person?.country).toBeNull();
+    expect(fromRawUser(makeRawUser({ person: undefined })).person).toBeNull();
+    const person = { ...makeRawUser().person!, country: undefined };
+    expect(fromRawUser(makeRawUser({ person })).person?.country).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { AccountForm, PatientDataBody, RawPrice, RawScheduleEntry } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
 import { MultipartForm } from '../http/formData';
 import { BudgetService } from '../staff/BudgetService';
@@ -21,7 +22,19 @@ const post = createResponse as jest.Mock;
 const onFailure = () => {};
 const form = new MultipartForm();
 const password = { password: 'nueva-clave', password_confirmation: 'nueva-clave', id: 5 };
-const listQuery = { page: 2, search: 'ana', country: 0, status: -1 };
+const listQuery = { page: 2, search: 'ana', country: 0, status: -1 } as const;
+const account: AccountForm = {
+  name: 'Ana', lastname: 'Ruiz', country: { value: 47, label: 'Colombia' }, address: '', phone: '3001234567',
+  email: 'ana@velmaris.test', id: null, password: '', password_confirmation: '', country_id: 47,
+};
+const moderator = { ...account, permissions: [1, 3] };
+const price: RawPrice = { id: 1, amount: '90', currency: { id: 2, code: 'COP' }, type: 2, type_description: 'Consulta' };
+const entry: RawScheduleEntry = { day: 1, turn: 'Mañana', type: 1, amount: '4', start: '07:00:00', end: '12:00:00', open: 1 };
+const noData = Object.fromEntries(
+  ['city', 'document', 'marital_status', 'occupation', 'residence', 'responsable', 'responsable_relationship', 'responsable_phone',
+    'companion', 'companion_phone', 'insurance', 'type_union', 'previous_procedures', 'diseases', 'medicines', 'allergies'].map((f) => [f, '']),
+);
+const patientData = { ...noData, id: 8, birthdate: null, document_type_id: '', gender: '' } as PatientDataBody;
 
 beforeEach(() => post.mockClear());
 
@@ -38,13 +51,13 @@ describe('staff operations', () => {
     ['ChatService.get', () => ChatService.get({ id: 1, page: 2 }), 'chats/get', { id: 1, paginate: true, page: 2 }],
     ['ChatService.messages', () => ChatService.messages({ id: 9, user_id: 1 }), 'chats/messages', { id: 9, user_id: 1 }],
     ['PriceService.get', () => PriceService.get(), 'prices/get', {}],
-    ['PriceService.save', () => PriceService.save({ prices: [{ id: 1, amount: '90' }], user_id: 1 }), 'prices/save', { prices: [{ id: 1, amount: '90' }], user_id: 1 }],
+    ['PriceService.save', () => PriceService.save({ prices: [price], user_id: 1 }), 'prices/save', { prices: [price], user_id: 1 }],
     ['ScheduleService.get', () => ScheduleService.get(), 'schedule/get', {}],
-    ['ScheduleService.save', () => ScheduleService.save({ schedule: [{ id: 1 }] }), 'schedule/save', { schedule: [{ id: 1 }] }],
+    ['ScheduleService.save', () => ScheduleService.save({ schedule: [entry] }), 'schedule/save', { schedule: [entry] }],
     ['ScheduleService.all', () => ScheduleService.all(), 'clients/schedules/all', {}],
     ['ModeratorService.get', () => ModeratorService.get(listQuery), 'moderators/get', listQuery],
-    ['ModeratorService.create', () => ModeratorService.create({ name: 'Ana', country_id: 47, permissions: [1, 3] }, onFailure), 'moderators/create', { name: 'Ana', country_id: 47, permissions: [1, 3] }],
-    ['ModeratorService.edit', () => ModeratorService.edit({ id: 5, country_id: 47, permissions: [] }, onFailure), 'moderators/edit', { id: 5, country_id: 47, permissions: [] }],
+    ['ModeratorService.create', () => ModeratorService.create(moderator, onFailure), 'moderators/create', moderator],
+    ['ModeratorService.edit', () => ModeratorService.edit({ ...moderator, id: 5 }, onFailure), 'moderators/edit', { ...moderator, id: 5 }],
     ['ModeratorService.delete', () => ModeratorService.delete({ id: 5 }), 'moderators/delete', { id: 5 }],
     ['ModeratorService.changeStatus', () => ModeratorService.changeStatus({ id: 5, status: 0 }), 'moderators/change-status', { id: 5, status: 0 }],
     ['ModeratorService.changePass', () => ModeratorService.changePass(password, onFailure), 'moderators/change-password', password],
@@ -53,8 +66,8 @@ describe('staff operations', () => {
     ['CountryService.get', () => CountryService.get(), 'countries/get', {}],
     ['CountryService.get without loading', () => CountryService.get(true), 'countries/get', { withoutLoading: true }],
     ['PatientService.get', () => PatientService.get(listQuery), 'patients/get', listQuery],
-    ['PatientService.create', () => PatientService.create({ name: 'Luis', country_id: 47 }, onFailure), 'patients/create', { name: 'Luis', country_id: 47 }],
-    ['PatientService.edit', () => PatientService.edit({ id: 8, country_id: 47 }, onFailure), 'patients/edit', { id: 8, country_id: 47 }],
+    ['PatientService.create', () => PatientService.create(account, onFailure), 'patients/create', account],
+    ['PatientService.edit', () => PatientService.edit({ ...account, id: 8 }, onFailure), 'patients/edit', { ...account, id: 8 }],
     ['PatientService.delete', () => PatientService.delete({ id: 8 }), 'patients/delete', { id: 8 }],
     ['PatientService.verified', () => PatientService.verified({ id: 8 }), 'patients/verified', { id: 8 }],
     ['PatientService.changeStatus', () => PatientService.changeStatus({ id: 8, status: 1 }), 'patients/change-status', { id: 8, status: 1 }],
@@ -62,8 +75,8 @@ describe('staff operations', () => {
     ['PatientService.print', () => PatientService.print({ user_id: 8 }), 'patients/print', { user_id: 8 }],
     ['PatientService.deletePrint', () => PatientService.deletePrint({ name: 'p8.pdf' }), 'patients/delete-print', { name: 'p8.pdf' }],
     ['DocumentTypeService.get', () => DocumentTypeService.get(), 'clients/document-types/get', {}],
-    ['PatientDataService.save', () => PatientDataService.save({ id: 8, birthdate: null, document_type_id: '', gender: '' }, onFailure), 'patient-data/save', { id: 8, birthdate: null, document_type_id: '', gender: '' }],
-    ['StaffAppointmentService.get', () => StaffAppointmentService.get({ page: 1, since: '', until: '', search: '', status: -1 }), 'appointments/get', { page: 1, since: '', until: '', search: '', status: -1 }],
+    ['PatientDataService.save', () => PatientDataService.save(patientData, onFailure), 'patient-data/save', patientData],
+    ['StaffAppointmentService.get', () => StaffAppointmentService.get({ page: 1, search: '', status: -1 }), 'appointments/get', { page: 1, search: '', status: -1 }],
     ['StaffAppointmentService.changeStatus', () => StaffAppointmentService.changeStatus({ id: 4, status: 3 }), 'appointments/change-status', { id: 4, status: 3 }],
     ['StaffAppointmentService.createRecipe', () => StaffAppointmentService.createRecipe({ appointment_id: 4, details: [] }), 'appointments/create-recipe', { appointment_id: 4, details: [] }],
     ['StaffAppointmentService.deleteRecipe', () => StaffAppointmentService.deleteRecipe({ id: 2 }), 'appointments/delete-recipe', { id: 2 }],

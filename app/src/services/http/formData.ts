@@ -63,3 +63,13 @@ export function objectToFormData(record: Record<string, unknown>): MultipartForm
   }
   return form;
 }
+
+/**
+ * The form of a request whose parts `parts` lists, in that order. Every part must be given a
+ * value; `undefined` leaves the part out, null sends it empty.
+ */
+export function formOf<P extends string>(parts: readonly P[], values: { [K in P]: unknown }): MultipartForm {
+  const record: Record<string, unknown> = {};
+  for (const part of parts) if (values[part] !== undefined) record[part] = values[part];
+  return objectToFormData(record);
+}

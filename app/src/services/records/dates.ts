@@ -14,3 +14,13 @@ export function dayAndMonth(timestamp: string): string {
   const date = dayjs(timestamp, SERVER_TIMESTAMP);
   return `${date.date()} ${SHORT_MONTHS[date.month()]}`;
 }
+
+/** A server timestamp as the staff lists show it: "05/01/2026 09:05". */
+export function dayMonthYearTime(timestamp: string): string {
+  return dayjs(timestamp, SERVER_TIMESTAMP).format('DD/MM/YYYY HH:mm');
+}
+
+/** Whole years from a "YYYY-MM-DD" birth date to `today`. */
+export function calculateAge(birthdate: string, today = dayjs()): number {
+  return today.diff(dayjs(birthdate, 'YYYY-MM-DD'), 'year');
+}

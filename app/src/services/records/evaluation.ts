@@ -1,4 +1,12 @@
-import type { RawBudget, RawEvaluation, RawEvaluationMessage, RawProcedure } from '@velmaris/wire';
+import {
+  EVALUATION_STATUSES,
+  NOTIFICATIONS,
+  type RawBudget,
+  type RawEvaluation,
+  type RawEvaluationMessage,
+  type RawProcedure,
+} from '@velmaris/wire';
+import { expectRecord, isAmount, isCode, isId, isRecord, isText } from './checks';
 import { dayAndMonth } from './dates';
 import { fromRawUser, type User } from './user';
 
@@ -10,8 +18,12 @@ export interface Budget {
   currency: string;
 }
 
+const isRawBudget = (r: Record<string, unknown>) =>
+  isId(r.id) && isAmount(r.amount) && isRecord(r.currency) && isText(r.currency.code) && Array.isArray(r.procedures);
+
 export const Budget = {
-  fromRaw(raw: RawBudget): Budget {
+  fromRaw(value: unknown): Budget {
+    const raw = expectRecord<RawBudget>(value, 'a budget record', isRawBudget);
     return { id: raw.id, amount: raw.amount, procedures: raw.procedures, currency: raw.currency.code };
   },
 };
@@ -41,19 +53,31 @@ export interface Evaluation {
 }
 
 function notificationStatusOf(notify: unknown): NotificationStatus {
-  if (notify === 0) return 'not-notified';
-  if (notify === 1) return 'notified';
+  if (notify === NOTIFICATIONS.NOT_NOTIFIED) return 'not-notified';
+  if (notify === NOTIFICATIONS.NOTIFIED) return 'notified';
   return 'notified-twice';
 }
 
-export function fromRawEvaluation(raw: RawEvaluation): Evaluation {
+const isFileList = (value: unknown) => Array.isArray(value) && value.every((f) => isRecord(f) && isText(f.file_url));
+
+const isRawEvaluation = (r: Record<string, unknown>) =>
+  isId(r.id) &&
+  isCode(r.status) &&
+  isText(r.created_at) &&
+  Array.isArray(r.procedures) &&
+  isFileList(r.photos) &&
+  isFileList(r.references) &&
+  Array.isArray(r.budgets);
+
+export function fromRawEvaluation(value: unknown): Evaluation {
+  const raw = expectRecord<RawEvaluation>(value, 'an evaluation record', isRawEvaluation);
   return {
     id: raw.id,
     description: raw.description,
     procedures: raw.procedures,
     weight: raw.weight,
     height: raw.height,
-    closed: raw.status === 0,
+    closed: Number(raw.status) === EVALUATION_STATUSES.FINISHED,
     notificationStatus: notificationStatusOf(raw.notify),
     photos: raw.photos.map((photo) => photo.file_url),
     referencePhotos: raw.references.map((photo) => photo.file_url),
@@ -78,8 +102,12 @@ export interface EvaluationMessage {
   evaluationId: number;
 }
 
+const isRawMessage = (r: Record<string, unknown>) =>
+  isId(r.id) && isText(r.text) && isText(r.created_at) && isId(r.evaluation_id) && isRecord(r.user);
+
 export const EvaluationMessage = {
-  fromRaw(raw: RawEvaluationMessage): EvaluationMessage {
+  fromRaw(value: unknown): EvaluationMessage {
+    const raw = expectRecord<RawEvaluationMessage>(value, 'an evaluation message', isRawMessage);
     return {
       id: raw.id,
       text: raw.text,

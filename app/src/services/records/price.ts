@@ -1,4 +1,5 @@
-import type { RawPrice } from '@velmaris/wire';
+import { PRICE_TYPES, type RawPrice } from '@velmaris/wire';
+import { expectRecord, isAmount, isCode, isId } from './checks';
 
 export type PriceType = 'evaluation' | 'appointment';
 
@@ -11,7 +12,9 @@ export interface Price {
 }
 
 export const Price = {
-  fromRaw(raw: RawPrice): Price {
-    return { id: raw.id, amount: raw.amount, currency: raw.currency, type: raw.type === 1 ? 'evaluation' : 'appointment' };
+  fromRaw(value: unknown): Price {
+    const raw = expectRecord<RawPrice>(value, 'a price record', (r) => isId(r.id) && isAmount(r.amount) && isCode(r.type));
+    const type = Number(raw.type) === PRICE_TYPES.evaluation ? 'evaluation' : 'appointment';
+    return { id: raw.id, amount: raw.amount, currency: raw.currency, type };
   },
 };

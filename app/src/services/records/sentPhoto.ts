@@ -11,13 +11,13 @@ export interface SentPhoto {
 }
 
 /**
- * The profile picture fields of an account form: the file part (or an empty entry without a
+ * The profile picture parts of an account form: the file part (or an empty entry without a
  * picture) and its rotation, which is left out without a picture.
  */
 export function profilePictureFields(picture: SentPhoto | null) {
   return {
     profile_picture: picture ? toFile(picture) : null,
-    ...(picture ? { profile_picture_rotation: picture.rotation } : {}),
+    profile_picture_rotation: picture ? picture.rotation : undefined,
   };
 }
 

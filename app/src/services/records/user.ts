@@ -1,4 +1,5 @@
-import type { RawCountry, RawPerson, RawUser } from '@velmaris/wire';
+import { USER_LEVELS, type RawCountry, type RawPerson, type RawUser, type UserLevelCode } from '@velmaris/wire';
+import { expectRecord, isCode, isId, isOptionalRecord, isRecord, isText } from './checks';
 
 export interface Country {
   id: number;
@@ -33,30 +34,49 @@ export interface User {
 
 export const isStaff = (user: Pick<User, 'level'>) => user.level === 'admin' || user.level === 'super-admin';
 
-export function fromRawCountry(raw: RawCountry): Country {
-  return { id: raw.id, sortName: raw.sortname, name: raw.name };
+const COUNTRY = 'a country record';
+const USER = 'a user record';
+
+const isRawCountry = (r: Record<string, unknown>) => isId(r.id) && isText(r.name);
+
+export function fromRawCountry(value: unknown): Country {
+  const raw = expectRecord<RawCountry>(value, COUNTRY, isRawCountry);
+  return { id: raw.id, sortName: raw.sortname ?? '', name: raw.name };
 }
 
-export function fromRawPerson(raw: RawPerson): Person {
+function fromRawPerson(raw: RawPerson): Person {
   return {
     id: raw.id,
     name: raw.name ?? '',
     lastName: raw.lastname ?? '',
     phoneNumber: raw.phone ?? '',
     address: raw.address ?? '',
-    country: raw.country ? fromRawCountry(raw.country) : null,
+    // A person without a usable country keeps the rest of the record.
+    country: isRecord(raw.country) && isRawCountry(raw.country) ? fromRawCountry(raw.country) : null,
     profilePicture: raw.profile_picture_url || null,
   };
 }
 
-function levelOf(raw: unknown): UserLevel {
-  const level = Number(raw);
-  if (level === 1) return 'super-admin';
-  if (level === 2) return 'admin';
-  return 'client';
-}
+const LEVEL_NAMES: Record<UserLevelCode, UserLevel> = {
+  [USER_LEVELS.SUPER_ADMIN]: 'super-admin',
+  [USER_LEVELS.ADMIN]: 'admin',
+  [USER_LEVELS.CLIENT]: 'client',
+};
 
-export function fromRawUser(raw: RawUser): User {
+// Any level the catalogue does not know is a patient's.
+const levelOf = (raw: unknown): UserLevel => LEVEL_NAMES[Number(raw) as UserLevelCode] ?? 'client';
+
+/** What the client relies on in a user record: who it is, its level and whether it is active. */
+const isRawUser = (r: Record<string, unknown>) =>
+  isId(r.id) &&
+  isText(r.email) &&
+  isCode(r.level) &&
+  isCode(r.status) &&
+  isOptionalRecord(r.person);
+
+/** Refuses, as a failure of the operation that gave it, anything but a user record. */
+export function fromRawUser(value: unknown): User {
+  const raw = expectRecord<RawUser>(value, USER, isRawUser);
   return {
     id: raw.id,
     email: raw.email,

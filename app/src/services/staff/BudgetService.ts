@@ -1,19 +1,14 @@
-import type { RawBudget } from '@velmaris/wire';
+import type { BudgetBody } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { OnFailure, PrintedDocument, RawRecord } from './types';
+import type { OnFailure } from './types';
 
-export interface BudgetValues {
-  /** The amount field's text, or 0 when it was never touched. */
-  amount: string | number;
-  /** '' when no currency was chosen: the server refuses it. */
-  currency_id: number | '';
-  description: string;
-}
+/** What the budget form gives; the evaluation adds the rest. */
+export type BudgetValues = Pick<BudgetBody, 'amount' | 'currency_id' | 'description'>;
 
 export const BudgetService = {
   /** Gives the evaluation its budget, replacing its first one when it has any. */
   create: (evaluation: { id: number; budgets?: { id: number }[] }, values: BudgetValues, onFailure?: OnFailure) =>
-    createResponse<{ budgets: RawBudget[]; evaluations: RawRecord }>(
+    createResponse(
       'budgets/create',
       {
         amount: values.amount,
@@ -25,8 +20,7 @@ export const BudgetService = {
       onFailure,
     ),
 
-  print: (body: { id: number }, onFailure?: OnFailure) => createResponse<PrintedDocument>('budgets/print', body, onFailure),
+  print: (body: { id: number }, onFailure?: OnFailure) => createResponse('budgets/print', body, onFailure),
 
-  deletePrint: (body: { name: string }, onFailure?: OnFailure) =>
-    createResponse<unknown>('budgets/delete-print', body, onFailure),
+  deletePrint: (body: { name: string }, onFailure?: OnFailure) => createResponse('budgets/delete-print', body, onFailure),
 };

@@ -1,8 +1,7 @@
-import type { RawCountry } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
 import { WITHOUT_LOADING, type OnFailure } from './types';
 
 export const CountryService = {
   get: (withoutLoading = false, onFailure?: OnFailure) =>
-    createResponse<{ countries: RawCountry[] }>('countries/get', withoutLoading ? WITHOUT_LOADING : {}, onFailure),
+    createResponse('countries/get', withoutLoading ? WITHOUT_LOADING : {}, onFailure),
 };

@@ -1,16 +1,9 @@
+import type { EvaluationQuery } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { OnFailure, Paged, RawRecord } from './types';
-
-export type EvaluationQuery = {
-  search: string;
-  /** -1 every evaluation, 1 active, 0 finished. */
-  status: -1 | 0 | 1;
-  page: number;
-};
+import type { OnFailure } from './types';
 
 export const EvaluationService = {
-  get: (body: EvaluationQuery, onFailure?: OnFailure) =>
-    createResponse<{ evaluations: Paged<RawRecord> }>('evaluations/get', body, onFailure),
+  get: (body: EvaluationQuery, onFailure?: OnFailure) => createResponse('evaluations/get', body, onFailure),
 
-  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse<unknown>('evaluations/finish', body, onFailure),
+  finish: (body: { id: number }, onFailure?: OnFailure) => createResponse('evaluations/finish', body, onFailure),
 };

@@ -1,31 +1,24 @@
+import type { AccountForm, AccountQuery, PasswordChange, StatusChange } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { PasswordChange, StaffListQuery } from './ModeratorService';
-import type { OnFailure, Paged, PrintedDocument, RawRecord } from './types';
-
-/** The patient form's values, with the country's id. */
-export type PatientForm = RawRecord & { country_id: number | string };
+import type { OnFailure } from './types';
 
 export const PatientService = {
-  get: (body: StaffListQuery, onFailure?: OnFailure) =>
-    createResponse<{ patients: Paged<RawRecord> }>('patients/get', body, onFailure),
+  get: (body: AccountQuery, onFailure?: OnFailure) => createResponse('patients/get', body, onFailure),
 
-  create: (body: PatientForm, onFailure?: OnFailure) => createResponse<{ patient: RawRecord }>('patients/create', body, onFailure),
+  create: (body: AccountForm, onFailure?: OnFailure) => createResponse('patients/create', body, onFailure),
 
-  edit: (body: PatientForm, onFailure?: OnFailure) => createResponse<{ patient: RawRecord }>('patients/edit', body, onFailure),
+  edit: (body: AccountForm, onFailure?: OnFailure) => createResponse('patients/edit', body, onFailure),
 
-  delete: (body: { id: number }, onFailure?: OnFailure) => createResponse<unknown>('patients/delete', body, onFailure),
+  delete: (body: { id: number }, onFailure?: OnFailure) => createResponse('patients/delete', body, onFailure),
 
-  verified: (body: { id: number }, onFailure?: OnFailure) => createResponse<unknown>('patients/verified', body, onFailure),
+  verified: (body: { id: number }, onFailure?: OnFailure) => createResponse('patients/verified', body, onFailure),
 
-  /** `status` is the new one: 0 inactive, 1 active. */
-  changeStatus: (body: { id: number; status: 0 | 1 }, onFailure?: OnFailure) =>
-    createResponse<unknown>('patients/change-status', body, onFailure),
+  /** `status` is the new one. */
+  changeStatus: (body: StatusChange, onFailure?: OnFailure) => createResponse('patients/change-status', body, onFailure),
 
-  changePass: (body: PasswordChange, onFailure?: OnFailure) =>
-    createResponse<unknown>('patients/change-password', body, onFailure),
+  changePass: (body: PasswordChange, onFailure?: OnFailure) => createResponse('patients/change-password', body, onFailure),
 
-  print: (body: { user_id: number }, onFailure?: OnFailure) => createResponse<PrintedDocument>('patients/print', body, onFailure),
+  print: (body: { user_id: number }, onFailure?: OnFailure) => createResponse('patients/print', body, onFailure),
 
-  deletePrint: (body: { name: string }, onFailure?: OnFailure) =>
-    createResponse<unknown>('patients/delete-print', body, onFailure),
+  deletePrint: (body: { name: string }, onFailure?: OnFailure) => createResponse('patients/delete-print', body, onFailure),
 };

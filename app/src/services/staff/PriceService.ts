@@ -1,10 +1,10 @@
+import type { RawPrice } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { OnFailure, RawRecord } from './types';
+import type { OnFailure } from './types';
 
 export const PriceService = {
-  get: (onFailure?: OnFailure) => createResponse<{ prices: RawRecord[] }>('prices/get', {}, onFailure),
+  get: (onFailure?: OnFailure) => createResponse('prices/get', {}, onFailure),
 
   /** The whole list as loaded, each amount as last typed. */
-  save: (body: { prices: RawRecord[]; user_id: number }, onFailure?: OnFailure) =>
-    createResponse<unknown>('prices/save', body, onFailure),
+  save: (body: { prices: RawPrice[]; user_id: number }, onFailure?: OnFailure) => createResponse('prices/save', body, onFailure),
 };

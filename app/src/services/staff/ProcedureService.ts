@@ -1,8 +1,8 @@
-import type { RawProcedure } from '@velmaris/wire';
+import { PROCEDURE_PARTS, type ProcedureQuery, type RawStaffProcedure, type Paged } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import { objectToFormData } from '../http/formData';
+import { formOf } from '../http/formData';
 import { toFile } from '../records/sentPhoto';
-import { WITHOUT_LOADING, type OnFailure, type Paged } from './types';
+import { WITHOUT_LOADING, type OnFailure } from './types';
 
 export interface ProcedureForm {
   name: string;
@@ -16,21 +16,19 @@ export interface ProcedureForm {
 }
 
 function procedureForm(procedure: ProcedureForm) {
-  return objectToFormData({
+  return formOf(PROCEDURE_PARTS, {
     name: procedure.name,
     description: procedure.description,
-    id: procedure.id,
-    icon: procedure.icon,
-    ...(procedure.icon ? { file: toFile({ uri: procedure.icon, rotation: 0 }) } : {}),
+    id: procedure.id ?? null,
+    icon: procedure.icon ?? null,
+    file: procedure.icon ? toFile({ uri: procedure.icon, rotation: 0 }) : undefined,
     photos: procedure.photos,
   });
 }
 
-export type ProcedureQuery = { search: string; page: number };
-
 /** Without a query the whole catalogue; with one, a page of the search. */
-function get(query?: undefined, onFailure?: OnFailure): Promise<{ procedures: RawProcedure[] }>;
-function get(query: ProcedureQuery, onFailure?: OnFailure): Promise<{ procedures: Paged<RawProcedure> }>;
+function get(query?: undefined, onFailure?: OnFailure): Promise<{ procedures: RawStaffProcedure[] }>;
+function get(query: ProcedureQuery, onFailure?: OnFailure): Promise<{ procedures: Paged<RawStaffProcedure> }>;
 function get(query?: ProcedureQuery, onFailure?: OnFailure) {
   return createResponse('procedures/get', query ?? { ...WITHOUT_LOADING, all: true }, onFailure);
 }
@@ -38,11 +36,9 @@ function get(query?: ProcedureQuery, onFailure?: OnFailure) {
 export const ProcedureService = {
   get,
 
-  create: (procedure: ProcedureForm, onFailure?: OnFailure) =>
-    createResponse<{ procedures: RawProcedure[] }>('procedures/create', procedureForm(procedure), onFailure),
+  create: (procedure: ProcedureForm, onFailure?: OnFailure) => createResponse('procedures/create', procedureForm(procedure), onFailure),
 
-  edit: (procedure: ProcedureForm, onFailure?: OnFailure) =>
-    createResponse<{ procedures: RawProcedure[] }>('procedures/edit', procedureForm(procedure), onFailure),
+  edit: (procedure: ProcedureForm, onFailure?: OnFailure) => createResponse('procedures/edit', procedureForm(procedure), onFailure),
 
-  delete: (body: { id: number }, onFailure?: OnFailure) => createResponse<unknown>('procedures/delete', body, onFailure),
+  delete: (body: { id: number }, onFailure?: OnFailure) => createResponse('procedures/delete', body, onFailure),
 };

@@ -1,17 +1,12 @@
+import type { ScheduleBody } from '@velmaris/wire';
 import { createResponse } from '../http/clients';
-import type { OnFailure, RawRecord } from './types';
-
-export interface ScheduleAnswer {
-  schedule: RawRecord[];
-  ranges: { day: RawRecord; late: RawRecord };
-}
+import type { OnFailure } from './types';
 
 export const ScheduleService = {
-  get: (onFailure?: OnFailure) => createResponse<ScheduleAnswer>('schedule/get', {}, onFailure),
+  get: (onFailure?: OnFailure) => createResponse('schedule/get', {}, onFailure),
 
-  /** The whole schedule, whatever the screen filters. */
-  save: (body: { schedule: RawRecord[] }, onFailure?: OnFailure) => createResponse<unknown>('schedule/save', body, onFailure),
+  save: (body: ScheduleBody, onFailure?: OnFailure) => createResponse('schedule/save', body, onFailure),
 
   /** `schedules` is 0 or empty when the practice takes no bookings. */
-  all: (onFailure?: OnFailure) => createResponse<{ schedules: RawRecord[] | number }>('clients/schedules/all', {}, onFailure),
+  all: (onFailure?: OnFailure) => createResponse('clients/schedules/all', {}, onFailure),
 };

@@ -1,16 +1,51 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.ts';
-import { staffActor } from '../../auth/sessions.ts';
-import { listCountries } from '../patient/catalogues.ts';
+import { actor, isStaffLevel } from '../../auth/sessions.ts';
+import { permissionNamesOf } from '../../db/permissions.ts';
+import { listCountries } from '../../db/catalogue.ts';
+import { forbidden, notFound } from '../../lib/errors.ts';
+import { allows, STAFF_ACCESS } from './access.ts';
 import { serverEventRoutes } from './server-events.ts';
+import { staffEvaluationRoutes } from './evaluations.ts';
+import { staffCatalogueRoutes } from './catalogues.ts';
+import { moderatorPermissionRoutes } from './moderator-permissions.ts';
+import { budgetPrintRoutes } from './budget-prints.ts';
 
-/** The staff API: every operation is a POST with a JSON or multipart body, for staff only. */
+/** The path under the staff base ("evaluations/get") that the request names. */
+function staffPathOf(req: FastifyRequest, prefix: string): string {
+  return req.url.replace(/\?.*$/, '').slice(prefix.length + 1);
+}
+
+/**
+ * The staff API: every operation is a POST with a JSON or multipart body. One hook decides who
+ * may call each path from the access table; addresses outside the table are refused (403).
+ */
 export function adminRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.addHook('preHandler', async (req) => {
-      req.staff = staffActor(ctx.db, req);
+    app.addHook('onRoute', (route) => {
+      const path = route.url.slice(route.prefix.length + 1);
+      if (!Object.hasOwn(STAFF_ACCESS, path)) throw new Error(`Staff route ${path} has no entry in the access table`);
     });
-    app.post('/countries/get', async () => ({ countries: listCountries(ctx) }));
+    app.addHook('onRequest', async (req) => {
+      const path = staffPathOf(req, app.prefix);
+      const access = Object.hasOwn(STAFF_ACCESS, path) ? STAFF_ACCESS[path as keyof typeof STAFF_ACCESS] : undefined;
+      if (!access) throw forbidden();
+      // A disabled or deleted account has no rights left, whatever sessions it still holds.
+      const user = actor(ctx, req);
+      if (!allows(access, user.level, () => permissionNamesOf(ctx.db, user.id))) throw forbidden();
+      if (isStaffLevel(user.level)) req.staff = user;
+      else req.patient = user;
+    });
+    // Reached only past the access check: a path of the table that no route serves yet.
+    app.setNotFoundHandler(() => {
+      throw notFound('Esta operación aún no está disponible');
+    });
+    app.post('/countries/get', async () => ({ countries: listCountries(ctx.db) }));
     await app.register(serverEventRoutes(ctx));
+    await app.register(staffEvaluationRoutes(ctx));
+    await app.register(staffCatalogueRoutes(ctx));
+    await app.register(moderatorPermissionRoutes(ctx));
+    // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
+    await app.register(budgetPrintRoutes(ctx));
   };
 }

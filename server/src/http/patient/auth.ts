@@ -3,14 +3,17 @@ import type { RawSignInUser } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { verifyPassword } from '../../auth/passwords.ts';
-import { createSession } from '../../auth/sessions.ts';
+import { createSession, endRequestSession } from '../../auth/sessions.ts';
 import { findUserByEmail, rawUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
 
 const INVALID_CREDENTIALS = 'El correo electrónico o la contraseña son incorrectos';
+export const ACCOUNT_DISABLED = 'Su usuario ha sido desactivado';
 
+/** A new session for a user whose credentials were checked; a disabled account gets none. */
 export function signInAnswer(ctx: Context, req: Parameters<typeof fileUrlFor>[1], user: UserRow): RawSignInUser {
+  if (!user.status) throw refused(ACCOUNT_DISABLED);
   return { ...rawUser(ctx.db, user, fileUrlFor(ctx, req)), session_token: createSession(ctx.db, user.id) };
 }
 
@@ -26,6 +29,12 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
       if (!user || !ok) throw refused(INVALID_CREDENTIALS);
       return signInAnswer(ctx, req, user);
+    });
+
+    // Ends the session the request carries; there is nothing to refuse, even without one.
+    app.post('/auth/logout', async (req) => {
+      endRequestSession(ctx, req);
+      return {};
     });
   };
 }

@@ -1,11 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { PATIENT_API_PATH } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
-import { endSessionsOf } from '../../auth/sessions.ts';
-import { now } from '../../db/index.ts';
-import { findUserByEmail } from '../../db/users.ts';
+import { tokenDigest as digest } from '../../auth/sessions.ts';
+import { trustedBase } from '../../context.ts';
+import { claimResetLink, insertPasswordReset, userOfResetLink } from '../../db/passwordResets.ts';
+import { deleteSessionsOf } from '../../db/sessions.ts';
+import { findUserByEmail, personNameOf, setPasswordHash } from '../../db/users.ts';
 import { HttpError, notFound } from '../../lib/errors.ts';
 import { asBody, checkedEmail, checkedPassword, text } from '../../lib/validate.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
@@ -14,19 +16,9 @@ const LIFETIME_MS = 60 * 60 * 1000;
 const PAGE_PATH = 'auth/new-password';
 const PAGE_TITLE = 'Recuperar cuenta';
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/**
- * Where the mailed link points. A configured public address wins; otherwise the address the
- * request reached, never its Host header, which the sender chooses (a forged one would send the
- * victim's link to the forger's site).
- */
-function linkBase(ctx: Context, req: FastifyRequest): string {
-  if (ctx.config.publicUrl) return ctx.config.publicUrl.replace(/\/+$/, '');
-  let host = (req.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
-  if (host.includes(':')) host = `[${host}]`;
-  return `${req.protocol}://${host}:${req.socket.localPort}`;
-}
+/** Where the mailed link points: never the Host header, or a forged one would send the link to the forger. */
+const linkBase = (ctx: Context, req: FastifyRequest) =>
+  trustedBase(ctx, req.socket, req.socket.localPort ?? ctx.config.port, req.protocol);
 
 function resetMail(name: string, link: string): { subject: string; text: string } {
   return {
@@ -45,17 +37,7 @@ function resetMail(name: string, link: string): { subject: string; text: string 
 export function passwordResetRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
 
-  /** The user a still usable link belongs to. */
-  function userOfLink(token: string): number | null {
-    if (token === '') return null;
-    const row = db
-      .prepare(
-        `SELECT r.user_id FROM password_resets r JOIN users u ON u.id = r.user_id
-         WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND u.deleted_at IS NULL`,
-      )
-      .get(digest(token), Date.now()) as { user_id: number } | undefined;
-    return row?.user_id ?? null;
-  }
+  const userOfLink = (token: string): number | null => (token === '' ? null : userOfResetLink(db, digest(token)));
 
   const invalidLink = (reply: FastifyReply) =>
     sendPage(
@@ -90,19 +72,9 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
       const user = findUserByEmail(db, email);
       if (!user) throw notFound('Esa dirección de email no está asociada a ninguna cuenta');
       const token = randomBytes(32).toString('base64url');
-      const at = Date.now();
-      db.transaction(() => {
-        db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(at);
-        db.prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-          digest(token),
-          user.id,
-          now(),
-          at + LIFETIME_MS,
-        );
-      })();
-      const person = db.prepare('SELECT name FROM persons WHERE user_id = ?').get(user.id) as { name: string } | undefined;
+      insertPasswordReset(db, digest(token), user.id, Date.now() + LIFETIME_MS);
       const link = `${linkBase(ctx, req)}${PATIENT_API_PATH}${PAGE_PATH}?token=${token}`;
-      await ctx.outbox.send({ to: user.email, ...resetMail(person?.name ?? '', link) });
+      await ctx.outbox.send({ to: user.email, ...resetMail(personNameOf(db, user.id), link) });
       return {};
     });
 
@@ -124,19 +96,14 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
         throw err;
       }
       const hash = await hashPassword(password);
-      const changed = db.transaction(() => {
+      const ended = db.transaction(() => {
         // The link is taken here, so of two posts at once only one changes the password.
-        const at = now();
-        const claimed = db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
-          .run(at, digest(token), Date.now());
-        if (claimed.changes !== 1) return false;
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(at, userId);
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, at, userId);
-        endSessionsOf(db, userId);
-        return true;
+        if (!claimResetLink(db, digest(token), userId)) return null;
+        setPasswordHash(db, userId, hash);
+        return deleteSessionsOf(db, userId);
       })();
-      if (!changed) return invalidLink(reply);
+      if (!ended) return invalidLink(reply);
+      ctx.realtime.leaveSessions(ended);
       return sendPage(
         reply,
         PAGE_TITLE,

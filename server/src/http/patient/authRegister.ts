@@ -3,13 +3,13 @@ import type { Context } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { checkedPassword } from '../../lib/validate.ts';
-import { createPatient, readRegistration } from './authRegistration.ts';
+import { createPatient, readRegistration, REGISTRATION_FORM } from './authRegistration.ts';
 
 /** Sign-up with e-mail and password. The new patient signs in afterwards. */
 export function registerRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/auth/register', async (req) => {
-      const body = await readMultipart(req);
+      const body = await readMultipart(req, REGISTRATION_FORM);
       const registration = readRegistration(ctx, body, false);
       const password = checkedPassword(body.fields, true);
       await createPatient(ctx, registration, { passwordHash: await hashPassword(password) });

@@ -1,8 +1,7 @@
 import type { Context } from '../../context.ts';
-import { now, type Database } from '../../db/index.ts';
-import { emailTaken, findLiveUser, type UserRow } from '../../db/users.ts';
+import { countryExists, emailTaken, findLiveUser, findUserByGoogleId, insertPatient, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
-import type { MultipartBody, UploadedFile } from '../../lib/multipart.ts';
+import type { MultipartBody, MultipartRules, UploadedFile } from '../../lib/multipart.ts';
 import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, text, type Body } from '../../lib/validate.ts';
 
 export const EMAIL_TAKEN = 'Ese correo electrónico ya está registrado';
@@ -16,9 +15,8 @@ const CARRIED_TEXTS: [string, string][] = [
   ['allergies', 'alergias'],
 ];
 
-export function findUserByGoogleId(db: Database, googleId: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE google_id = ? AND deleted_at IS NULL').get(googleId) as UserRow | undefined;
-}
+/** The one picture a registration carries. */
+export const REGISTRATION_FORM: MultipartRules = { files: ['profile_picture'] };
 
 export interface Registration {
   name: string;
@@ -68,7 +66,7 @@ export function readRegistration(ctx: Context, { fields, files }: MultipartBody,
   const phone = checkedPhone(fields);
   const address = checkedText(fields, 'address', { label: 'dirección', max: 255 });
   const countryId = checkedId(fields, 'country_id', 'país');
-  if (!ctx.db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) throw refused('El país no es válido');
+  if (!countryExists(ctx.db, countryId)) throw refused('El país no es válido');
   const data: Record<string, string | null> = {};
   for (const [field, label] of CARRIED_TEXTS) data[field] = checkedText(fields, field, { label, max: 1000 }) || null;
   data.birthdate = checkedBirthdate(fields) || null;
@@ -84,35 +82,23 @@ export async function createPatient(ctx: Context, reg: Registration, credential:
   const { db } = ctx;
   // The picture is checked and stored last, once everything else has passed.
   const picture = reg.picture ? await ctx.files.savePicture(reg.picture.data, reg.rotation, 'profile-pictures') : null;
-  const at = now();
   try {
     const id = db.transaction(() => {
       // Checked again inside the write: another sign-up may have taken the address meanwhile.
       if (emailTaken(db, reg.email)) throw refused(EMAIL_TAKEN);
       if ('googleId' in credential && findUserByGoogleId(db, credential.googleId)) throw refused(GOOGLE_TAKEN);
-      const userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (email, password_hash, level, verified, status, google, google_id, created_at, updated_at)
-             VALUES (?, ?, 3, 0, 1, ?, ?, ?, ?)`,
-          )
-          .run(
-            reg.email,
-            'passwordHash' in credential ? credential.passwordHash : null,
-            'googleId' in credential ? 1 : 0,
-            'googleId' in credential ? credential.googleId : null,
-            at,
-            at,
-          ).lastInsertRowid,
-      );
-      db.prepare(
-        'INSERT INTO persons (user_id, name, lastname, phone, address, country_id, profile_picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(userId, reg.name, reg.lastname, reg.phone, reg.address, reg.countryId, picture);
-      db.prepare(
-        `INSERT INTO user_data (user_id, previous_procedures, diseases, medicines, allergies, birthdate, gender)
-         VALUES (@user_id, @previous_procedures, @diseases, @medicines, @allergies, @birthdate, @gender)`,
-      ).run({ user_id: userId, ...reg.data });
-      return userId;
+      return insertPatient(db, {
+        email: reg.email,
+        passwordHash: 'passwordHash' in credential ? credential.passwordHash : null,
+        googleId: 'googleId' in credential ? credential.googleId : null,
+        name: reg.name,
+        lastname: reg.lastname,
+        phone: reg.phone,
+        address: reg.address,
+        countryId: reg.countryId,
+        picture,
+        data: reg.data,
+      });
     })();
     return findLiveUser(db, id)!;
   } catch (err) {

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
-import { findUserByEmail } from '../../db/users.ts';
+import { findUserByEmail, findUserByGoogleId } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { signInAnswer } from './auth.ts';
 import { checkGoogleIdToken } from './authGoogleToken.ts';
-import { createPatient, findUserByGoogleId, readRegistration } from './authRegistration.ts';
+import { createPatient, readRegistration, REGISTRATION_FORM } from './authRegistration.ts';
 
 // Facebook's tokens cannot be checked from here, and an unchecked account id would let anyone
 // in as anyone: Facebook accounts are refused until a check exists.
@@ -32,7 +32,7 @@ export function socialRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     app.post('/auth/register-with-social-network', async (req) => {
-      const body = await readMultipart(req);
+      const body = await readMultipart(req, REGISTRATION_FORM);
       const { fields } = body;
       if (fields.token_type === 'facebook') throw refused(FACEBOOK_UNAVAILABLE);
       if (fields.token_type !== 'google') throw refused('El tipo de cuenta no es válido');

@@ -1,6 +1,7 @@
 import type { Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
-import type { MultipartBody } from '../../lib/multipart.ts';
+import type { MedicalData } from '../../db/users.ts';
+import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
@@ -10,8 +11,9 @@ const MAX_DESCRIPTION = 150;
 /** A weight or height as typed: digits, optionally one comma or point and more digits. */
 const MEASURE = /^\d{1,6}([.,]\d{1,3})?$/;
 
-export const MEDICAL_FIELDS = ['previous_procedures', 'diseases', 'medicines', 'allergies', 'birthdate', 'gender'] as const;
-export type MedicalData = Record<(typeof MEDICAL_FIELDS)[number], string>;
+/** The pictures an evaluation request carries. */
+export const EVALUATION_FORM: MultipartRules = { files: [/^photos\[\d{1,3}\]$/, /^reference_photos\[\d{1,3}\]$/] };
+
 
 export interface PickedPhoto {
   data: Buffer;

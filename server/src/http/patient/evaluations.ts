@@ -3,11 +3,14 @@ import type { RawSentEvaluationMessage } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
-import { now, type Database } from '../../db/index.ts';
+import type { Database } from '../../db/index.ts';
 import {
   evaluationsOf,
   findEvaluation,
   findMessage,
+  insertFailedPayment,
+  insertMessage,
+  markMessageSeen,
   markThreadSeen,
   messageShaper,
   messagesOf,
@@ -20,8 +23,11 @@ import { readMultipart } from '../../lib/multipart.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { storeEvaluation } from './evaluation-store.ts';
+import { EVALUATION_FORM } from './evaluation-form.ts';
 
 const MAX_MESSAGE = 2000;
+/** A message carries at most one picture. */
+const MESSAGE_FORM = { files: ['file'] };
 
 /** The evaluation, when the user may see it: its patient, or any staff user. */
 function visibleEvaluation(db: Database, user: SessionUser, id: unknown): EvaluationRow {
@@ -35,7 +41,7 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     // A patient lists his own evaluations; staff may list anybody's.
     app.get<{ Querystring: { user_id?: string } }>('/evaluations', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const wanted = req.query.user_id ? Number(req.query.user_id) : user.id;
       if (wanted !== user.id && !isStaffLevel(user.level)) throw forbidden();
       if (!Number.isInteger(wanted)) throw refused('El usuario no es válido');
@@ -44,9 +50,9 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     app.post('/evaluations', async (req, reply) => {
-      actor(db, req); // strangers are refused before their uploads are read
-      const body = await readMultipart(req);
-      const user = actor(db, req, body.fields.user_id);
+      actor(ctx, req); // strangers are refused before their uploads are read
+      const body = await readMultipart(req, EVALUATION_FORM);
+      const user = actor(ctx, req, body.fields.user_id);
       const id = await storeEvaluation(ctx, user.id, body);
       return reply.code(201).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
     });
@@ -54,51 +60,46 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
     // Kept for the practice to follow up; only the summary's own members are stored.
     app.post('/evaluations/payment-failed', async (req) => {
       const body = asBody(req.body);
-      const user = actor(db, req, body.user_id);
+      const user = actor(ctx, req, body.user_id);
       const summary = paymentSummary(req.body);
       if (!summary) throw refused('El resumen del pago no es válido');
-      const at = now();
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO failed_payments (user_id, subject, payment, created_at) VALUES (?, 'evaluation', ?, ?)")
-        .run(user.id, JSON.stringify(summary), at);
-      return { id: Number(lastInsertRowid), payment: summary, created_at: at };
+      const { id, createdAt } = insertFailedPayment(db, user.id, 'evaluation', JSON.stringify(summary));
+      return { id, payment: summary, created_at: createdAt };
     });
 
     // Reading the thread marks what the reader's side was shown as seen.
     app.get<{ Params: { id: string }; Querystring: { user_id?: string } }>('/evaluations/:id/messages', async (req) => {
-      const user = actor(db, req, req.query.user_id);
+      const user = actor(ctx, req, req.query.user_id);
       const evaluation = visibleEvaluation(db, user, req.params.id);
       markThreadSeen(db, evaluation, user.id === evaluation.user_id);
       return messagesOf(db, evaluation.id).map(messageShaper(db, fileUrlFor(ctx, req)));
     });
 
     app.post<{ Params: { id: string } }>('/evaluations/:id/send-message', async (req): Promise<RawSentEvaluationMessage> => {
-      actor(db, req);
-      const { fields, files } = await readMultipart(req);
-      const user = actor(db, req, fields.user_id);
+      actor(ctx, req);
+      const { fields, files } = await readMultipart(req, MESSAGE_FORM);
+      const user = actor(ctx, req, fields.user_id);
       const evaluation = visibleEvaluation(db, user, req.params.id);
       if (evaluation.status !== 1) throw refused('La evaluación ya fue finalizada');
       const messageText = text(fields, 'text');
       if (messageText.trim() === '' && !files.file) throw refused('Debe escribir un mensaje');
       if (messageText.length > MAX_MESSAGE) throw refused(`El mensaje no puede tener más de ${MAX_MESSAGE} caracteres`);
       const file = files.file ? await ctx.files.savePicture(files.file.data, 0, 'evaluation-messages') : null;
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(evaluation.id, user.id, messageText, file, now());
-      const message = messageShaper(db, fileUrlFor(ctx, req))(findMessage(db, Number(lastInsertRowid))!);
+      const id = insertMessage(db, evaluation.id, user.id, messageText, file);
+      const message = messageShaper(db, fileUrlFor(ctx, req))(findMessage(db, id)!);
       const fromPatient = user.id === evaluation.user_id;
       return { ...message, user_id: user.id, badge: unseenBy(db, evaluation, !fromPatient) };
     });
 
     // Only the other side of the thread can have seen a message; for its own side it stays as is.
     app.put<{ Params: { id: string } }>('/evaluations/saw-message/:id', async (req) => {
-      const user = actor(db, req);
+      const user = actor(ctx, req);
       const message = findMessage(db, Number(req.params.id));
       if (!message) throw notFound('El mensaje no existe');
       const evaluation = visibleEvaluation(db, user, message.evaluation_id);
       const readerIsPatient = user.id === evaluation.user_id;
       const authorIsPatient = message.user_id === evaluation.user_id;
-      if (readerIsPatient !== authorIsPatient) db.prepare('UPDATE evaluation_messages SET view = 1 WHERE id = ?').run(message.id);
+      if (readerIsPatient !== authorIsPatient) markMessageSeen(db, message.id);
       return messageShaper(db, fileUrlFor(ctx, req))(findMessage(db, message.id)!);
     });
   };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { publicBase, type Context } from '../../context.ts';
+import { fromThisMachine } from '../../lib/thisMachine.ts';
 import { html, sendPage } from '../../mail/html.ts';
 import { findSandboxAccount, SANDBOX_GOOGLE_ACCOUNTS, type SandboxGoogleAccount } from './accounts.ts';
 import { sandboxKeys, signSandboxIdToken } from './keys.ts';
@@ -38,6 +39,12 @@ const HAND_OVER_SCRIPT = `
 export function googleSandboxRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     await sandboxKeys();
+    // It hands out signed ID tokens for its accounts, one of them a patient's: other machines
+    // get them only when a setting says so.
+    app.addHook('onRequest', async (req, reply) => {
+      if (!ctx.config.googleSandboxFromAnywhere && !fromThisMachine(req))
+        return failure(reply, 'El entorno de pruebas de Google solo se puede usar desde el equipo del servidor.', 403);
+    });
 
     app.get('/jwks', async () => (await sandboxKeys()).jwks);
 
@@ -101,5 +108,5 @@ function allowedOrigins(ctx: Context, req: FastifyRequest): Set<string> {
   return origins;
 }
 
-const failure = (reply: FastifyReply, text: string) =>
-  sendPage(reply, 'Google', html`<h1>No se puede continuar</h1><p class="error">${text}</p>`, { status: 400 });
+const failure = (reply: FastifyReply, text: string, status = 400) =>
+  sendPage(reply, 'Google', html`<h1>No se puede continuar</h1><p class="error">${text}</p>`, { status });

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Button, Colors, Icons, Text } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
-import type { ImageEditorParams } from '@/app/routes';
+import type { ImageEditorParams, SharedScreenProps } from '@/app/routes';
 
-type Props = NativeStackScreenProps<{ ImageEditor: ImageEditorParams }, 'ImageEditor'>;
+type Props = SharedScreenProps<'ImageEditor', ImageEditorParams>;
 
 const QUARTER_TURN = 90;
 

@@ -1,34 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { isValidPhoneNumber } from '@velmaris/wire';
 import { AlertModal, Colors, Icons, LoadingContainer } from '@/components';
-import { useAppDispatch, useAppSelector } from '@/store';
-import { setUser } from '@/store/actions';
-import { UsersService } from '@/services/UsersService';
+import { useAppSelector } from '@/store';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { showToast } from '@/platform/toast';
-import { INVALID_PHONE } from '@/screens/auth/registration';
-import { showRequestFailure } from '@/screens/auth/failures';
 import { useCountries } from '@/screens/auth/useCountries';
 import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
-import { UserForm, type UserFormHandle, type UserFormInitial, type UserFormValues } from '@/screens/auth/UserForm';
+import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
 import { AccountMenu } from '../shared/AccountMenu';
-
-function formOf(user: User): UserFormInitial {
-  const person = user.person;
-  return {
-    name: person?.name ?? '',
-    lastName: person?.lastName ?? '',
-    email: user.email,
-    password: '',
-    confirmedPassword: '',
-    address: person?.address ?? '',
-    phoneNumber: person?.phoneNumber ?? '',
-    countryID: person?.country?.id ?? null,
-  };
-}
 
 const pictureOf = (user: User): SentPhoto | null =>
   user.person?.profilePicture ? { uri: user.person.profilePicture, rotation: 0 } : null;
@@ -36,60 +16,11 @@ const pictureOf = (user: User): SentPhoto | null =>
 /** The patient's own account: picture, name, contact data, country and, for e-mail accounts, e-mail and password. */
 export function Profile() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
   const countries = useCountries('Profile', () => navigation.goBack());
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
   const [picture, setPicture] = useState<SentPhoto | null>(() => (user ? pictureOf(user) : null));
-  const [initialForm, setInitialForm] = useState(() => (user ? formOf(user) : undefined));
-  const form = useRef<UserFormHandle>(null);
-  const resetAfterSave = useRef(false);
-
-
-  // The form starts again from the saved record once it has been drawn with it.
-  useEffect(() => {
-    if (!resetAfterSave.current) return;
-    resetAfterSave.current = false;
-    form.current?.reset();
-  }, [initialForm]);
-
+  const { form, initialForm, saving, saved, closeSaved, save } = useProfileSave(user, picture, 'Profile');
   const choosePicture = useProfilePictureChooser('Profile', setPicture);
-
-  const save = useCallback(
-    (values: UserFormValues) => {
-      if (!user) return;
-      if (!isValidPhoneNumber(values.phoneNumber)) {
-        showToast(INVALID_PHONE);
-        return;
-      }
-      setSaving(true);
-      UsersService.update(user.id, {
-        name: values.name,
-        lastName: values.lastName,
-        email: values.email,
-        password: values.password,
-        passwordConfirmation: values.confirmedPassword,
-        address: values.address,
-        phoneNumber: values.phoneNumber,
-        countryId: values.countryID,
-        picture,
-      }).then(
-        (updated) => {
-          setSaving(false);
-          setSaved(true);
-          dispatch(setUser(updated));
-          resetAfterSave.current = true;
-          setInitialForm(formOf(updated));
-        },
-        (failure) => {
-          setSaving(false);
-          showRequestFailure(failure, 'message', 'Profile: save: ');
-        },
-      );
-    },
-    [dispatch, picture, user],
-  );
 
   if (!user) return null;
 
@@ -123,7 +54,7 @@ export function Profile() {
         visible={saved}
         image={Icons.person}
         title="Se han guardado los cambios"
-        button={{ title: 'Confirmar', onPress: () => setSaved(false) }}
+        button={{ title: 'Confirmar', onPress: closeSaved }}
         testID="profile.saved"
       />
     </View>

@@ -1,0 +1,2 @@
+// Phones use the picker library; the web build has its own twin beside this file.
+export { Picker as PlatformPicker } from '@react-native-picker/picker';

@@ -1,0 +1,21 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** Pause before fetching code again after the network failed it. */
+export const RELOAD_MS = 2000;
+
+/** Loads until it succeeds: a lost connection leaves the spinner up rather than a blank page. */
+export function untilLoaded<M>(load: () => Promise<M>): Promise<M> {
+  return load().catch(() => new Promise((resolve) => setTimeout(resolve, RELOAD_MS)).then(() => untilLoaded(load)));
+}
+
+/**
+ * A component whose code arrives on demand, in a chunk of its own on the web. `load` must be
+ * written as `() => import('…')` in place, so the bundler sees the split point. The nearest
+ * `Suspense` shows its fallback until the code is there.
+ */
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K] extends ComponentType<any> ? M[K] : never> {
+  return lazy(() => untilLoaded(load).then((module) => ({ default: module[name] as never })));
+}

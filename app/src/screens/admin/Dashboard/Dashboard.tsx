@@ -1,0 +1,85 @@
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Images, LoadingContainer, Text } from '@/components';
+import { useAppSelector } from '@/store';
+import { ModeratorService } from '@/services/staff/ModeratorService';
+import { logFailure } from '@/platform/log';
+import { AccountMenu } from '@/screens/patient/shared/AccountMenu';
+import { visibleRows } from './menu';
+
+/** The staff home: the banner, the account menu and the features the user's level and permissions open. */
+export function Dashboard() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((state) => state.user);
+  const [permissionNames, setPermissionNames] = useState<string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const userId = user?.id;
+
+  // Asked again on every visit; the rows of the last answer stay while the new one is awaited.
+  useFocusEffect(
+    useCallback(() => {
+      if (userId === undefined) return;
+      let shown = true;
+      ModeratorService.getUserPermissions({ id: userId })
+        .then(
+          (answer) => shown && setPermissionNames(answer.permissions.map((p) => p.name)),
+          (failure) => logFailure('Dashboard: getUserPermissions: ', failure),
+        )
+        .finally(() => shown && setLoading(false));
+      return () => {
+        shown = false;
+      };
+    }, [userId]),
+  );
+
+  const rows = visibleRows(user?.level, permissionNames);
+
+  return (
+    <View style={styles.screen} testID="staffDashboard">
+      <ScrollView>
+        <View style={[styles.banner, { height: height * 0.4 }]}>
+          <Image source={Images.banner} resizeMode="cover" style={styles.bannerImage} />
+          <AccountMenu style={[styles.menu, { top: insets.top + 16 }]} testID="staffDashboard.menu" />
+        </View>
+        <LoadingContainer loading={loading && user?.level !== 'super-admin'} style={styles.loading} testID="staffDashboard.loading">
+          <View style={styles.rows}>
+            {rows.map((row) => (
+              <Pressable
+                key={row.route}
+                role="button"
+                onPress={() => navigation.navigate(row.route)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                testID={`staffDashboard.${row.route}`}
+              >
+                <View style={styles.iconCell}>
+                  <Image source={row.icon} style={styles.icon} resizeMode="contain" />
+                </View>
+                <Text bold style={styles.title}>
+                  {row.title}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </LoadingContainer>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  banner: { overflow: 'hidden' },
+  bannerImage: { width: '100%', height: '100%' },
+  menu: { position: 'absolute', right: 16 },
+  loading: { paddingVertical: 48 },
+  rows: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.gray2, borderRadius: 10, overflow: 'hidden', minHeight: 60 },
+  pressed: { opacity: 0.85 },
+  iconCell: { width: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.blue },
+  icon: { width: 30, height: 30 },
+  title: { flex: 1, color: Colors.blue, fontSize: 16, paddingHorizontal: 16 },
+});

@@ -1,0 +1,101 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { RawUserData } from '@velmaris/wire';
+import { Button, Colors, moneyText, Text } from '@/components';
+import { calculateAge } from '@/services/records/dates';
+import type { EvaluationListRow } from '../Evaluations/rows';
+
+const PAYMENT_METHODS: Record<number, string> = { 1: 'PayPal', 2: 'ePayco' };
+
+const MEDICAL_LINES: [keyof RawUserData, string][] = [
+  ['previous_procedures', 'Previas operaciones'],
+  ['diseases', 'Enfermedades'],
+  ['medicines', 'Medicamentos'],
+  ['allergies', 'Alergias'],
+  ['birthdate', 'Nacimiento'],
+  ['gender', 'Género'],
+];
+
+const filled = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
+
+interface Props {
+  evaluation: EvaluationListRow;
+  patientData: RawUserData | null;
+  loadingData: boolean;
+  onViewImages: (images: string[], title: string) => void;
+}
+
+function Line({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <Text style={styles.line} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/** What the patient sent and his stored medical data, with the buttons to his photos. */
+export function PatientTab({ evaluation, patientData, loadingData, onViewImages }: Props) {
+  const payment = evaluation.payment;
+  const references = evaluation.referencePhotos ?? evaluation.references;
+  const measures: [string, string | null][] = [
+    ['Tamaño de busto', evaluation.bust_size],
+    ['Medida de cadera', evaluation.hip_measurement],
+    ['Tamaño de cintura', evaluation.waist_measurement],
+  ];
+  const medical = patientData ? MEDICAL_LINES.filter(([member]) => filled(patientData[member])) : [];
+  return (
+    <View style={styles.tab} testID="viewEvaluation.patient">
+      <Line>{`Operaciones: ${evaluation.procedures.map((p) => p.name).join(', ')}`}</Line>
+      <Line>{`Descripción: ${evaluation.description}`}</Line>
+      <Line>{`Altura: ${evaluation.height} m`}</Line>
+      <Line>{`Peso: ${evaluation.weight} kg`}</Line>
+      {payment ? (
+        <>
+          <Line>{`Método de pago: ${PAYMENT_METHODS[Number(payment.method_id)] ?? 'Stripe'}`}</Line>
+          <Line>{`Monto: ${moneyText(payment.amount)}`}</Line>
+          <Line>{`Código: ${payment.response_code ?? ''}`}</Line>
+        </>
+      ) : null}
+      {measures.filter(([, value]) => filled(value)).map(([label, value]) => (
+        <Line key={label}>{`${label}: ${value} cm`}</Line>
+      ))}
+      {loadingData ? <ActivityIndicator color={Colors.yellow} testID="viewEvaluation.patientData.loading" /> : null}
+      {medical.map(([member, label]) => {
+        const value = String(patientData![member]);
+        return member === 'birthdate' ? (
+          <View key={member} style={styles.lines}>
+            <Line>{`${label}: ${value}`}</Line>
+            <Line testID="viewEvaluation.age">{`Edad: ${calculateAge(value)}`}</Line>
+          </View>
+        ) : (
+          <Line key={member}>{`${label}: ${value}`}</Line>
+        );
+      })}
+      <Button
+        title="Ver fotos actuales"
+        textBold
+        onPress={() => onViewImages(evaluation.photos.map((p) => p.file_url), 'Fotos actuales')}
+        style={styles.pill}
+        titleStyle={styles.pillTitle}
+        testID="viewEvaluation.photos"
+      />
+      {references.length > 0 ? (
+        <Button
+          title="Más fotos (opcional)"
+          textBold
+          onPress={() => onViewImages(references.map((p) => p.file_url), 'Más fotos')}
+          style={styles.pill}
+          titleStyle={styles.pillTitle}
+          testID="viewEvaluation.references"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 8 },
+  lines: { gap: 8 },
+  line: { color: Colors.black, fontSize: 14 },
+  pill: { backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, alignItems: 'center', marginTop: 4 },
+  pillTitle: { color: Colors.white, fontSize: 14 },
+});

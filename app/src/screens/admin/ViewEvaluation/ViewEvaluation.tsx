@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { EVALUATION_STATUSES, type RawCurrency, type RawUserData } from '@velmaris/wire';
+import { Button, Colors } from '@/components';
+import type { AdminStackParams } from '@/app/routes';
+import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
+import { UsersService } from '@/services/UsersService';
+import { BudgetService } from '@/services/staff/BudgetService';
+import type { User } from '@/services/records/user';
+import { useAppSelector } from '@/store';
+import { bus } from '@/realtime/bus';
+import { useBusEvent } from '@/realtime/useBusEvent';
+import { useKeyboardListener } from '@/realtime/useKeyboardListener';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
+import { EvaluationBars } from '@/screens/shared/EvaluationBars';
+import { usePrintDocument } from '@/screens/shared/printDocument';
+import { sameId, type EvaluationListRow } from '../Evaluations/rows';
+import { BudgetPanel } from './BudgetPanel';
+import { PatientTab } from './PatientTab';
+import { Tabs, type Tab } from './Tabs';
+
+type Navigation = NativeStackNavigationProp<AdminStackParams, 'ViewEvaluation'>;
+
+const SCOPE = 'ViewEvaluation';
+
+/** Where staff answer an evaluation: what the patient sent, the budget, and the thread with him. */
+export function ViewEvaluation() {
+  const navigation = useNavigation<Navigation>();
+  const params = useRoute<RouteProp<AdminStackParams, 'ViewEvaluation'>>().params;
+  const user = useAppSelector((state) => state.user);
+
+  useEffect(() => {
+    if (params?.evaluation) return;
+    showAlert(SORRY, GENERIC_FAILURE);
+    navigation.goBack();
+    // Checked once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!params?.evaluation || !user) return null;
+  return <StaffEvaluationView initial={params.evaluation} currencies={params.currencies ?? []} user={user} navigation={navigation} />;
+}
+
+interface ViewProps {
+  initial: EvaluationListRow;
+  currencies: RawCurrency[];
+  user: User;
+  navigation: Navigation;
+}
+
+function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProps) {
+  const [evaluation, setEvaluation] = useState(initial);
+  const [showDetails, setShowDetails] = useState(true);
+  const [tab, setTab] = useState<Tab>('patient');
+  // Bumped to show the budget panel afresh: choosing its tab again, or coming back from the chat.
+  const [panelKey, setPanelKey] = useState(0);
+  const [patientData, setPatientData] = useState<RawUserData | null>(null);
+  const [loadingData, setLoadingData] = useState(true);
+  const closed = evaluation.status === EVALUATION_STATUSES.FINISHED;
+  const chat = useEvaluationChat({
+    scope: SCOPE,
+    evaluationId: evaluation.id,
+    userId: user.id,
+    closed,
+    // The list behind this screen clears the row's unread mark.
+    onLiveMessage: () => bus.emit('evaluations/send-message', evaluation.id),
+  });
+  const print = usePrintDocument(SCOPE);
+
+  useEffect(() => {
+    let shown = true;
+    UsersService.getData(initial.user.id)
+      .then(
+        (data) => shown && setPatientData(data),
+        (failure) => logFailure(`${SCOPE}: getData: `, failure),
+      )
+      .finally(() => shown && setLoadingData(false));
+    return () => {
+      shown = false;
+    };
+  }, [initial.user.id]);
+
+  useBusEvent('budgets/create', ({ id, budgets }) => {
+    if (sameId(id, evaluation.id)) setEvaluation((e) => ({ ...e, budgets }));
+  });
+  useBusEvent('evaluations/finish', (finished) => {
+    if (sameId(finished.id, evaluation.id)) setEvaluation((e) => ({ ...e, status: EVALUATION_STATUSES.FINISHED }));
+  });
+
+  useKeyboardListener('keyboardDidShow', () => {
+    if (tab !== 'budget') setShowDetails(false);
+  });
+
+  const chooseTab = (next: Tab) => {
+    setTab(next);
+    if (next === 'budget') setPanelKey((k) => k + 1);
+  };
+
+  const toggleChat = () => {
+    if (!showDetails) {
+      Keyboard.dismiss();
+      setPanelKey((k) => k + 1);
+    }
+    setShowDetails(!showDetails);
+  };
+
+  const printBudget = (budgetId: number) =>
+    void print({
+      print: () => BudgetService.print({ id: budgetId }),
+      deletePrint: (name) => BudgetService.deletePrint({ name }),
+      fileName: `presupuesto-${budgetId}.pdf`,
+    });
+
+  return (
+    <View style={styles.screen} testID="viewEvaluation">
+      <EvaluationBars />
+      {showDetails ? (
+        <View style={styles.details}>
+          <Tabs chosen={tab} onChoose={chooseTab} />
+          <ScrollView contentContainerStyle={styles.tabContent} keyboardShouldPersistTaps="handled">
+            {tab === 'patient' ? (
+              <PatientTab
+                evaluation={evaluation}
+                patientData={patientData}
+                loadingData={loadingData}
+                onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })}
+              />
+            ) : (
+              <BudgetPanel key={panelKey} evaluation={evaluation} currencies={currencies} onPrint={printBudget} />
+            )}
+          </ScrollView>
+          <View style={styles.hairline} />
+        </View>
+      ) : null}
+      <Button
+        title={showDetails ? 'Mostrar chat' : 'Ocultar chat'}
+        textBold
+        onPress={toggleChat}
+        style={styles.toggle}
+        titleStyle={styles.toggleTitle}
+        testID="viewEvaluation.toggleChat"
+      />
+      {showDetails ? null : (
+        <EvaluationChatArea chat={chat} userId={user.id} closed={closed} onOpenImage={(image) => navigation.navigate('ViewImage', { image })} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  details: { flex: 1 },
+  tabContent: { padding: 16 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray2 },
+  toggle: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 32, marginVertical: 12 },
+  toggleTitle: { color: Colors.black, fontSize: 14 },
+});

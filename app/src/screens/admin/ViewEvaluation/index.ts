@@ -1,0 +1,1 @@
+export { ViewEvaluation } from './ViewEvaluation';

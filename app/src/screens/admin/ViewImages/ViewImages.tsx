@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Colors, Icons } from '@/components';
+import type { AdminStackParams } from '@/app/routes';
+import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
+
+/** An evaluation's photos for staff: the one on display below a free band, all of them as thumbnails. */
+export function ViewImages() {
+  const navigation = useNavigation();
+  // The title belongs to the navigator's bar, which the staff stack does not show.
+  const { images = [] } = useRoute<RouteProp<AdminStackParams, 'ViewImages'>>().params ?? {};
+  const [current, setCurrent] = useState(0);
+  const shown = images[current];
+  return (
+    <View style={styles.screen} testID="viewImages">
+      <View style={styles.stage}>
+        {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
+      </View>
+      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
+      <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID="viewImages.back">
+        <Image source={Icons.back} style={styles.backIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  stage: { flex: 1, marginTop: 50 },
+  full: { width: '100%', height: '100%' },
+  back: { position: 'absolute', top: 13, left: 16, zIndex: 1 },
+  backIcon: { width: 24, height: 24, tintColor: Colors.black },
+});

@@ -1,0 +1,1 @@
+export { ViewImages } from './ViewImages';

@@ -1,0 +1,121 @@
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import type { AppStackParams } from '@/app/routes';
+import { EvaluationsService } from '@/services/EvaluationsService';
+import type { Evaluation } from '@/services/records/evaluation';
+import { useAppSelector } from '@/store';
+import { useSocketEvent } from '@/realtime/useSocketEvent';
+import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
+import { showUnknownFailure } from '@/screens/auth/failures';
+
+type Navigation = NativeStackNavigationProp<AppStackParams, 'EvaluationHistory'>;
+
+/** The patient's evaluations, each with its state at a glance; a row opens the evaluation. */
+export function EvaluationHistory() {
+  const navigation = useNavigation<Navigation>();
+  const userId = useAppSelector((state) => state.user?.id);
+  const [evaluations, setEvaluations] = useState<Evaluation[] | null>(null);
+  const lastLoad = useRef(0);
+
+  const load = useCallback(() => {
+    if (userId === undefined) return;
+    // Only the answer to the latest load counts; the screen may have closed meanwhile.
+    const load = ++lastLoad.current;
+    EvaluationsService.index(userId).then(
+      (loaded) => load === lastLoad.current && setEvaluations(loaded),
+      (failure) => {
+        if (load !== lastLoad.current) return;
+        showUnknownFailure(failure, 'EvaluationHistory: index: ');
+        if (navigation.isFocused()) navigation.goBack();
+      },
+    );
+  }, [navigation, userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      return () => {
+        lastLoad.current++;
+      };
+    }, [load]),
+  );
+  useSocketEvent('evaluations/finish', load);
+  useReconnectedEffect(load);
+
+  return (
+    <View style={styles.screen} testID="evaluationHistory">
+      <Header title="Bandeja de evaluación" icon={Icons.menu.evaluationHistory} backIcon={Icons.home} navigation={navigation} />
+      {evaluations?.length ? (
+        <FlatList
+          data={evaluations}
+          keyExtractor={(evaluation) => String(evaluation.id)}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => <Row evaluation={item} onPress={() => navigation.navigate('ViewEvaluation', { evaluation: item })} />}
+          testID="evaluationHistory.list"
+        />
+      ) : (
+        <LoadingContainer loading={evaluations === null} testID="evaluationHistory.loading">
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No ha pedido ninguna evaluación</Text>
+          </View>
+        </LoadingContainer>
+      )}
+    </View>
+  );
+}
+
+function Row({ evaluation, onPress }: { evaluation: Evaluation; onPress: () => void }) {
+  const testID = `evaluationHistory.row.${evaluation.id}`;
+  return (
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
+      <Image
+        source={evaluation.closed ? Icons.evaluationCheck : Icons.appointmentConfirmed}
+        style={styles.stateIcon}
+        testID={`${testID}.${evaluation.closed ? 'closed' : 'open'}`}
+      />
+      <View style={styles.divider} />
+      <Text bold style={styles.title}>{`Evaluación ${evaluation.createdAt}`}</Text>
+      <Image
+        source={evaluation.messageCount > 0 ? Icons.message : Icons.messageSeen}
+        style={styles.smallIcon}
+        testID={`${testID}.${evaluation.messageCount > 0 ? 'unread' : 'read'}`}
+      />
+      {evaluation.budget ? <Image source={Icons.budget} style={[styles.smallIcon, styles.budget]} testID={`${testID}.budget`} /> : null}
+    </Pressable>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  list: { padding: 16 },
+  gap: { height: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e0e0e0',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  stateIcon: { width: 24, height: 24 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#9e9e9e', marginHorizontal: 12 },
+  title: { flex: 1, color: Colors.blue, fontSize: 15 },
+  smallIcon: { width: 20, height: 20 },
+  budget: { marginLeft: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: Colors.black, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,1 @@
+export { EvaluationHistory } from './EvaluationHistory';

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Icons, Text } from '@/components';
+import type { Evaluation } from '@/services/records/evaluation';
+
+export interface EvaluationDetailsProps {
+  evaluation: Evaluation;
+  onViewImages: (images: string[], title: string) => void;
+}
+
+const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+
+/** What the patient sent: procedures, description, body data and the buttons to his photos. */
+export function EvaluationDetails({ evaluation, onViewImages }: EvaluationDetailsProps) {
+  const measures: [string, string | null][] = [
+    ['Tamaño de busto: ', evaluation.bust_size],
+    ['Medida de cadera: ', evaluation.hip_measurement],
+    ['Tamaño de cintura: ', evaluation.waist_measurement],
+  ];
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="viewEvaluation.details">
+      <View style={styles.clientRow}>
+        <Text bold style={styles.client}>
+          Cliente
+        </Text>
+        <Text style={styles.value}>{evaluation.createdAt}</Text>
+      </View>
+      <Line label="Operaciones: ">{evaluation.procedures.map((p) => p.name).join(', ')}</Line>
+      <Line label="Descripción: ">{evaluation.description}</Line>
+      <Line label="Altura: ">{`${evaluation.height} m`}</Line>
+      <Line label="Peso: ">{`${evaluation.weight} kg`}</Line>
+      {measures.map(([label, value]) =>
+        filled(value) ? (
+          <Line key={label} label={label}>
+            {`${value} cm`}
+          </Line>
+        ) : null,
+      )}
+      <PhotosButton title="Ver fotos actuales" onPress={() => onViewImages(evaluation.photos, 'Fotos actuales')} testID="viewEvaluation.photos" />
+      {evaluation.referencePhotos.length > 0 ? (
+        <PhotosButton
+          title="Más fotos (opcional)"
+          onPress={() => onViewImages(evaluation.referencePhotos, 'Más fotos')}
+          testID="viewEvaluation.referencePhotos"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Text style={styles.value}>
+      <Text bold style={styles.value}>
+        {label}
+      </Text>
+      {children}
+    </Text>
+  );
+}
+
+function PhotosButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]} testID={testID}>
+      <Image source={Icons.view} style={styles.pillIcon} />
+      <Text bold style={styles.pillTitle}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray2 },
+  clientRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.gray2,
+  },
+  client: { color: Colors.blue, fontSize: 16 },
+  value: { color: Colors.black, fontSize: 14, lineHeight: 20 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    backgroundColor: Colors.blue,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.85 },
+  pillIcon: { width: 20, height: 20, tintColor: Colors.yellow },
+  pillTitle: { color: Colors.white, fontSize: 14 },
+});

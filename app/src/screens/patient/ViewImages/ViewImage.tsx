@@ -1,0 +1,25 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Colors, Icons } from '@/components';
+import type { AppStackParams } from '@/app/routes';
+
+/** One image on black, as large as the screen allows. */
+export function ViewImage() {
+  const navigation = useNavigation();
+  const image = useRoute<RouteProp<AppStackParams, 'ViewImage'>>().params?.image;
+  return (
+    <View style={styles.screen} testID="viewImage">
+      {image ? <Image source={{ uri: image }} style={styles.full} resizeMode="contain" testID="viewImage.image" /> : null}
+      <Pressable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={styles.close} testID="viewImage.close">
+        <Image source={Icons.close} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  full: { width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 0, left: 0, padding: 20 },
+  icon: { width: 16, height: 16 },
+});

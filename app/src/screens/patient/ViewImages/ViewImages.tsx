@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Colors, Icons, Text } from '@/components';
+import type { AppStackParams } from '@/app/routes';
+import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
+
+/** Several images: the current one large, all of them as thumbnails to choose from. */
+export function ViewImages() {
+  const navigation = useNavigation();
+  const { images = [], title = 'Ver imágenes' } = useRoute<RouteProp<AppStackParams, 'ViewImages'>>().params ?? {};
+  const [current, setCurrent] = useState(0);
+  const shown = images[current];
+
+  return (
+    <View style={styles.screen} testID="viewImages">
+      <View style={styles.bar}>
+        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="viewImages.back">
+          <Image source={Icons.back} style={styles.icon} />
+        </Pressable>
+        <Text bold style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.icon} />
+      </View>
+      <View style={styles.stage}>
+        {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
+      </View>
+      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  bar: {
+    height: 88,
+    paddingTop: 40,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.blue,
+  },
+  icon: { width: 24, height: 24 },
+  title: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+  stage: { flex: 1 },
+  full: { width: '100%', height: '100%' },
+});

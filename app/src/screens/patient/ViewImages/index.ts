@@ -1,0 +1,2 @@
+export { ViewImages } from './ViewImages';
+export { ViewImage } from './ViewImage';

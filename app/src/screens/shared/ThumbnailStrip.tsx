@@ -1,0 +1,31 @@
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Colors } from '@/components';
+
+const THUMB = 88;
+
+interface Props {
+  images: string[];
+  current: number;
+  onChoose: (index: number) => void;
+  testID?: string;
+}
+
+/** One thumbnail per image; the one on display is dimmed over the black strip. */
+export function ThumbnailStrip({ images, current, onChoose, testID = 'viewImages' }: Props) {
+  return (
+    <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.content}>
+      {images.map((image, i) => (
+        <Pressable key={`${i}-${image}`} role="button" aria-label={`Imagen ${i + 1}`} onPress={() => onChoose(i)} testID={`${testID}.thumb.${i}`}>
+          <Image source={{ uri: image }} style={[styles.thumb, i === current && styles.current]} resizeMode="cover" />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: THUMB, flexGrow: 0, backgroundColor: Colors.black },
+  content: { height: THUMB },
+  thumb: { width: THUMB, height: THUMB },
+  current: { opacity: 0.5 },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Icons, TextInput } from '@/components';
+
+export interface ChatInputBarProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onAttach: () => void;
+  /** An image waits to be sent: the attachment button turns green. */
+  imagePending: boolean;
+  /** The evaluation is finished: nothing can be written. */
+  closed: boolean;
+  testID?: string;
+}
+
+/** The bar under a thread: attach an image, type, send. */
+export function ChatInputBar({ text, onChangeText, onSend, onAttach, imagePending, closed, testID = 'chatInput' }: ChatInputBarProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Pressable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
+        <Image
+          source={Icons.attachment}
+          style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
+        />
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={closed ? 'Evaluación finalizada' : 'Escribir mensaje'}
+        editable={!closed}
+        containerStyle={styles.fieldBox}
+        style={styles.field}
+        testID={`${testID}.field`}
+      />
+      <Pressable role="button" aria-label="Enviar" onPress={onSend} disabled={closed} hitSlop={8} testID={`${testID}.send`}>
+        <Image source={Icons.send} style={[styles.icon, closed && styles.disabled]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.gray, paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  icon: { width: 24, height: 24 },
+  disabled: { opacity: 0.35 },
+  fieldBox: { flex: 1, marginVertical: 0 },
+  field: { backgroundColor: Colors.white, borderRadius: 20, fontSize: 14, paddingVertical: 8, paddingHorizontal: 16 },
+});

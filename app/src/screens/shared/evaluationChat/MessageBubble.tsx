@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, LinkedText, Text } from '@/components';
+import type { EvaluationMessage } from '@/services/records/evaluation';
+
+export interface MessageBubbleProps {
+  message: EvaluationMessage;
+  /** Written by the signed-in user: signed "Yo" on the right. */
+  own: boolean;
+  onOpenImage: (address: string) => void;
+  testID?: string;
+}
+
+/** One message of an evaluation's thread: author and date, the linked text, the attached image. */
+export function MessageBubble({ message, own, onOpenImage, testID = 'message' }: MessageBubbleProps) {
+  const person = message.user.person;
+  const author = own ? 'Yo' : `${person?.name ?? ''} ${person?.lastName ?? ''}`.trim();
+  return (
+    <View style={styles.bubble} testID={testID}>
+      <View style={[styles.header, own && styles.ownHeader]}>
+        <Text bold style={styles.author} testID={`${testID}.author`}>
+          {author}
+        </Text>
+        <Text style={styles.date}>{message.createdAt}</Text>
+      </View>
+      <LinkedText text={message.text} style={styles.text} testID={`${testID}.text`} />
+      {message.file ? (
+        <Pressable role="button" aria-label="Ver imagen" onPress={() => onOpenImage(message.file)} testID={`${testID}.image`}>
+          <Image source={{ uri: message.file }} style={styles.image} resizeMode="cover" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.gray2,
+  },
+  // Own messages: the date on the left, "Yo" on the right.
+  ownHeader: { flexDirection: 'row-reverse' },
+  author: { color: Colors.blue, fontSize: 13, flexShrink: 1 },
+  date: { color: Colors.blue, fontSize: 12, marginHorizontal: 4 },
+  text: { marginTop: 8, fontSize: 14, color: Colors.black },
+  image: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, borderRadius: 16, backgroundColor: Colors.gray },
+});

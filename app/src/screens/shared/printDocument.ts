@@ -1,0 +1,56 @@
+import { useCallback, useRef } from 'react';
+import type { RawPrintedDocument as PrintedDocument } from '@velmaris/wire';
+import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { openDocument, saveDocument } from '@/platform/document';
+
+export interface PrintSteps {
+  /** The staff request that generates the document; it shows its own failure. */
+  print: () => Promise<PrintedDocument>;
+  /** The staff request that deletes it on the server by its name. */
+  deletePrint: (name: string) => Promise<unknown>;
+  /** Name of the file on the phone, or of the browser's download. */
+  fileName: string;
+}
+
+/**
+ * Generates a document on the server, downloads it and opens it with the system's viewer. Once
+ * the server has generated it, its copy there is deleted whatever became of the download; a
+ * failed download is shown, a viewer that does not open is only logged.
+ */
+export async function printDocument(scope: string, steps: PrintSteps): Promise<void> {
+  let printed: PrintedDocument;
+  try {
+    printed = await steps.print();
+  } catch {
+    return;
+  }
+  try {
+    const uri = await saveDocument(printed.url, steps.fileName);
+    openDocument(uri).catch((failure) => logFailure(`${scope}: print: open: `, failure));
+  } catch (failure) {
+    logFailure(`${scope}: print: download: `, failure);
+    showAlert(SORRY, GENERIC_FAILURE);
+  } finally {
+    // A failure here has been shown by the staff client already.
+    await steps.deletePrint(printed.name).catch(() => {});
+  }
+}
+
+/** `printDocument` for a button: a tap while a print is under way is ignored. */
+export function usePrintDocument(scope: string): (steps: PrintSteps) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(
+    async (steps: PrintSteps) => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await printDocument(scope, steps);
+      } finally {
+        running.current = false;
+      }
+    },
+    [scope],
+  );
+}

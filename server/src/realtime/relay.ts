@@ -1,0 +1,115 @@
+import type { PermissionName, ServerEventName, SocketEventName, SocketEvents } from '@velmaris/wire';
+import type { Database } from '../db/index.ts';
+import type { FileUrl } from '../db/users.ts';
+import { liveProcedures } from '../db/catalogue.ts';
+import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
+import { isStaffLevel, type SessionUser } from '../auth/sessions.ts';
+
+/** Who receives an event: the union of these rooms, each socket once. */
+export interface Audience {
+  /** Every socket of these users. */
+  users?: number[];
+  /** Every staff socket, or those of the staff who hold this permission. */
+  staff?: true | PermissionName;
+  /** Every signed-in socket. */
+  signedIn?: true;
+}
+
+export type ClientEventName = Exclude<SocketEventName, ServerEventName>;
+
+export interface Delivery<P> {
+  payload: P;
+  audience: Audience;
+  /** Whether the sending socket receives it too. */
+  echo?: boolean;
+}
+
+export interface RelayEnv {
+  db: Database;
+  fileUrl: FileUrl;
+}
+
+/** What a client's event becomes (its payload `P`), or the reason it is dropped. */
+type Rule<P> = (sender: SessionUser, payload: unknown, env: RelayEnv) => Delivery<P> | string;
+type RuleOf<E extends ClientEventName> = Rule<SocketEvents[E]>;
+
+const EVALUATIONS: PermissionName = 'Asesoría online';
+const APPOINTMENTS: PermissionName = 'Consulta presencial';
+const CHAT: PermissionName = 'Chat';
+
+const isId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
+const idIn = (payload: unknown): number | null =>
+  payload && typeof payload === 'object' && isId((payload as { id?: unknown }).id) ? (payload as { id: number }).id : null;
+
+/** A user signed out by staff: that user's phones and the other staff screens. */
+const userEvent: Rule<number> = (_sender, payload) =>
+  isId(payload) ? { payload, audience: { users: [payload], staff: true } } : 'no user id';
+
+// Appointments are not stored here yet, so nothing tells whose one an id names: the sender's
+// own phones and the staff who handle appointments hear of it, no other patient.
+const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
+  const id = idIn(payload);
+  return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';
+};
+
+const MAX_CHAT_TEXT = 2000;
+
+// Chats are not stored here yet: until they are, a message reaches the staff who chat and the
+// author's own phones, rebuilt from its three fields.
+const chatMessage: RuleOf<'chat/message'> = (sender, payload) => {
+  const p = (payload ?? {}) as Record<string, unknown>;
+  if (p.user_id !== sender.id) return 'not the author';
+  if (!isId(p.chat_id) || typeof p.text !== 'string' || p.text.length > MAX_CHAT_TEXT) return 'not a chat message';
+  return { payload: { text: p.text, user_id: sender.id, chat_id: p.chat_id }, audience: { users: [sender.id], staff: CHAT }, echo: true };
+};
+
+/** A message the server stored, sent by its author on an open evaluation he may write to. */
+const evaluationMessage: RuleOf<'evaluations/send-message'> = (sender, payload, { db, fileUrl }) => {
+  const id = idIn(payload);
+  const message = id ? findMessage(db, id) : undefined;
+  if (!message || message.user_id !== sender.id) return 'not the author';
+  const evaluation = findEvaluation(db, message.evaluation_id);
+  if (!evaluation || (evaluation.user_id !== sender.id && !isStaffLevel(sender.level))) return 'not his evaluation';
+  if (evaluation.status !== 1) return 'evaluation finished';
+  const fromPatient = message.user_id === evaluation.user_id;
+  return {
+    payload: { ...messageShaper(db, fileUrl)(message), user_id: message.user_id, badge: unseenBy(db, evaluation, !fromPatient) },
+    audience: { users: [evaluation.user_id], staff: EVALUATIONS },
+  };
+};
+
+const evaluationBudget: RuleOf<'evaluations/budget'> = (_sender, payload, { db, fileUrl }) => {
+  const id = idIn(payload);
+  const evaluation = id ? findEvaluation(db, id) : undefined;
+  if (!evaluation) return 'no such evaluation';
+  return { payload: rawEvaluation(db, evaluation, fileUrl), audience: { users: [evaluation.user_id], staff: EVALUATIONS } };
+};
+
+// Told only once the server holds the evaluation as finished.
+const evaluationFinish: RuleOf<'evaluations/finish'> = (_sender, payload, { db, fileUrl }) => {
+  const id = idIn(payload);
+  const evaluation = id ? findEvaluation(db, id) : undefined;
+  if (!evaluation || evaluation.status !== 0) return 'not finished';
+  return {
+    payload: { ...rawEvaluation(db, evaluation, fileUrl), status: 0 },
+    audience: { users: [evaluation.user_id], staff: EVALUATIONS },
+  };
+};
+
+/**
+ * Every event a client may send, with what travels and to whom. Payloads are rebuilt from the
+ * checked fields or from stored records: nothing a client sent travels as it came.
+ */
+export const RELAY_RULES: { [E in ClientEventName]: RuleOf<E> } = {
+  'patients/user-delete': userEvent,
+  'patients/user-disable': userEvent,
+  'chat/message': chatMessage,
+  'chat/reload': () => ({ payload: undefined, audience: { staff: CHAT } }),
+  'evaluations/send-message': evaluationMessage,
+  'evaluations/budget': evaluationBudget,
+  'evaluations/finish': evaluationFinish,
+  'appointments/confirm': appointmentEvent,
+  'appointments/cancel': appointmentEvent,
+  'schedule/reload': () => ({ payload: undefined, audience: { signedIn: true } }),
+  'procedures/change': (_sender, _payload, { db }) => ({ payload: liveProcedures(db), audience: { staff: true } }),
+};
