@@ -54,6 +54,7 @@ describe('who receives what', () => {
     await settle(server(), all);
 
     const message = await storedMessage(laura, open.id, 'Una duda más');
+    const { chat_id: lauraChat } = (await server().call('GET', `chat/${laura.id}`, { token: laura.session_token })).body;
     const note = (id: number, name: string) => ({ users: [{ id }], type: { name, description: `${name}.` } });
     const serverEvent = async (event: string, payload?: unknown) =>
       assert.equal((await server().staff('server-events/send', doctor.session_token, { event, payload })).status, 200);
@@ -61,7 +62,7 @@ describe('who receives what', () => {
     const cases: [string, Phone | (() => Promise<void>), string, unknown, string[]][] = [
       ['a patient confirms an appointment', a1, 'appointments/confirm', { id: 4 }, ['laura-2', 'doctor']],
       ['another patient cancels one', b, 'appointments/cancel', { id: 9 }, ['doctor']],
-      ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: 7 }, ['laura', 'laura-2', 'doctor', 'moderator']],
+      ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: lauraChat }, ['laura', 'laura-2', 'doctor', 'moderator']],
       ['a patient tells of an evaluation message', a1, 'evaluations/send-message', message, ['laura-2', 'doctor']],
       ['staff tell of a budget', staff, 'evaluations/budget', { id: open.id, budgets: [] }, ['laura', 'laura-2']],
       ['staff disable a patient', staff, 'patients/user-disable', laura.id, ['laura', 'laura-2', 'moderator']],

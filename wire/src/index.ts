@@ -2,6 +2,7 @@
 // conversions in app/src/services; the server builds its answers against the same shapes.
 export * from './account';
 export * from './appointments';
+export * from './chat';
 export * from './codes';
 export * from './errors';
 export * from './evaluations';

@@ -3,12 +3,13 @@ import accounts from './migrations/001-accounts.ts';
 import passwordResets from './migrations/002-password-resets.ts';
 import catalogue from './migrations/003-catalogue-and-evaluations.ts';
 import permissionsAndSessionLife from './migrations/004-permissions-and-session-life.ts';
+import chats from './migrations/010-chats.ts';
 
 /**
  * Ordered schema changes. The database's user_version counts how many have run; a change is
  * never edited once released, only followed by a new one (a new file, added at the end).
  */
-export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife];
+export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife, chats];
 
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

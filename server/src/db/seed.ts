@@ -3,6 +3,7 @@ import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedMoreEvaluations } from './seed-evaluations.ts';
+import { seedChats } from './seed-chats.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 
@@ -98,5 +99,6 @@ export async function seedIfEmpty(db: Database, demoPassword: string, storageDir
   })();
   await seedCatalogue(db, storageDir, DEMO_ACCOUNTS.patient);
   seedMoreEvaluations(db, hash);
+  seedChats(db);
   return true;
 }

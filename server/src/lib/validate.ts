@@ -73,3 +73,10 @@ export function checkedRotation(body: Body, field: string): number {
   if (!Number.isInteger(v) || v % 90 !== 0) throw refused('La rotación de la imagen no es válida');
   return v;
 }
+
+/** The page a paged list asks for, counting from 1; absent reads as 1. */
+export function checkedPage(body: Body): number {
+  const page = body.page === undefined ? 1 : Number(body.page);
+  if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
+  return page;
+}

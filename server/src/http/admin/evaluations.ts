@@ -8,7 +8,7 @@ import { currency } from '../../db/catalogue.ts';
 import { rawUser, type FileUrl, type UserRow } from '../../db/users.ts';
 import type { Database } from '../../db/index.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedText, text, type Body } from '../../lib/validate.ts';
+import { asBody, checkedPage, checkedText, text, type Body } from '../../lib/validate.ts';
 
 const STATUSES = new Set([-1, 0, 1]);
 const MAX_SEARCH = 100;
@@ -24,12 +24,6 @@ export function staffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileU
     user: rawUser(db, patient, fileUrl),
     messages: messagesOf(db, row.id).map(messageShaper(db, fileUrl)),
   };
-}
-
-function pageNumber(body: Body): number {
-  const page = body.page === undefined ? 1 : Number(body.page);
-  if (!Number.isInteger(page) || page < 1) throw refused('La página no es válida');
-  return page;
 }
 
 function evaluationId(body: Body, field: string): number {
@@ -61,7 +55,7 @@ export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
       const status = body.status === undefined ? -1 : Number(body.status);
       if (!STATUSES.has(status)) throw refused('El estatus no es válido');
       const search = checkedText(body, 'search', { label: 'buscar', max: MAX_SEARCH });
-      const page = pageNumber(body);
+      const page = checkedPage(body);
       const { rows, lastPage, total } = evaluationPage(db, { search, status, page });
       const fileUrl = fileUrlFor(ctx, req);
       return { evaluations: { data: rows.map((row) => staffEvaluation(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };

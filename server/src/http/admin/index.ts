@@ -10,6 +10,7 @@ import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
+import { staffChatRoutes } from './chats.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -45,6 +46,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));
     await app.register(moderatorPermissionRoutes(ctx));
+    await app.register(staffChatRoutes(ctx));
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
   };

@@ -8,6 +8,7 @@ import { userRoutes } from './users.ts';
 import { catalogueRoutes } from './catalogues.ts';
 import { evaluationCatalogueRoutes } from './catalogue-evaluation.ts';
 import { evaluationRoutes } from './evaluations.ts';
+import { chatRoutes } from './chat.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -20,5 +21,6 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(catalogueRoutes(ctx));
     await app.register(evaluationCatalogueRoutes(ctx));
     await app.register(evaluationRoutes(ctx));
+    await app.register(chatRoutes(ctx));
   };
 }
