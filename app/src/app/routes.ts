@@ -21,6 +21,15 @@ export interface SocialRegistrationParams {
   idToken?: string;
 }
 
+/** One patient's conversation, opened from the staff chat list. */
+export interface ViewChatParams {
+  chatId: number;
+  /** The patient's name, shown in the header. */
+  name: string;
+  /** The patient's user id. */
+  user_id: number;
+}
+
 /** Screens that are not built yet take any parameters. */
 type Open = Record<string, unknown> | undefined;
 
@@ -54,7 +63,7 @@ export const patientRoutes = {
   Appointments: takes<Open>(),
   CreateAppointment: takes<Open>(),
   PayAppointmentWithPayco: takes<Open>(),
-  Chat: takes<Open>(),
+  Chat: takes(),
   ImageEditor: takes<ImageEditorParams>(),
 };
 
@@ -67,8 +76,8 @@ export const staffRoutes = {
   PrescriptionForm: takes<Open>(),
   Evaluations: takes(),
   ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
-  Chat: takes<Open>(),
-  ViewChat: takes<Open>(),
+  Chat: takes(),
+  ViewChat: takes<ViewChatParams>(),
   Procedures: takes<Open>(),
   CreateEditProcedure: takes<Open>(),
   Prices: takes<Open>(),

@@ -11,6 +11,8 @@ export const staffScreens: ScreenTable<AdminStackParams> = {
   Evaluations: lazyComponent(() => import('@/screens/admin/Evaluations'), 'Evaluations'),
   ViewEvaluation: lazyComponent(() => import('@/screens/admin/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/admin/ViewImages'), 'ViewImages'),
+  Chat: lazyComponent(() => import('@/screens/admin/Chat'), 'Chat'),
+  ViewChat: lazyComponent(() => import('@/screens/admin/ViewChat'), 'ViewChat'),
   // The same full-screen picture as the patient's.
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

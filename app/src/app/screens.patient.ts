@@ -14,4 +14,5 @@ export const patientScreens: ScreenTable<AppStackParams> = {
   ViewEvaluation: lazyComponent(() => import('@/screens/patient/ViewEvaluation'), 'ViewEvaluation'),
   ViewImages: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImages'),
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
+  Chat: lazyComponent(() => import('@/screens/patient/Chat'), 'Chat'),
 };

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
 
 /** How the server writes its timestamps, in the practice's local time. */
 export const SERVER_TIMESTAMP = 'YYYY-MM-DD HH:mm:ss';
@@ -23,4 +25,9 @@ export function dayMonthYearTime(timestamp: string): string {
 /** Whole years from a "YYYY-MM-DD" birth date to `today`. */
 export function calculateAge(birthdate: string, today = dayjs()): number {
   return today.diff(dayjs(birthdate, 'YYYY-MM-DD'), 'year');
+}
+
+/** A server timestamp as the chats show it, in the app's locale: "9:05, 3 de enero de 2021". */
+export function timeAndLongDate(timestamp: string): string {
+  return dayjs(timestamp, SERVER_TIMESTAMP).format('LT[,] D [de] MMMM [de] YYYY');
 }
