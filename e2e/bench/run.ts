@@ -124,12 +124,13 @@ async function roundTrips(server: TestServer): Promise<{ relayed: number[]; rawE
     const started = process.hrtime.bigint();
     await new Promise<void>((resolve) => {
       const done = (p: { id: number }) => {
-        if (p.id !== i) return;
+        if (p.id !== i + 1) return;
         one.off('appointments/cancel', done);
         resolve();
       };
       one.on('appointments/cancel', done);
-      one.emit('appointments/confirm', { id: i });
+      // Ids start at 1: the server drops an event that names no real id.
+      one.emit('appointments/confirm', { id: i + 1 });
     });
     relayed.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
