@@ -1,4 +1,4 @@
-import type { RawBudget, RawEvaluation, RawSentEvaluationMessage, RawUser } from '@velmaris/wire';
+import type { RawBudget, RawEvaluation, RawSentEvaluationMessage, RawStaffEvaluation, RawUser } from '@velmaris/wire';
 import { fromRawEvaluation, type Evaluation } from '@/services/records/evaluation';
 import { fromRawUser, type User } from '@/services/records/user';
 
@@ -63,5 +63,13 @@ export const rawMessage = (author: RawUser, text: string, fields: Partial<RawSen
   created_at: '2026-01-06 09:30:00',
   evaluation_id: 12,
   badge: 1,
+  ...fields,
+});
+
+/** An evaluation as the staff list gives it: with its patient and its thread. */
+export const rawStaffEvaluation = (fields: Partial<RawStaffEvaluation> = {}): RawStaffEvaluation => ({
+  ...rawEvaluation(),
+  user: rawPatient,
+  messages: [],
   ...fields,
 });

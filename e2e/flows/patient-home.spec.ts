@@ -18,14 +18,14 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
   await rememberUser(page, server, ACCOUNTS.patient);
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  for (const [row, route] of [
-    ['dashboard.RequestEvaluation', 'RequestEvaluation'],
-    ['dashboard.EvaluationHistory', 'EvaluationHistory'],
-    ['dashboard.Appointments', 'Appointments'],
-    ['dashboard.chat', 'Chat'],
+  for (const [row, screen] of [
+    ['dashboard.RequestEvaluation', 'placeholder.RequestEvaluation'],
+    ['dashboard.EvaluationHistory', 'evaluationHistory'],
+    ['dashboard.Appointments', 'placeholder.Appointments'],
+    ['dashboard.chat', 'placeholder.Chat'],
   ]) {
     await page.getByTestId(row).click();
-    await expect(page.getByTestId(`placeholder.${route}`)).toBeVisible();
+    await expect(page.getByTestId(screen)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   }

@@ -52,7 +52,11 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const realtime = new Realtime(db, http.log, config, () => httpPort);
   const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, prints };
 
-  await http.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  await http.register(cors, {
+    origin: config.corsOrigins.length ? config.corsOrigins : false,
+    // Marking a message seen is a PUT: the browser asks first whether it may send one.
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
+  });
   await http.register(multipart, { limits: MULTIPART_LIMITS });
 
   http.setErrorHandler((err, req, reply) => {

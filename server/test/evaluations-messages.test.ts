@@ -112,6 +112,15 @@ describe('evaluation messages', () => {
     assert.equal((await saw(laura, 999999)).status, 404);
   });
 
+  it('lets the web client in the browser mark a message seen', async () => {
+    const res = await fetch(`${server().api}evaluations/saw-message/1`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    assert.equal(res.status, 204);
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /\bPUT\b/);
+  });
+
   it('refuses empty messages and any message to a finished evaluation', async () => {
     const cases: [Signed, number, string, number][] = [
       [laura, open.id, '', 422],

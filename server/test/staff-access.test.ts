@@ -133,6 +133,11 @@ describe('staff access', () => {
     const other = await server().staff('moderators/permissions/user', moderator.session_token, { id: doctor.id });
     assert.equal(other.status, 403);
     assert.equal((await post('evaluations/get', moderator)).status, 403);
+    const data = (who: Signed) => server().call('POST', 'users/get-data', { token: who.session_token, body: { id: patient.id } });
+    assert.equal((await data(moderator)).status, 403, 'a patient\'s medical data stay with the staff who treat him');
+    setPermissionsOf(server().ctx.db, moderator.id, ['Asesoría online']);
+    assert.equal((await data(moderator)).status, 200);
+    setPermissionsOf(server().ctx.db, moderator.id, ['Chat', 'Precios']);
     const all = await post('moderators/permissions/user', doctor);
     assert.deepEqual(all.body.permissions.map((p: { name: string }) => p.name), [...PERMISSION_NAMES]);
 

@@ -42,7 +42,8 @@ export function EvaluationHistory() {
       };
     }, [load]),
   );
-  useSocketEvent('evaluations/finish', load);
+  // Under the evaluation view the list waits: it loads again when it is shown.
+  useSocketEvent('evaluations/finish', () => navigation.isFocused() && load());
   useReconnectedEffect(load);
 
   return (

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Icons } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 
@@ -7,10 +8,12 @@ import type { AppStackParams } from '@/app/routes';
 export function ViewImage() {
   const navigation = useNavigation();
   const image = useRoute<RouteProp<AppStackParams, 'ViewImage'>>().params?.image;
+  // Clear of the phone's status bar.
+  const top = useSafeAreaInsets().top;
   return (
     <View style={styles.screen} testID="viewImage">
       {image ? <Image source={{ uri: image }} style={styles.full} resizeMode="contain" testID="viewImage.image" /> : null}
-      <Pressable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={styles.close} testID="viewImage.close">
+      <Pressable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={[styles.close, { top }]} testID="viewImage.close">
         <Image source={Icons.close} style={styles.icon} />
       </Pressable>
     </View>
@@ -20,6 +23,6 @@ export function ViewImage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   full: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 0, left: 0, padding: 20 },
+  close: { position: 'absolute', left: 0, padding: 20 },
   icon: { width: 16, height: 16 },
 });
