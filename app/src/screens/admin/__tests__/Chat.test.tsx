@@ -5,7 +5,8 @@ import type { RawChat } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
 import { rawDoctor, rawPatient, rawUser } from '../../../../test/evaluations';
 import { rawChat, rawChatMessage, rawModerator } from '../../../../test/chats';
-import { deliver } from '../../../../test/mockSocket';
+import { live } from '../../../../test/socketMock';
+import { socket } from '@/realtime/socket';
 import type { AdminStackParams } from '@/app/routes';
 import { ChatService } from '@/services/staff/ChatService';
 import { MessagesService } from '@/services/MessagesService';
@@ -20,11 +21,13 @@ import { ViewChat } from '../ViewChat';
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
-jest.mock('@/realtime/socket', () => require('../../../../test/mockSocket'));
+jest.mock('@/realtime/socket', () => require('../../../../test/socketMock').socketModule());
 
 const getChats = jest.spyOn(ChatService, 'get');
 const getMessages = jest.spyOn(ChatService, 'messages');
 const sawMessage = jest.spyOn(MessagesService, 'sawMessage');
+
+const deliver = (event: string, payload: unknown) => live(socket).deliver(event, payload);
 
 const Stack = createNativeStackNavigator<AdminStackParams>();
 const doctor = fromRawUser(rawDoctor);

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders } from '../../../../test/render';
 import { patient, rawDoctor, rawPatient } from '../../../../test/evaluations';
 import { rawChatMessage } from '../../../../test/chats';
-import { deliver, reconnect, socket } from '../../../../test/mockSocket';
+import { live } from '../../../../test/socketMock';
+import { socket } from '@/realtime/socket';
 import { httpFailure } from '@/screens/auth/testing/httpFailure';
 import type { AppStackParams } from '@/app/routes';
 import { MessagesService } from '@/services/MessagesService';
@@ -18,10 +19,12 @@ import { Chat } from '../Chat';
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
-jest.mock('@/realtime/socket', () => require('../../../../test/mockSocket'));
+jest.mock('@/realtime/socket', () => require('../../../../test/socketMock').socketModule());
 
 const show = jest.spyOn(MessagesService, 'show');
 const sawMessage = jest.spyOn(MessagesService, 'sawMessage');
+
+const deliver = (event: string, payload: unknown) => live(socket).deliver(event, payload);
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -90,7 +93,7 @@ describe('opening', () => {
 
     let answer: (chat: ReturnType<typeof opened>) => void = () => {};
     show.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    act(reconnect);
+    act(() => live(socket).reconnect());
     const crossed = rawChatMessage(rawDoctor, 'Durante la carga');
     const echoed = rawChatMessage(rawPatient, 'Ya guardado');
     act(() => deliver('chat/message', crossed));
