@@ -12,6 +12,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { CHROMIUM_ARGS, E2E_DIR, REALTIME_PORT, WEB_DIR, WEB_PORT, WEB_URL, chromiumPath } from '../fixtures/env.ts';
 import { buildWeb } from '../fixtures/buildWeb.ts';
 import { ACCOUNTS, TestServer } from '../fixtures/server.ts';
+import { appointmentListTimes } from './staffLists.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -166,6 +167,7 @@ async function main() {
     const login = await timeToLogin(browser);
     const reconnect = await reconnectTimes(browser, server);
     const trips = await roundTrips(server);
+    const appointmentList = await appointmentListTimes(server, RUNS, median);
     const result = {
       webInitialJs: { files: scripts.files.length, rawBytes: scripts.raw, gzipBytes: scripts.gzip },
       navigationToLoginMs: { median: median(login), runs: login },
@@ -174,6 +176,7 @@ async function main() {
         relayedBetweenTwoClients: { median: round(median(trips.relayed), 3), samples: trips.relayed.length },
         rawSocketIoEcho: { median: round(median(trips.rawEcho), 3), samples: trips.rawEcho.length },
       },
+      staffAppointmentList: appointmentList,
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {
