@@ -14,6 +14,7 @@ import { initialScripts, lighthouseRuns, timesToFirstScreen, type LighthouseRun 
 import { reconnectTimes, roundTrips } from './realtime.ts';
 import { uploadBenchmarks } from './uploads.ts';
 import { chatBench } from './chat.ts';
+import { appointmentListTimes } from './staffLists.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -70,6 +71,7 @@ async function main() {
     const trips = await roundTrips(server);
     const uploads = await uploadBenchmarks(browser, server);
     const chat = await chatBench(browser, server);
+    const appointmentList = await appointmentListTimes(server, RUNS, median);
     const result = {
       ratiosToFloor: {
         initialJsGzipBytes: round(scripts.client.gzipBytes / scripts.floor.gzipBytes),
@@ -91,6 +93,7 @@ async function main() {
       },
       ...uploads,
       chat,
+      staffAppointmentList: appointmentList,
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {
