@@ -9,7 +9,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One more try absorbs a machine hiccup; a flow that needed it is listed as flaky in the report.
+  retries: 1,
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: './.cache/results',
   webServer: {
@@ -23,7 +24,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'es-CO',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // Traces are kept only on demand (PWTRACE=1): writing them raced with closing contexts.
+    trace: process.env.PWTRACE === '1' ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
   },
 });

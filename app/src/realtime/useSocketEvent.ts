@@ -5,9 +5,11 @@ import { acceptsPayload } from './payloads';
 import { socket } from './socket';
 import { useLatest } from './useLatest';
 
-// Payloads carry no credential, but a field of such a name never reaches the log.
+// Payloads carry no credential, but a field of such a name never reaches the log; nor do what
+// people write (chat and evaluation messages may be medical) and their contact data.
 const hidden = /token|password|secret/i;
-const withoutCredentials = (key: string, value: unknown) => (hidden.test(key) ? undefined : value);
+const PRIVATE = new Set(['text', 'description', 'email', 'phone', 'address']);
+const withoutCredentials = (key: string, value: unknown) => (hidden.test(key) || PRIVATE.has(key) ? undefined : value);
 
 /** Longest payload text a log line carries; a huge payload is cut, not written whole. */
 export const LOGGED_PAYLOAD_MAX = 2000;
