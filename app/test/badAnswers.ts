@@ -95,6 +95,9 @@ const padded = (good: unknown) => (good !== null && typeof good === 'object' && 
 
 // Changes to the content of the proper answer.
 
+/** A copy as the answer travels: records the fixture shares come apart, as in JSON. */
+const copyOf = <T,>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+
 type Json = unknown;
 const isPlainRecord = (value: Json): value is Record<string, Json> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -146,7 +149,7 @@ export const CONTENT_ANSWERS: (Omit<BadAnswer, 'answer'> & { change: (good: Json
   {
     kind: `a main list of ${HUGE_LIST} records`,
     change: (good) => {
-      const copy = structuredClone(good);
+      const copy = copyOf(good);
       const list = mainList(copy);
       if (list) list.splice(0, list.length, ...Array.from({ length: HUGE_LIST }, (_, i) => ({ ...(list[0] as object), id: i + 1 })));
       return copy;
@@ -205,7 +208,7 @@ export const PLACE_CHANGES: PlaceChange[] = [
 /** `good` with the value at `path` replaced (or dropped). */
 export function changedAt(good: Json, path: (string | number)[], to: (value: Json) => Json): Json {
   if (path.length === 0) return to(good);
-  const copy = structuredClone(good) as Record<string | number, Json>;
+  const copy = copyOf(good) as Record<string | number, Json>;
   let parent = copy;
   for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, Json>;
   const last = path[path.length - 1];
@@ -230,7 +233,7 @@ export const CORPUS_SIZE = TRANSPORT_ANSWERS.length + CONTENT_ANSWERS.length + P
 
 /** The first record of the answer's main list with every field null; in an empty list, one such record. */
 export function firstRecordNulled(good: Json): Json {
-  const copy = structuredClone(good);
+  const copy = copyOf(good);
   const list = mainList(copy);
   if (list) list[0] = Object.fromEntries(Object.keys(list[0] as object).map((k) => [k, null]));
   else firstList(copy)?.push({ id: null });

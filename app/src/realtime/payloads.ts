@@ -1,7 +1,7 @@
 import type { SocketEventName } from '@velmaris/wire';
 import { isCode, isId, isListOf, isOptionalText, isRecordWith, isText } from '@/services/records/checks';
 import { isRawBudget, isRawProcedure } from '@/services/records/evaluation';
-import { isRawChatMessage } from '@/services/staff/records';
+import { isRawChatMessage } from '@/services/records/message';
 
 /**
  * What the listeners of each event read of its payload. A payload that does not pass is not

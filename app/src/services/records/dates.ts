@@ -45,5 +45,5 @@ export function longDateTime(timestamp: string): string {
 
 /** A server timestamp as the chats show it, in the app's locale: "9:05, 3 de enero de 2021". */
 export function timeAndLongDate(timestamp: string): string {
-  return dayjs(timestamp, SERVER_TIMESTAMP).format('LT[,] D [de] MMMM [de] YYYY');
+  return written(timestamp, (date) => date.format('LT[,] D [de] MMMM [de] YYYY'));
 }

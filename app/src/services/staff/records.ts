@@ -15,6 +15,8 @@ import {
 import { isRawBudget, isRawEvaluation, isRawProcedure } from '../records/evaluation';
 import { isRawCountry, isRawPerson, isRawUser } from '../records/user';
 
+export { isRawChatMessage } from '../records/message';
+
 const isNamed = (r: Record<string, unknown>) => isId(r.id) && isText(r.name);
 
 /** Staff screens read the person's country themselves: it is a country, or nothing. */
@@ -48,13 +50,11 @@ export { isRawBudget, isRawPrescription };
 
 export const isRawPrice = (r: Record<string, unknown>) => isId(r.id) && isTextual(r.amount) && isCode(r.type) && isOptionalText(r.type_description);
 
-export const isRawChatMessage = (r: Record<string, unknown>) =>
-  isId(r.id) && isText(r.text) && isText(r.created_at) && isId(r.chat_id) && isRecordWith(isStaffUser)(r.user);
-
 export const isRawChat = (r: Record<string, unknown>) =>
   isId(r.id) &&
   isListOf(isRecordWith(isStaffUser))(r.users) &&
-  (r.messages_count === undefined || isCode(r.messages_count)) &&
+  // The list counts live messages on from it.
+  Number.isInteger(r.messages_count) &&
   isText(r.created_at) &&
   isOptionalText(r.updated_at);
 
