@@ -68,6 +68,15 @@ const SCREENS: Screen[] = [
     shown: 'viewEvaluation',
   },
   {
+    name: "the evaluation request's procedures",
+    account: ACCOUNTS.patient,
+    method: 'GET',
+    path: /\/app\/procedures$/,
+    open: tap('dashboard.RequestEvaluation'),
+    failure: alert(SORRY, UNKNOWN),
+    shown: 'dashboard',
+  },
+  {
     name: 'patient appointments',
     account: ACCOUNTS.patient,
     method: 'GET',
@@ -119,6 +128,24 @@ const SCREENS: Screen[] = [
   { name: 'procedures', account: ACCOUNTS.doctor, method: 'POST', path: staffPath('procedures/get'), open: tap('staffDashboard.Procedures'), shown: 'procedures' },
   { name: 'prices', account: ACCOUNTS.doctor, method: 'POST', path: staffPath('prices/get'), open: tap('staffDashboard.Prices'), shown: 'prices' },
   { name: 'schedule', account: ACCOUNTS.doctor, method: 'POST', path: staffPath('schedule/get'), open: tap('staffDashboard.Schedule'), shown: 'schedule' },
+  {
+    name: 'patient chat',
+    account: ACCOUNTS.patient,
+    method: 'GET',
+    path: /\/app\/chat\/\d+$/,
+    open: tap('dashboard.chat'),
+    failure: toast('No se han podido cargar los mensajes'),
+    shown: 'chat',
+  },
+  { name: 'staff chats', account: ACCOUNTS.doctor, method: 'POST', path: staffPath('chats/get'), open: tap('staffDashboard.Chat'), shown: 'chats', row: 'chats.row.' },
+  {
+    name: 'a staff conversation',
+    account: ACCOUNTS.doctor,
+    method: 'POST',
+    path: staffPath('chats/messages'),
+    open: steps(tap('staffDashboard.Chat'), row('chats.row.')),
+    shown: 'viewChat',
+  },
   { name: "a moderator's home", account: ACCOUNTS.moderator, method: 'POST', path: staffPath('moderators/permissions/user'), open: async () => {}, shown: 'staffDashboard' },
 ];
 
