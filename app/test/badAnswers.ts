@@ -226,9 +226,6 @@ export const matchesAny = (pattern: string, suffixes: readonly string[]) =>
 export const withinAny = (pattern: string, places: readonly string[]) =>
   places.some((place) => matchesAny(pattern, [place]) || pattern.startsWith(`${place}.`) || pattern.includes(`.${place}.`));
 
-/** How many kinds of bad answer the table runs (changes at a place counted once each). */
-export const CORPUS_SIZE = TRANSPORT_ANSWERS.length + CONTENT_ANSWERS.length + PLACE_CHANGES.length;
-
 // Single changes the browser test makes to a screen's proper answer.
 
 /** The first record of the answer's main list with every field null; in an empty list, one such record. */
