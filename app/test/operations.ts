@@ -90,7 +90,11 @@ const userData = {
 const scheduleEntry: RawScheduleEntry = { id: 2, day: 1, turn: 'Mañana', type: 1, amount: 4, start: '07:00:00', end: '12:00:00', open: 1 };
 const prescription: RawPrescription = { id: 2, appointment_id: 7, details: [{ name: 'Ibuprofeno', indications: 'Cada 8 horas' }], created_at: '2027-01-18 09:05:00' };
 const printed = { url: 'http://127.0.0.1/api/public/storage/prints/b7.pdf', name: 'prints/b7.pdf' };
-const staffEvaluation: RawStaffEvaluation = rawStaffEvaluation({ budgets: [rawBudget(7)], messages: [rawMessage(rawDoctor, 'Hola', { view: 1 })] });
+const staffEvaluation: RawStaffEvaluation = rawStaffEvaluation({
+  budgets: [rawBudget(7)],
+  messages: [rawMessage(rawDoctor, 'Hola', { view: 1 })],
+  payment: { amount: '80.00', user_id: 3, response_code: 'SALE-1', currency_id: 1, method_id: 1 },
+});
 const rawAccountPatient: RawPatient = {
   id: rawPatient.id, email: rawPatient.email, status: 1, verified: 1, person: rawPatient.person!,
   data: { ...userData, city: 'Medellín', marital_status: null, occupation: null, residence: null, responsable: null, responsable_relationship: null,
@@ -179,7 +183,7 @@ export const OPERATIONS: Operation[] = [
   }, { status: true, id: 'tok_1' }, { ownFailures: true }),
 
   staff('EvaluationService.get', (m, f) => m.staff.EvaluationService.get({ search: '', status: -1, page: 1 }, f), { evaluations: pageOf([staffEvaluation], 2) }, {
-    optional: ['user.person', 'user.person.country'],
+    optional: ['user.person', 'user.person.country', 'payment'],
     lenient: ['messages.*.user'],
   }),
   staff('EvaluationService.finish', (m, f) => m.staff.EvaluationService.finish({ id: 12 }, f), {}, unread),
@@ -192,7 +196,7 @@ export const OPERATIONS: Operation[] = [
   staff('BudgetService.create', (m, f) => m.staff.BudgetService.create({ id: 12, budgets: [] }, { amount: '1500', currency_id: 1, description: '' }, f), {
     budgets: [rawBudget(7)],
     evaluations: staffEvaluation,
-  }, { optional: ['user.person', 'user.person.country'], lenient: ['messages.*.user'] }),
+  }, { optional: ['user.person', 'user.person.country', 'payment'], lenient: ['messages.*.user'] }),
   staff('BudgetService.print', (m, f) => m.staff.BudgetService.print({ id: 7 }, f), printed),
   staff('BudgetService.deletePrint', (m, f) => m.staff.BudgetService.deletePrint({ name: printed.name }, f), {}, unread),
   staff('ChatService.get', (m, f) => m.staff.ChatService.get({ id: 1, page: 1 }, f), { chats: pageOf([chat]) }, { optional: ['person', 'person.country'] }),

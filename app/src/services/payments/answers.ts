@@ -20,5 +20,5 @@ export const isEpaycoCharge = (r: Record<string, unknown>) =>
       (data.ref_payco === undefined || data.ref_payco === null || isTextual(data.ref_payco)) &&
       (data.errors === undefined || isListOf(isRecord)(data.errors)),
   )(r.data) &&
-  (r.description === undefined || isOptionalTextual(r.description)) &&
+  isOptionalTextual(r.description) &&
   (r.success === undefined || isCode(r.success));

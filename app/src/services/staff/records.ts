@@ -8,6 +8,7 @@ import {
   isListOf,
   isOptionalRecordWith,
   isOptionalText,
+  isOptionalTextual,
   isRecordWith,
   isText,
   isTextual,
@@ -42,9 +43,15 @@ export const isStaffProcedure = (r: Record<string, unknown>) => isRawProcedure(r
 
 const isThreadMessage = (r: Record<string, unknown>) => isId(r.id) && (r.view === undefined || isCode(r.view));
 
-/** An evaluation of the staff list, with its patient and the messages its unread count is made of. */
+const isPaymentSummary = (p: Record<string, unknown>) =>
+  isOptionalTextual(p.amount) && isOptionalText(p.response_code) && (p.method_id === undefined || p.method_id === null || isCode(p.method_id));
+
+/** An evaluation of the staff list, with its patient, its payment and the messages its unread count is made of. */
 export const isStaffEvaluation = (r: Record<string, unknown>) =>
-  isRawEvaluation(r) && isRecordWith(isStaffUser)(r.user) && isListOf(isRecordWith(isThreadMessage))(r.messages);
+  isRawEvaluation(r) &&
+  isRecordWith(isStaffUser)(r.user) &&
+  isOptionalRecordWith(isPaymentSummary)(r.payment) &&
+  isListOf(isRecordWith(isThreadMessage))(r.messages);
 
 export { isRawBudget, isRawPrescription };
 
