@@ -33,7 +33,7 @@ const WEEKDAY = /^[0-6]$/;
 export const isRawScheduleEntry = (r: Record<string, unknown>) =>
   isId(r.id) &&
   WEEKDAY.test(String(r.day)) &&
-  isOptionalText(r.turn) &&
+  isText(r.turn) &&
   isCode(r.type) &&
   (r.amount === null || r.amount === undefined || isTextual(r.amount)) &&
   isTimeOfDay(r.start) &&
