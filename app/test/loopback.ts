@@ -1,6 +1,6 @@
 // A real HTTP server on loopback for the service tests: it records each request and answers
-// what the test set, so the clients parse real answers.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+// what the test set, so the clients parse real answers, slow, cut off or never coming.
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface Seen {
@@ -16,12 +16,53 @@ export interface Reply {
   body?: unknown;
   text?: string;
   type?: string;
+  /** Milliseconds before anything is sent. */
+  delay?: number;
+  /** The body goes out in this many pieces, `pace` milliseconds apart. */
+  pieces?: number;
+  pace?: number;
+  /** Nothing is answered: the connection is dropped after `delay`. */
+  hangUp?: boolean;
+  /** The head and half of the announced body go out, then the connection drops. */
+  cut?: boolean;
+  /** Answered with a redirect to a page that gives this reply. */
+  redirectTo?: Reply;
 }
 
 export interface Loopback {
   origin: string;
   seen: Seen[];
   reply: Reply;
+}
+
+const REDIRECTED = '/redirected';
+const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function send(res: ServerResponse, reply: Reply): Promise<void> {
+  await wait(reply.delay);
+  if (reply.hangUp) {
+    res.socket?.destroy();
+    return;
+  }
+  if (reply.redirectTo) {
+    res.writeHead(302, { Location: REDIRECTED }).end();
+    return;
+  }
+  const { status, body, text, type = 'application/json', pieces = 1, pace = 0 } = reply;
+  const bytes = Buffer.from(text ?? (body === undefined ? '' : JSON.stringify(body)));
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': bytes.length });
+  if (reply.cut) {
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    await wait(20);
+    res.socket?.destroy();
+    return;
+  }
+  const size = Math.ceil(bytes.length / pieces);
+  for (let at = 0; at < bytes.length; at += size) {
+    if (at > 0) await wait(pace);
+    res.write(bytes.subarray(at, at + size));
+  }
+  res.end();
 }
 
 /** Starts the server for the calling test file; each test starts with a 200 `{}` answer. */
@@ -33,15 +74,18 @@ export function loopbackServer(): Loopback {
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString()));
       req.on('end', () => {
-        state.seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
-        const { status, body: json, text, type = 'application/json' } = state.reply;
-        res.writeHead(status, { 'Content-Type': type }).end(text ?? JSON.stringify(json));
+        const redirected = req.url === REDIRECTED && state.reply.redirectTo;
+        if (!redirected) state.seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+        void send(res, redirected || state.reply);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  });
   beforeEach(() => {
     state.seen.length = 0;
     state.reply = { status: 200, body: {} };
@@ -59,22 +103,27 @@ export type Services = {
   PricesService: typeof import('@/services/PricesService')['PricesService'];
 };
 
-/** The services as built for a server at `serverUrl`, which is read when they load. */
-export function loadServices(serverUrl: string): Services {
+/** What `load` requires, in a module registry of its own, as built for a server at `serverUrl`. */
+export function loadFor<T>(serverUrl: string, load: () => T): T {
   const configured = process.env.EXPO_PUBLIC_SERVER_URL;
   process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
-  let services!: Services;
+  let loaded!: T;
   jest.isolateModules(() => {
-    services = {
-      clients: require('@/services/http/clients'),
-      session: require('@/services/session').session,
-      AuthService: require('@/services/AuthService').AuthService,
-      UsersService: require('@/services/UsersService').UsersService,
-      CountriesService: require('@/services/CountriesService').CountriesService,
-      EvaluationsService: require('@/services/EvaluationsService').EvaluationsService,
-      PricesService: require('@/services/PricesService').PricesService,
-    };
+    loaded = load();
   });
   process.env.EXPO_PUBLIC_SERVER_URL = configured;
-  return services;
+  return loaded;
+}
+
+/** The services as built for a server at `serverUrl`, which is read when they load. */
+export function loadServices(serverUrl: string): Services {
+  return loadFor(serverUrl, () => ({
+    clients: require('@/services/http/clients'),
+    session: require('@/services/session').session,
+    AuthService: require('@/services/AuthService').AuthService,
+    UsersService: require('@/services/UsersService').UsersService,
+    CountriesService: require('@/services/CountriesService').CountriesService,
+    EvaluationsService: require('@/services/EvaluationsService').EvaluationsService,
+    PricesService: require('@/services/PricesService').PricesService,
+  }));
 }

@@ -12,12 +12,14 @@ export function PatientAreaListeners({ children }: { children: ReactNode }) {
   useSocketEvent('notifications/send', (notifications) => {
     if (userId === undefined) return;
     for (const { users, type } of notifications) {
-      if (users.some((user) => user.id === userId)) void showLocalNotification(type.name, type.description, {});
+      // A notification may come without its text.
+      if (users.some((user) => user.id === userId)) void showLocalNotification(type.name, type.description ?? '', {});
     }
   });
 
   const signOutWhenMe = (text: string) => (id: number) => {
-    if (userId === undefined || id !== userId) return;
+    // Staff screens may send the id as its digits.
+    if (userId === undefined || String(id) !== String(userId)) return;
     showToast(text);
     navigateTo(null, 'Logout');
   };

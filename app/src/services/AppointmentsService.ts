@@ -1,8 +1,8 @@
 import type { RawAppointment, RawNewAppointment } from '@velmaris/wire';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { patientClient } from './http/clients';
-import { Appointment } from './records/appointment';
-import { expectList, isRecord } from './records/checks';
+import { Appointment, isRawAppointment } from './records/appointment';
+import { expectList, expectRecord, isRecord } from './records/checks';
 
 /** A paid booking: what the booking screen sends with the card payment's summary. */
 export interface NewAppointment {
@@ -32,8 +32,11 @@ export const AppointmentsService = {
     return expectList(data, 'a list of appointments', isRecord).map(Appointment.fromRaw);
   },
 
-  /** Stores a paid booking. The server answers the stored appointment (the same one again for a summary it already booked). */
-  store(input: NewAppointment) {
+  /**
+   * Stores a paid booking and gives the stored appointment (the same one again for a summary it
+   * already booked). An answer that is no appointment fails: the booking is then sent again.
+   */
+  async store(input: NewAppointment): Promise<RawAppointment> {
     const body: RawNewAppointment = {
       user_id: input.userId,
       description: input.description,
@@ -47,20 +50,21 @@ export const AppointmentsService = {
       allergies: input.allergies,
       birthdate: input.birthdate,
     };
-    return patientClient.post<RawAppointment>('appointments', body);
+    const { data } = await patientClient.post<unknown>('appointments', body);
+    return expectRecord<RawAppointment>(data, 'the stored appointment', isRawAppointment);
   },
 
   /** Records a card payment that did not go through; the summary text is sent as it is. */
-  storeFailedPayment(summary: string) {
-    return patientClient.post('appointments/payment-failed', summary, { headers: { 'Content-Type': 'application/json' } });
+  async storeFailedPayment(summary: string): Promise<void> {
+    await patientClient.post('appointments/payment-failed', summary, { headers: { 'Content-Type': 'application/json' } });
   },
 
-  confirm(appointmentId: number) {
-    return patientClient.put(`appointments/${appointmentId}/confirm`);
+  async confirm(appointmentId: number): Promise<void> {
+    await patientClient.put(`appointments/${appointmentId}/confirm`);
   },
 
-  cancel(appointmentId: number) {
-    return patientClient.put(`appointments/${appointmentId}/cancel`);
+  async cancel(appointmentId: number): Promise<void> {
+    await patientClient.put(`appointments/${appointmentId}/cancel`);
   },
 
   useConfirmListener(handler: IdHandler): void {

@@ -1,10 +1,11 @@
 import type { RawProcedure } from '@velmaris/wire';
 import { patientClient } from './http/clients';
-import { expectList, isRecord } from './records/checks';
+import { expectList, isRecordWith } from './records/checks';
+import { isRawProcedure } from './records/evaluation';
 
 export const ProceduresService = {
   async get(): Promise<RawProcedure[]> {
     const { data } = await patientClient.get<unknown>('procedures');
-    return expectList<RawProcedure>(data, 'a list of procedures', isRecord);
+    return expectList<RawProcedure>(data, 'a list of procedures', isRecordWith(isRawProcedure));
   },
 };

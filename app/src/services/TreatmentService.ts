@@ -1,11 +1,12 @@
 import type { RawTreatmentsAnswer } from '@velmaris/wire';
 import { patientClient } from './http/clients';
-import { expectRecord, isRecord } from './records/checks';
+import { isRawTreatmentsAnswer } from './records/catalogues';
+import { expectRecord } from './records/checks';
 
 export const TreatmentService = {
   /** The treatments with the practice's WhatsApp contact. */
   async get(): Promise<RawTreatmentsAnswer> {
     const { data } = await patientClient.get<unknown>('treatments');
-    return expectRecord<RawTreatmentsAnswer>(data, 'the treatments', (r) => Array.isArray(r.treatments) && isRecord(r.contact));
+    return expectRecord<RawTreatmentsAnswer>(data, 'the treatments', isRawTreatmentsAnswer);
   },
 };

@@ -1,9 +1,10 @@
 import type { RawPhotoTypesAnswer } from '@velmaris/wire';
 import { patientClient } from './http/clients';
+import { isRawPhotoTypesAnswer } from './records/catalogues';
 import { expectRecord } from './records/checks';
 
 const photoTypes = (data: unknown) =>
-  expectRecord<RawPhotoTypesAnswer>(data, 'a list of photo types', (r) => Array.isArray(r.photos));
+  expectRecord<RawPhotoTypesAnswer>(data, 'a list of photo types', isRawPhotoTypesAnswer);
 
 export const TypePhotoService = {
   /** The photo types the given procedures require, in the order the patient supplies them. */

@@ -1,6 +1,7 @@
 import { USER_UPDATE_PARTS, type RawUserData } from '@velmaris/wire';
 import { patientClient } from './http/clients';
 import { formOf } from './http/formData';
+import { isRawUserData } from './records/catalogues';
 import { expectRecord } from './records/checks';
 import { fromRawUser, type User } from './records/user';
 import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
@@ -43,6 +44,6 @@ export const UsersService = {
 
   async getData(userId: number): Promise<RawUserData> {
     const { data } = await patientClient.post<unknown>('users/get-data', { id: userId });
-    return expectRecord<RawUserData>(data, "a user's additional data");
+    return expectRecord<RawUserData>(data, "a user's additional data", isRawUserData);
   },
 };

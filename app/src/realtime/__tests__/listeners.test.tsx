@@ -107,7 +107,9 @@ describe('useSocketEvent', () => {
     expect(jest.mocked(log).mock.calls.map(([line]) => line)).toEqual([
       'useSocketEvent: patients/user-delete: {"data":5}',
       'useSocketEvent: patients/user-delete: {"data":{"id":5}}',
+      'useSocketEvent: patients/user-delete: skipped: not a payload of this event',
       'useSocketEvent: patients/user-delete: {"data":{"id":6,"user":{"id":3,"person":{"name":"Laura"}}}}',
+      'useSocketEvent: patients/user-delete: skipped: not a payload of this event',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { GENERIC_FAILURE, SORRY, serverText, statusOf } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY, refusalText } from '@/services/http/clients';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 
@@ -6,11 +6,13 @@ export const INVALID_DATA = 'Datos inválidos';
 
 /**
  * How the sign-in screens report a failed request: a refused input (422) shows the server's
- * explanation from `field`; anything else is logged under `logPrefix` and shown as unknown.
+ * explanation from `field`; anything else, a 422 without explanation too, is logged under
+ * `logPrefix` and shown as unknown.
  */
 export function showRequestFailure(failure: unknown, field: 'error' | 'message', logPrefix: string): void {
-  if (statusOf(failure) === 422) {
-    showAlert(INVALID_DATA, serverText(failure, field));
+  const refusal = refusalText(failure, field);
+  if (refusal) {
+    showAlert(INVALID_DATA, refusal);
     return;
   }
   logFailure(logPrefix, failure);

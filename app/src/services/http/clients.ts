@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { isHttpFailure as isAxiosError } from '@/platform/httpFailure';
 import { session } from '../session';
-import { UnexpectedAnswer } from '../records/checks';
+import { UnexpectedAnswer, isRecord } from '../records/checks';
 import { acceptsStaffAnswer } from '../staff/answers';
 import { MultipartForm } from './formData';
 import { toRequestBody } from './requestBody';
@@ -79,7 +79,8 @@ export type StaffRequestBody<P extends StaffPath> = StaffBody<P> extends Multipa
  * Every staff operation: a POST under the staff base. A failure is shown here (the server's
  * `error` for 422, the generic text for other answers, the connection text without answer),
  * then `onFailure` runs, then the operation still fails so the caller's success steps are skipped.
- * An answer that is not what the operation gives counts as another answer.
+ * An answer that is not what the operation gives counts as another answer, and so does a 422
+ * without a text to show.
  */
 export async function createResponse<P extends StaffPath>(
   path: P,
@@ -91,10 +92,10 @@ export async function createResponse<P extends StaffPath>(
     if (!acceptsStaffAnswer(path, data, body)) throw new UnexpectedAnswer(`the answer of ${path}`);
     return data as StaffAnswer<P>;
   } catch (failure) {
-    const answer = isAxiosError(failure) ? failure.response : undefined;
-    if (answer?.status === 422) {
-      showAlert(SORRY, serverText(failure, 'error'));
-    } else if (answer || failure instanceof UnexpectedAnswer) {
+    const refusal = refusalText(failure, 'error');
+    if (refusal) {
+      showAlert(SORRY, refusal);
+    } else if (statusOf(failure) !== undefined || failure instanceof UnexpectedAnswer) {
       logFailure(`createResponse: ${path}: `, failure);
       showAlert(SORRY, GENERIC_FAILURE);
     } else {
@@ -105,15 +106,28 @@ export async function createResponse<P extends StaffPath>(
   }
 }
 
-/** The status of the server's answer, or undefined when none arrived. */
+/**
+ * The status of the server's failure answer, or undefined when none arrived. A success status
+ * on a failure means the answer broke off on its way: no answer either.
+ */
 export function statusOf(failure: unknown): number | undefined {
-  return isAxiosError(failure) ? failure.response?.status : undefined;
+  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  return status !== undefined && (status < 200 || status >= 300) ? status : undefined;
 }
 
 /** The text the server gave in `field` of its answer ('' when it gave none). */
 export function serverText(failure: unknown, field: 'error' | 'message'): string {
   if (!isAxiosError(failure)) return '';
   const data = failure.response?.data as Record<string, unknown> | undefined;
-  const value = data?.[field];
-  return typeof value === 'string' ? value : '';
+  const value = isRecord(data) ? data[field] : undefined;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The server's explanation of a refused input (a 422 with a text in `field`), or null. A 422
+ * without one has nothing to tell the user and counts as any other failure.
+ */
+export function refusalText(failure: unknown, field: 'error' | 'message'): string | null {
+  if (statusOf(failure) !== 422) return null;
+  return serverText(failure, field) || null;
 }

@@ -1,6 +1,8 @@
 import type { RawEpaycoCharge, RawEpaycoPayRequest } from '@velmaris/wire';
 import { settings } from '@/config/settings';
 import { patientClient } from '../http/clients';
+import { expectRecord } from '../records/checks';
+import { isEpaycoCharge } from './answers';
 import { createEpaycoClient, type EpaycoCard, type EpaycoTokenClient } from './epaycoClient';
 import { jsonPost, memoryStore } from './epaycoFacilities';
 
@@ -55,8 +57,8 @@ export function createEpaycoService(client: EpaycoTokenClient | null) {
         last_name: lastName,
         user_id: userId,
       };
-      const { data } = await patientClient.post<RawEpaycoCharge>('epayco/pay', body);
-      return data;
+      const { data } = await patientClient.post<unknown>('epayco/pay', body);
+      return expectRecord<RawEpaycoCharge>(data, 'a card charge', isEpaycoCharge);
     },
   };
 }

@@ -1,6 +1,8 @@
 import type { RawPayPalCreated, RawPayPalExecution } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { patientClient } from '../http/clients';
+import { expectRecord } from '../records/checks';
+import { isPayPalCreated, isPayPalExecution } from './answers';
 
 /**
  * PayPal through the practice's server, which holds the practice's PayPal credentials: it
@@ -14,16 +16,16 @@ export const PayPalService = {
   FORM_URL: urls.paypalPage('form'),
 
   async create(userId: number): Promise<RawPayPalCreated> {
-    const { data } = await patientClient.post<RawPayPalCreated>('paypal/create', { user_id: userId });
-    return data;
+    const { data } = await patientClient.post<unknown>('paypal/create', { user_id: userId });
+    return expectRecord<RawPayPalCreated>(data, 'a PayPal payment', isPayPalCreated);
   },
 
   async execute(userId: number, paymentId: string | undefined, payerId: string | undefined): Promise<RawPayPalExecution> {
-    const { data } = await patientClient.post<RawPayPalExecution>('paypal/execute', {
+    const { data } = await patientClient.post<unknown>('paypal/execute', {
       user_id: userId,
       payment_id: paymentId,
       payer_id: payerId,
     });
-    return data;
+    return expectRecord<RawPayPalExecution>(data, 'an executed PayPal payment', isPayPalExecution);
   },
 };

@@ -1,7 +1,7 @@
 import { APPOINTMENT_STATUSES, PAYMENT_METHODS, type AppointmentStatusCode, type RawAppointment, type RawPayment, type RawPrescription } from '@velmaris/wire';
-import { expectRecord, isAmount, isCode, isId, isOptionalRecord, isRecord, isText } from './checks';
-import { fromRawEvaluation, type Evaluation } from './evaluation';
-import { fromRawUser, type User } from './user';
+import { expectRecord, isAmount, isCode, isId, isListOf, isOptionalRecordWith, isOptionalText, isRecordWith, isText } from './checks';
+import { fromRawEvaluation, isRawEvaluation, type Evaluation } from './evaluation';
+import { fromRawUser, isRawUser, type User } from './user';
 
 export type AppointmentStatus = 'pending' | 'confirmed' | 'done' | 'canceled';
 
@@ -36,9 +36,34 @@ const STATUSES: Record<AppointmentStatusCode, AppointmentStatus> = {
   [APPOINTMENT_STATUSES.CANCELED]: 'canceled',
 };
 
-const isRawPayment = (r: Record<string, unknown>) => isId(r.id) && isAmount(r.amount) && isCode(r.method_id);
-const isRawAppointment = (r: Record<string, unknown>) =>
-  isId(r.id) && isText(r.date) && isCode(r.status) && isRecord(r.user) && isOptionalRecord(r.payment) && (r.recipes === undefined || Array.isArray(r.recipes));
+/** A prescription, which staff screens read as the server sent it. */
+export const isRawPrescription = (r: Record<string, unknown>) =>
+  isId(r.id) && isText(r.created_at) && isListOf(isRecordWith((d) => isText(d.name) && isOptionalText(d.indications)))(r.details);
+
+function isRawPayment(r: Record<string, unknown>): boolean {
+  return (
+    isId(r.id) &&
+    isAmount(r.amount) &&
+    isCode(r.method_id) &&
+    isOptionalText(r.response_code) &&
+    isOptionalText(r.created_at) &&
+    isOptionalRecordWith(isRawEvaluation)(r.evaluation) &&
+    isOptionalRecordWith(isRawAppointment)(r.appointment)
+  );
+}
+
+/** What both sides read of an appointment: its patient and payment are converted with it. */
+export function isRawAppointment(r: Record<string, unknown>): boolean {
+  return (
+    isId(r.id) &&
+    isText(r.date) &&
+    isCode(r.status) &&
+    isOptionalText(r.description) &&
+    isRecordWith(isRawUser)(r.user) &&
+    isOptionalRecordWith(isRawPayment)(r.payment) &&
+    (r.recipes === undefined || r.recipes === null || isListOf(isRecordWith(isRawPrescription))(r.recipes))
+  );
+}
 
 export const Payment = {
   fromRaw(value: unknown): Payment {
@@ -49,9 +74,9 @@ export const Payment = {
       currency: raw.currency,
       evaluation: raw.evaluation ? fromRawEvaluation(raw.evaluation as never) : null,
       appointment: raw.appointment ? Appointment.fromRaw(raw.appointment) : null,
-      responseCode: raw.response_code,
-      method: raw.method_id === PAYMENT_METHODS.PAYPAL ? 'paypal' : 'payco',
-      date: raw.created_at,
+      responseCode: raw.response_code ?? '',
+      method: Number(raw.method_id) === PAYMENT_METHODS.PAYPAL ? 'paypal' : 'payco',
+      date: raw.created_at ?? '',
     };
   },
 };

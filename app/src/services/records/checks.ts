@@ -41,3 +41,33 @@ export function expectList<T>(value: unknown, expected: string, test: (element: 
   if (!Array.isArray(value) || !value.every(test)) throw new UnexpectedAnswer(expected);
   return value as T[];
 }
+
+/** Absent, null, or a text. */
+export const isOptionalText = (value: unknown): boolean => value === undefined || value === null || isText(value);
+
+/** A text, or a number the screens write as one ("55,5" or 55.5). */
+export const isTextual = (value: unknown): boolean => isText(value) || (typeof value === 'number' && Number.isFinite(value));
+
+/** Absent, null, or what `isTextual` takes. */
+export const isOptionalTextual = (value: unknown): boolean => value === undefined || value === null || isTextual(value);
+
+/** A list whose every element passes `test`. */
+export const isListOf =
+  (test: (element: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    Array.isArray(value) && value.every(test);
+
+/** A record that passes `test`. */
+export const isRecordWith =
+  (test: (record: Record<string, unknown>) => boolean) =>
+  (value: unknown): boolean =>
+    isRecord(value) && test(value);
+
+/** Absent, null, or a record that passes `test`. */
+export const isOptionalRecordWith =
+  (test: (record: Record<string, unknown>) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || value === null || (isRecord(value) && test(value));
+
+/** `value` as text: numbers written out, anything else ''. */
+export const textOf = (value: unknown): string => (isTextual(value) ? String(value) : '');

@@ -6,9 +6,21 @@ import {
   type RawEvaluationMessage,
   type RawProcedure,
 } from '@velmaris/wire';
-import { expectRecord, isAmount, isCode, isId, isRecord, isText } from './checks';
+import {
+  expectRecord,
+  isAmount,
+  isCode,
+  isId,
+  isListOf,
+  isOptionalText,
+  isOptionalTextual,
+  isRecordWith,
+  isText,
+  isTextual,
+  textOf,
+} from './checks';
 import { dayAndMonth } from './dates';
-import { fromRawUser, type User } from './user';
+import { fromRawUser, isRawUser, type User } from './user';
 
 export interface Budget {
   id: number;
@@ -18,8 +30,13 @@ export interface Budget {
   currency: string;
 }
 
-const isRawBudget = (r: Record<string, unknown>) =>
-  isId(r.id) && isAmount(r.amount) && isRecord(r.currency) && isText(r.currency.code) && Array.isArray(r.procedures);
+/** A procedure as the evaluation records and the catalogues carry it. */
+export const isRawProcedure = (r: Record<string, unknown>) => isId(r.id) && isText(r.name) && isOptionalText(r.icon) && isOptionalText(r.description);
+
+export const isProcedureList = isListOf(isRecordWith(isRawProcedure));
+
+export const isRawBudget = (r: Record<string, unknown>) =>
+  isId(r.id) && isAmount(r.amount) && isRecordWith((c) => isId(c.id) && isText(c.code) && isOptionalText(c.name))(r.currency) && isProcedureList(r.procedures);
 
 export const Budget = {
   fromRaw(value: unknown): Budget {
@@ -58,34 +75,44 @@ function notificationStatusOf(notify: unknown): NotificationStatus {
   return 'notified-twice';
 }
 
-const isFileList = (value: unknown) => Array.isArray(value) && value.every((f) => isRecord(f) && isText(f.file_url));
+export const isFileList = isListOf(isRecordWith((f) => isText(f.file_url)));
 
-const isRawEvaluation = (r: Record<string, unknown>) =>
+/** What both sides read of an evaluation; its texts may be missing, and the body data be numbers. */
+export const isRawEvaluation = (r: Record<string, unknown>) =>
   isId(r.id) &&
   isCode(r.status) &&
   isText(r.created_at) &&
-  Array.isArray(r.procedures) &&
+  isOptionalText(r.description) &&
+  isOptionalTextual(r.weight) &&
+  isOptionalTextual(r.height) &&
+  isOptionalTextual(r.hip_measurement) &&
+  isOptionalTextual(r.waist_measurement) &&
+  isOptionalTextual(r.bust_size) &&
+  (r.messages_count === undefined || r.messages_count === null || isCode(r.messages_count)) &&
+  isProcedureList(r.procedures) &&
   isFileList(r.photos) &&
   isFileList(r.references) &&
-  Array.isArray(r.budgets);
+  isListOf(isRecordWith(isRawBudget))(r.budgets);
+
+const measure = (value: unknown): string | null => (isTextual(value) ? String(value) : null);
 
 export function fromRawEvaluation(value: unknown): Evaluation {
   const raw = expectRecord<RawEvaluation>(value, 'an evaluation record', isRawEvaluation);
   return {
     id: raw.id,
-    description: raw.description,
+    description: raw.description ?? '',
     procedures: raw.procedures,
-    weight: raw.weight,
-    height: raw.height,
+    weight: textOf(raw.weight),
+    height: textOf(raw.height),
     closed: Number(raw.status) === EVALUATION_STATUSES.FINISHED,
     notificationStatus: notificationStatusOf(raw.notify),
     photos: raw.photos.map((photo) => photo.file_url),
     referencePhotos: raw.references.map((photo) => photo.file_url),
     createdAt: dayAndMonth(raw.created_at),
-    messageCount: raw.messages_count,
-    hip_measurement: raw.hip_measurement,
-    waist_measurement: raw.waist_measurement,
-    bust_size: raw.bust_size,
+    messageCount: Number(raw.messages_count) || 0,
+    hip_measurement: measure(raw.hip_measurement),
+    waist_measurement: measure(raw.waist_measurement),
+    bust_size: measure(raw.bust_size),
     budget: raw.budgets.length > 0 ? Budget.fromRaw(raw.budgets[0]) : null,
   };
 }
@@ -102,12 +129,12 @@ export interface EvaluationMessage {
   evaluationId: number;
 }
 
-const isRawMessage = (r: Record<string, unknown>) =>
-  isId(r.id) && isText(r.text) && isText(r.created_at) && isId(r.evaluation_id) && isRecord(r.user);
+export const isRawEvaluationMessage = (r: Record<string, unknown>) =>
+  isId(r.id) && isText(r.text) && isText(r.created_at) && isId(r.evaluation_id) && isOptionalText(r.file_url) && isRecordWith(isRawUser)(r.user);
 
 export const EvaluationMessage = {
   fromRaw(value: unknown): EvaluationMessage {
-    const raw = expectRecord<RawEvaluationMessage>(value, 'an evaluation message', isRawMessage);
+    const raw = expectRecord<RawEvaluationMessage>(value, 'an evaluation message', isRawEvaluationMessage);
     return {
       id: raw.id,
       text: raw.text,

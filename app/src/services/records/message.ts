@@ -1,6 +1,6 @@
 import type { RawChatMessage } from '@velmaris/wire';
-import { expectRecord, isId, isRecord, isText } from './checks';
-import { fromRawUser, type User } from './user';
+import { expectRecord, isCode, isId, isRecordWith, isText } from './checks';
+import { fromRawUser, isRawUser, type User } from './user';
 
 /** A message of a patient's conversation with the practice. */
 export interface Message {
@@ -14,12 +14,13 @@ export interface Message {
   date: string;
 }
 
-const isRawMessage = (r: Record<string, unknown>) =>
-  isId(r.id) && isText(r.text) && isId(r.chat_id) && isText(r.created_at) && isRecord(r.user);
+/** A stored chat message, as the conversations and the live channel carry it. */
+export const isRawChatMessage = (r: Record<string, unknown>) =>
+  isId(r.id) && isText(r.text) && isId(r.chat_id) && isText(r.created_at) && (r.view === undefined || isCode(r.view)) && isRecordWith(isRawUser)(r.user);
 
 export const Message = {
   fromRaw(value: unknown): Message {
-    const raw = expectRecord<RawChatMessage>(value, 'a chat message', isRawMessage);
+    const raw = expectRecord<RawChatMessage>(value, 'a chat message', isRawChatMessage);
     return { id: raw.id, text: raw.text, user: fromRawUser(raw.user), chatId: raw.chat_id, seen: Boolean(raw.view), date: raw.created_at };
   },
 };

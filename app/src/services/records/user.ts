@@ -1,5 +1,5 @@
 import { USER_LEVELS, type RawCountry, type RawPerson, type RawUser, type UserLevelCode } from '@velmaris/wire';
-import { expectRecord, isCode, isId, isOptionalRecord, isRecord, isText } from './checks';
+import { expectRecord, isCode, isId, isOptionalRecordWith, isOptionalText, isOptionalTextual, isRecord, isText, textOf } from './checks';
 
 export interface Country {
   id: number;
@@ -37,19 +37,28 @@ export const isStaff = (user: Pick<User, 'level'>) => user.level === 'admin' || 
 const COUNTRY = 'a country record';
 const USER = 'a user record';
 
-const isRawCountry = (r: Record<string, unknown>) => isId(r.id) && isText(r.name);
+export const isRawCountry = (r: Record<string, unknown>) => isId(r.id) && isText(r.name) && isOptionalText(r.sortname);
 
 export function fromRawCountry(value: unknown): Country {
   const raw = expectRecord<RawCountry>(value, COUNTRY, isRawCountry);
   return { id: raw.id, sortName: raw.sortname ?? '', name: raw.name };
 }
 
+/** The texts of a person may be missing, never of another kind; its country is checked by its reader. */
+export const isRawPerson = (r: Record<string, unknown>) =>
+  isId(r.id) &&
+  isOptionalText(r.name) &&
+  isOptionalText(r.lastname) &&
+  isOptionalTextual(r.phone) &&
+  isOptionalText(r.address) &&
+  isOptionalText(r.profile_picture_url);
+
 function fromRawPerson(raw: RawPerson): Person {
   return {
     id: raw.id,
     name: raw.name ?? '',
     lastName: raw.lastname ?? '',
-    phoneNumber: raw.phone ?? '',
+    phoneNumber: textOf(raw.phone),
     address: raw.address ?? '',
     // A person without a usable country keeps the rest of the record.
     country: isRecord(raw.country) && isRawCountry(raw.country) ? fromRawCountry(raw.country) : null,
@@ -67,12 +76,12 @@ const LEVEL_NAMES: Record<UserLevelCode, UserLevel> = {
 const levelOf = (raw: unknown): UserLevel => LEVEL_NAMES[Number(raw) as UserLevelCode] ?? 'client';
 
 /** What the client relies on in a user record: who it is, its level and whether it is active. */
-const isRawUser = (r: Record<string, unknown>) =>
+export const isRawUser = (r: Record<string, unknown>) =>
   isId(r.id) &&
   isText(r.email) &&
   isCode(r.level) &&
   isCode(r.status) &&
-  isOptionalRecord(r.person);
+  isOptionalRecordWith(isRawPerson)(r.person);
 
 /** Refuses, as a failure of the operation that gave it, anything but a user record. */
 export function fromRawUser(value: unknown): User {

@@ -1,74 +1,97 @@
 import type { StaffPath } from '@velmaris/wire';
-import { isRecord, isText } from '../records/checks';
+import { isRawAppointment } from '../records/appointment';
+import { isRawDocumentType, isRawScheduleEntry, isTimeOfDay } from '../records/catalogues';
+import { isListOf, isRecord, isRecordWith, isText } from '../records/checks';
+import {
+  isRawBudget,
+  isRawChat,
+  isRawChatMessage,
+  isRawCurrency,
+  isRawMedicalRecord,
+  isRawModerator,
+  isRawPatient,
+  isRawPermission,
+  isRawPrescription,
+  isRawPrice,
+  isStaffCountry,
+  isStaffEvaluation,
+  isStaffProcedure,
+} from './records';
 
 /**
  * Whether an answer is what the operation gives, as far as its callers rely on it: the fields
- * they read are there, with lists and pages where they expect them. Staff screens read the
- * records themselves, so only the answer's outer shape is checked here.
+ * they read are there, of the kind they read, in every record of its lists and pages. Staff
+ * screens read the records themselves, so nothing they would stumble on may pass.
  */
 type Check = (answer: unknown, body: unknown) => boolean;
+type Test = (record: Record<string, unknown>) => boolean;
 
 const unread: Check = () => true;
 
 const field = (name: string, test: (value: unknown) => boolean): Check => (answer) => isRecord(answer) && test(answer[name]);
 
-const isPage = (value: unknown) => isRecord(value) && Array.isArray(value.data) && Number.isInteger(value.last_page);
+const isPageOf = (test: Test) => (value: unknown) =>
+  isRecord(value) && isListOf(isRecordWith(test))(value.data) && Number.isInteger(value.last_page);
 
-const list = (name: string) => field(name, Array.isArray);
-const page = (name: string) => field(name, isPage);
-const record = (name: string) => field(name, isRecord);
+const list = (name: string, test: Test) => field(name, isListOf(isRecordWith(test)));
+const page = (name: string, test: Test) => field(name, isPageOf(test));
+const record = (name: string, test: Test) => field(name, isRecordWith(test));
 const both = (...checks: Check[]): Check => (answer, body) => checks.every((check) => check(answer, body));
 const printed = both(field('url', isText), field('name', isText));
 
 // The whole catalogue is asked for with `all`; a search gets a page.
-const procedures: Check = (answer, body) => (isRecord(body) && body.all ? list('procedures') : page('procedures'))(answer, body);
+const procedures: Check = (answer, body) =>
+  (isRecord(body) && body.all ? list('procedures', isStaffProcedure) : page('procedures', isStaffProcedure))(answer, body);
+
+const isTimeRange = (value: unknown) => Array.isArray(value) && value.length === 2 && value.every(isTimeOfDay);
+const ranges = field('ranges', isRecordWith((r) => isTimeRange(r.day) && isTimeRange(r.late)));
 
 const CHECKS: Record<StaffPath, Check> = {
-  'evaluations/get': page('evaluations'),
+  'evaluations/get': page('evaluations', isStaffEvaluation),
   'evaluations/finish': unread,
-  'currencies/get': list('currencies'),
+  'currencies/get': list('currencies', isRawCurrency),
   'procedures/get': procedures,
-  'procedures/create': list('procedures'),
-  'procedures/edit': list('procedures'),
+  'procedures/create': list('procedures', isStaffProcedure),
+  'procedures/edit': list('procedures', isStaffProcedure),
   'procedures/delete': unread,
-  'budgets/create': both(list('budgets'), record('evaluations')),
+  'budgets/create': both(list('budgets', isRawBudget), record('evaluations', isStaffEvaluation)),
   'budgets/print': printed,
   'budgets/delete-print': unread,
-  'chats/get': page('chats'),
-  'chats/messages': field('chat', (chat) => isRecord(chat) && Array.isArray(chat.messages)),
-  'prices/get': list('prices'),
+  'chats/get': page('chats', isRawChat),
+  'chats/messages': record('chat', (chat) => isRawChat(chat) && isListOf(isRecordWith(isRawChatMessage))(chat.messages)),
+  'prices/get': list('prices', isRawPrice),
   'prices/save': unread,
-  'schedule/get': both(list('schedule'), field('ranges', (r) => isRecord(r) && Array.isArray(r.day) && Array.isArray(r.late))),
+  'schedule/get': both(list('schedule', isRawScheduleEntry), ranges),
   'schedule/save': unread,
-  'clients/schedules/all': field('schedules', (s) => Array.isArray(s) || typeof s === 'number'),
-  'moderators/get': page('moderators'),
-  'moderators/create': record('moderator'),
-  'moderators/edit': record('moderator'),
+  'clients/schedules/all': field('schedules', (s) => typeof s === 'number' || isListOf(isRecordWith(isRawScheduleEntry))(s)),
+  'moderators/get': page('moderators', isRawModerator),
+  'moderators/create': record('moderator', isRawModerator),
+  'moderators/edit': record('moderator', isRawModerator),
   'moderators/delete': unread,
   'moderators/change-status': unread,
   'moderators/change-password': unread,
-  'moderators/permissions': list('permissions'),
-  'moderators/permissions/user': list('permissions'),
-  'countries/get': list('countries'),
-  'patients/get': page('patients'),
-  'patients/create': record('patient'),
-  'patients/edit': record('patient'),
+  'moderators/permissions': list('permissions', isRawPermission),
+  'moderators/permissions/user': list('permissions', isRawPermission),
+  'countries/get': list('countries', isStaffCountry),
+  'patients/get': page('patients', isRawPatient),
+  'patients/create': record('patient', isRawPatient),
+  'patients/edit': record('patient', isRawPatient),
   'patients/delete': unread,
   'patients/verified': unread,
   'patients/change-status': unread,
   'patients/change-password': unread,
   'patients/print': printed,
   'patients/delete-print': unread,
-  'clients/document-types/get': list('types'),
-  'patient-data/save': record('patient'),
-  'appointments/get': both(page('appointments'), field('current_date', isText)),
+  'clients/document-types/get': list('types', isRawDocumentType),
+  'patient-data/save': record('patient', isRawPatient),
+  'appointments/get': both(page('appointments', isRawAppointment), field('current_date', isText)),
   'appointments/change-status': unread,
-  'appointments/create-recipe': list('recipes'),
+  'appointments/create-recipe': list('recipes', isRawPrescription),
   'appointments/delete-recipe': unread,
   'appointments/print-recipe': printed,
   'appointments/delete-print': unread,
   'appointments/send': unread,
-  'medical-history/get': page('history'),
+  'medical-history/get': page('history', isRawMedicalRecord),
   'medical-history/create': unread,
   'medical-history/edit': unread,
   'medical-history/delete': unread,

@@ -1,11 +1,11 @@
 import { USER_LEVELS, type RawChat, type RawUser } from '@velmaris/wire';
+import { personName } from '../shared/personName';
 
 /** The conversation's patient: its member of the patients' level. */
 export const patientOf = (chat: RawChat): RawUser | undefined => chat.users.find((u) => Number(u.level) === USER_LEVELS.CLIENT);
 
 export function displayName(chat: RawChat): string {
-  const person = patientOf(chat)?.person;
-  return person ? `${person.name} ${person.lastname}` : '';
+  return personName(patientOf(chat)?.person);
 }
 
 /** A further page after the rows shown; a conversation that moved up meanwhile is not shown twice. */
@@ -24,5 +24,5 @@ export const oneMore = (at: string) => (row: RawChat): RawChat => ({ ...row, mes
 /** Read up to `at`. */
 export const readUntil = (at: string | null) => (row: RawChat): RawChat => ({ ...row, messages_count: 0, updated_at: at ?? row.updated_at });
 
-/** Leaves out the conversations the user takes part in. */
-export const without = (rows: RawChat[], userId: number): RawChat[] => rows.filter((row) => !row.users.some((u) => u.id === userId));
+/** Leaves out the conversations the user takes part in; the id may come as its digits. */
+export const without = (rows: RawChat[], userId: number): RawChat[] => rows.filter((row) => !row.users.some((u) => String(u.id) === String(userId)));

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Icons, Label } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
 import { EVALUATION_STATUSES } from '@velmaris/wire';
+import { personName } from '../shared/personName';
 import type { EvaluationListRow } from './rows';
 
 interface Props {
@@ -13,7 +14,6 @@ interface Props {
 /** One evaluation of the staff list: status icon, patient, budget mark, date, status and unread mark. */
 export function EvaluationRow({ row, unread, onPress }: Props) {
   const active = row.status === EVALUATION_STATUSES.ACTIVE;
-  const person = row.user.person;
   const testID = `evaluations.row.${row.id}`;
   return (
     <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID={testID}>
@@ -25,7 +25,7 @@ export function EvaluationRow({ row, unread, onPress }: Props) {
         />
       </View>
       <View style={styles.lines}>
-        <Label label="Paciente" value={`${person?.name ?? ''} ${person?.lastname ?? ''}`} numberOfLines={1} />
+        <Label label="Paciente" value={personName(row.user.person)} numberOfLines={1} />
         <Label
           label="Presupuesto"
           value={

@@ -16,6 +16,7 @@ import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues 
 import { confirmThen } from '../shared/confirm';
 import { ListCard } from '../shared/ListCard';
 import { ListFooter } from '../shared/ListFooter';
+import { personName } from '../shared/personName';
 import { removeRecord, replaceRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
 
@@ -83,7 +84,7 @@ export function Moderators() {
   const card = ({ item }: { item: RawModerator }) => (
     <ListCard
       icon={Icons.menu.AdminModerators}
-      title={`${item.person.name} ${item.person.lastname}`}
+      title={personName(item.person)}
       options={[
         { label: 'Editar', action: () => navigation.navigate('CreateEditModerator', { moderator: item, countries, permissions }) },
         { label: 'Cambiar Contraseña', action: () => navigation.navigate('ChangePassword', { moderator: item }) },
@@ -93,8 +94,8 @@ export function Moderators() {
       testID={`moderators.row.${item.id}`}
     >
       <Label label="Correo" value={item.email} numberOfLines={1} />
-      <Label label="Teléfono" value={item.person.phone} />
-      <Label label="País" value={item.person.country?.name ?? ''} />
+      <Label label="Teléfono" value={item.person?.phone ?? ''} />
+      <Label label="País" value={item.person?.country?.name ?? ''} />
       <Label label="Estatus" value={item.status === ACCOUNT_STATUSES.ACTIVE ? 'Activo' : 'Inactivo'} />
     </ListCard>
   );

@@ -27,7 +27,7 @@ export function ViewChat({ route, navigation }: NativeStackScreenProps<AdminStac
   });
 
   useBusEvent('patients/user-delete', (id) => {
-    if (id !== patientId) return;
+    if (String(id) !== String(patientId)) return;
     navigation.goBack();
     showToast('Lo sentimos, el usuario ha sido eliminado');
   });

@@ -35,9 +35,10 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
   return (
     <View style={styles.tab} testID="viewEvaluation.patient">
       <Line>{`Operaciones: ${evaluation.procedures.map((p) => p.name).join(', ')}`}</Line>
-      <Line>{`Descripción: ${evaluation.description}`}</Line>
-      <Line>{`Altura: ${evaluation.height} m`}</Line>
-      <Line>{`Peso: ${evaluation.weight} kg`}</Line>
+      {/* What the patient left empty may come as nothing. */}
+      <Line>{`Descripción: ${evaluation.description ?? ''}`}</Line>
+      <Line>{`Altura: ${evaluation.height ?? ''} m`}</Line>
+      <Line>{`Peso: ${evaluation.weight ?? ''} kg`}</Line>
       {payment ? (
         <>
           <Line>{`Método de pago: ${PAYMENT_METHODS[Number(payment.method_id)] ?? 'Stripe'}`}</Line>

@@ -9,14 +9,14 @@ import { AppointmentsService, type NewAppointment } from '@/services/Appointment
 import { SchedulesService } from '@/services/SchedulesService';
 import { UsersService } from '@/services/UsersService';
 import { ScheduleService } from '@/services/staff/ScheduleService';
-import { GENERIC_FAILURE, SORRY, serverText, statusOf } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY, refusalText, statusOf } from '@/services/http/clients';
 import { Appointment } from '@/services/records/appointment';
 import { dayOfPicked, nextDay, practiceToday } from '@/services/practiceTime';
 import { planReminder } from '@/services/reminders';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA, showUnknownFailure } from '@/screens/auth/failures';
 import { EMPTY_MEDICAL, appointmentDate, isHoliday, lackingMedical, serverBirthdate, type MedicalField } from './booking';
 import { BookingForm } from './BookingForm';
 import { MedicalStep } from './MedicalStep';
@@ -92,10 +92,10 @@ export function CreateAppointment() {
         .save(paid)
         .then(() => AppointmentsService.store(paid.booking))
         .then(
-        ({ data: stored }) => {
+        (stored) => {
           void pendingBookings.clear(userId);
           showToast('Se ha creado su cita');
-          if (stored && typeof stored.id === 'number') void planReminder(Appointment.fromRaw(stored));
+          void planReminder(Appointment.fromRaw(stored));
           navigation.goBack();
           route.params?.onCreateAppointment?.();
         },
@@ -105,7 +105,9 @@ export function CreateAppointment() {
             // Refused for good (the shift filled up meanwhile): the server flags the charge for a refund.
             void pendingBookings.clear(userId);
             setPending(null);
-            showAlert(INVALID_DATA, serverText(failure, 'error'));
+            const refusal = refusalText(failure, 'error');
+            if (refusal) showAlert(INVALID_DATA, refusal);
+            else showUnknownFailure(failure, 'CreateAppointment: submit: ');
             return;
           }
           logFailure('CreateAppointment: submit: ', failure);

@@ -164,7 +164,7 @@ describe('CreateAppointment', () => {
 
     await open();
     expect(screen.getByTestId('pendingBooking')).toBeOnTheScreen();
-    storeBooking.mockResolvedValueOnce({ data: rawAppointment({ id: 40, date: `${monday} 07:00:00` }) } as never);
+    storeBooking.mockResolvedValueOnce(rawAppointment({ id: 40, date: `${monday} 07:00:00` }));
     await act(async () => fireEvent.press(screen.getByTestId('pendingBooking.send')));
     expect(showToast).toHaveBeenLastCalledWith('Se ha creado su cita');
     expect(storeBooking).toHaveBeenCalledTimes(2);
