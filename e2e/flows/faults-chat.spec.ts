@@ -18,6 +18,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ens
 const storedCopies = (text: string) =>
   (server.db().prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE text = ?').get(text) as { n: number }).n;
 
+type Author = 'laura' | 'doctor';
+interface Written {
+  text: string;
+  by: Author;
+}
+
 interface Side {
   phone: Phone;
   channel: ChannelSwitch;
@@ -42,7 +48,7 @@ async function conversation(browser: Parameters<typeof phoneOf>[0]): Promise<{ l
 }
 
 /** Each text once on both screens, on its author's side, and once in the database. */
-async function expectEverywhereOnce(laura: Side, doctor: Side, written: { text: string; by: 'laura' | 'doctor' }[]) {
+async function expectEverywhereOnce(laura: Side, doctor: Side, written: Written[]) {
   for (const { text, by } of written) {
     await laura.chat.expectShownOnce(text, by === 'laura' ? 'right' : 'left');
     await doctor.chat.expectShownOnce(text, by === 'doctor' ? 'right' : 'left');
@@ -92,15 +98,15 @@ test('the live channel dropped twenty times during a conversation: nothing lost,
   test.setTimeout(180_000);
   const { laura, doctor, list } = await conversation(browser);
   const sides = { laura, doctor };
-  const written: { text: string; by: 'laura' | 'doctor' }[] = [];
+  const written: Written[] = [];
   for (let drop = 1; drop <= 20; drop++) {
-    const by = drop % 2 ? 'laura' : 'doctor';
-    const other = by === 'laura' ? 'doctor' : 'laura';
+    const by: Author = drop % 2 ? 'laura' : 'doctor';
+    const other: Author = by === 'laura' ? 'doctor' : 'laura';
     const cut = sides[by];
     const before = { connected: connections(cut), disconnected: cut.phone.count('Socket: disconnected: ') };
     // Every other pair of drops the connection first dies without a word, with a message in it.
     const silent = drop % 4 >= 2;
-    const lost = { text: `Caída ${drop}: ${silent ? 'se perdió en la red' : 'escrita sin conexión'}`, by };
+    const lost: Written = { text: `Caída ${drop}: ${silent ? 'se perdió en la red' : 'escrita sin conexión'}`, by };
     if (silent) {
       cut.channel.goSilent();
       await cut.chat.write(lost.text);
@@ -111,7 +117,7 @@ test('the live channel dropped twenty times during a conversation: nothing lost,
       await cut.chat.write(lost.text);
     }
     // The other side writes while this one cannot hear it.
-    const missed = { text: `Caída ${drop}: la otra parte escribe`, by: other };
+    const missed: Written = { text: `Caída ${drop}: la otra parte escribe`, by: other };
     await sides[other].chat.write(missed.text);
     await sides[other].chat.expectShownOnce(missed.text, 'right');
     cut.channel.restore();
