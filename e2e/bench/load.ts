@@ -110,7 +110,7 @@ class Ledger {
     }
     const all = Object.values(this.latencies).flat();
     const timing = (xs: number[]) =>
-      xs.length ? { p50: round(percentile(xs, 50)), p95: round(percentile(xs, 95)), p99: round(percentile(xs, 99)), max: round(Math.max(...xs)) } : null;
+      xs.length ? { p50: round(percentile(xs, 50)), p95: round(percentile(xs, 95)), p99: round(percentile(xs, 99)), max: round(xs.reduce((a, b) => Math.max(a, b), 0)) } : null;
     return {
       sent: count,
       deliveries: { expected, delivered, lost: expected - delivered, duplicated, misdelivered: this.misdelivered },

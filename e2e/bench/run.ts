@@ -17,6 +17,7 @@ import { uploadBenchmarks } from './uploads.ts';
 import { chatBench } from './chat.ts';
 import { loadBench } from './load.ts';
 import { median, round } from './stats.ts';
+import { appointmentListTimes } from './staffLists.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -69,6 +70,7 @@ async function clientBenchmarks() {
     const trips = await roundTrips(server);
     const uploads = await uploadBenchmarks(browser, server);
     const chat = await chatBench(browser, server);
+    const appointmentList = await appointmentListTimes(server, RUNS, median);
     const result = {
       ratiosToFloor: {
         initialJsGzipBytes: round(scripts.client.gzipBytes / scripts.floor.gzipBytes),
@@ -90,6 +92,7 @@ async function clientBenchmarks() {
       },
       ...uploads,
       chat,
+      staffAppointmentList: appointmentList,
     };
     return result;
   } finally {

@@ -116,9 +116,10 @@ test('deleting the patient closes his open conversation and takes it off the lis
   const staff: Socket = io(server.realtimeUrl, { transports: ['websocket'], reconnection: false, auth: { token } });
   try {
     await new Promise<void>((resolve, reject) => staff.once('connect', resolve).once('connect_error', reject));
-    const laura = server.userId(ACCOUNTS.patient);
-    server.db().prepare("UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?").run(laura);
-    staff.emit('patients/user-delete', laura);
+    // Staff tell of a deletion once the account is marked deleted, as the deletion does.
+    const patientId = server.userId(ACCOUNTS.patient);
+    server.db().prepare("UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?").run(patientId);
+    staff.emit('patients/user-delete', patientId);
     await expect(doctor.page.getByText('Lo sentimos, el usuario ha sido eliminado')).toBeVisible();
     await expect(doctor.page.getByTestId('viewChat')).toHaveCount(0);
     await expect(doctor.page.getByTestId('chats.list')).toBeVisible();

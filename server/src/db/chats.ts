@@ -100,7 +100,7 @@ export function insertChatMessage(
 }
 
 // Each message is read by the other side: the patient reads the practice's, staff the patient's.
-const OTHER_SIDE = 'chat_id = ? AND view = 0 AND (user_id = ?) = ?';
+const OTHER_SIDE = `chat_id = ? AND view = ${MESSAGE_VIEWS.UNSEEN} AND (user_id = ?) = ?`;
 
 /** Marks as seen what the reader's side has been sent. */
 export function markChatSeen(db: Database, chat: ChatRow, readerIsPatient: boolean): void {

@@ -28,8 +28,13 @@ async function startServer(): Promise<void> {
   port = (http.address() as AddressInfo).port;
 }
 
+// The manager's clock moves one retry period for every 100 ms of waiting: an attempt that a busy
+// machine lets fail is followed by the next one, as it would be on a phone.
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1500 && !condition(); i++) await pause(10);
+  for (let i = 0; i < 1500 && !condition(); i++) {
+    await pause(10);
+    if (i % 10 === 9) jest.advanceTimersByTime(RETRY_MS);
+  }
   expect(condition()).toBe(true);
 }
 
