@@ -9,17 +9,13 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { rememberUser } from '../fixtures/app.ts';
 import { ACCOUNTS, PATIENT_API, type TestServer } from '../fixtures/server.ts';
 import { WEB_URL } from '../fixtures/env.ts';
+import { median, percentile, round } from './stats.ts';
 
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 200);
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 7);
 const LONG = 2000;
 const SHORT = 20;
 
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-const round = (x: number, digits = 2) => Math.round(x * 10 ** digits) / 10 ** digits;
 const ms = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
 
 async function connected(url: string, token?: string): Promise<Socket> {
@@ -159,7 +155,6 @@ export async function chatBench(browser: Browser, server: TestServer) {
   const floor = await echoAndPost();
   const long = await openingTimes(browser, server, ACCOUNTS.patient, await threadOf(server, ACCOUNTS.patient, LONG));
   const short = await openingTimes(browser, server, ACCOUNTS.patientWithoutData, await threadOf(server, ACCOUNTS.patientWithoutData, SHORT));
-  const median = (xs: number[]) => percentile(xs, 50);
   return {
     staffMessageShownMs: {
       p95: round(percentile(shown, 95)),

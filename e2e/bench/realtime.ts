@@ -65,8 +65,9 @@ async function connected(url: string, token?: string): Promise<Socket> {
 
 /** An event relayed from one client to another and back, against a raw echo on the same machine. */
 export async function roundTrips(server: TestServer): Promise<{ relayed: number[]; rawEcho: number[] }> {
+  // The same patient on two phones: a patient's events reach only his own phones and staff.
   const a = await server.signIn(ACCOUNTS.patient);
-  const b = await server.signIn(ACCOUNTS.patientWithoutData);
+  const b = await server.signIn(ACCOUNTS.patient);
   const one = await connected(server.realtimeUrl, a.session_token);
   const two = await connected(server.realtimeUrl, b.session_token);
   two.on('appointments/confirm', (p: { id: number }) => two.emit('appointments/cancel', p));
@@ -75,12 +76,13 @@ export async function roundTrips(server: TestServer): Promise<{ relayed: number[
     const started = process.hrtime.bigint();
     await new Promise<void>((resolve) => {
       const done = (p: { id: number }) => {
-        if (p.id !== i) return;
+        if (p.id !== i + 1) return;
         one.off('appointments/cancel', done);
         resolve();
       };
       one.on('appointments/cancel', done);
-      one.emit('appointments/confirm', { id: i });
+      // Ids start at 1: the server drops an event that names no real id.
+      one.emit('appointments/confirm', { id: i + 1 });
     });
     relayed.push(Number(process.hrtime.bigint() - started) / 1e6);
   }

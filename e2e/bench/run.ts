@@ -1,6 +1,7 @@
 // Measurements of the web client against the empty Expo app of the shared folder (the floor),
 // built and served the same way in the same run, and of the live channel; printed as JSON.
-// Run: npm run bench (from the repository root). BENCH_SKIP_BUILD=1 reuses the last builds.
+// Run: npm run bench (from the repository root). BENCH_SKIP_BUILD=1 reuses the last builds;
+// BENCH_ONLY=load runs only the load on the reference server (load.ts, BENCH_LOAD_MINUTES).
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -14,16 +15,13 @@ import { initialScripts, lighthouseRuns, timesToFirstScreen, type LighthouseRun 
 import { reconnectTimes, roundTrips } from './realtime.ts';
 import { uploadBenchmarks } from './uploads.ts';
 import { chatBench } from './chat.ts';
+import { loadBench } from './load.ts';
+import { median, round } from './stats.ts';
 import { appointmentListTimes } from './staffLists.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const round = (x: number, digits = 2) => Math.round(x * 10 ** digits) / 10 ** digits;
 
 /** A build served by the reference server's own static serving, on `port` (0: any free one). */
 async function serve(webDir: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
@@ -48,7 +46,8 @@ function lighthouseMedians(runs: LighthouseRun[]) {
   };
 }
 
-async function main() {
+/** The web client against the floor, and the live channel as one phone sees it. */
+async function clientBenchmarks() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(FLOOR_WEB_DIR, 'index.html'))) buildFloor();
 
@@ -95,13 +94,21 @@ async function main() {
       chat,
       staffAppointmentList: appointmentList,
     };
-    console.log(JSON.stringify(result, null, 2));
+    return result;
   } finally {
     await browser.close();
     await floor.close();
     await client.close();
     await server.dispose();
   }
+}
+
+async function main() {
+  // BENCH_ONLY=load runs the load on the reference server alone (no build, no browser).
+  const client = process.env.BENCH_ONLY === 'load' ? {} : await clientBenchmarks();
+  // A server of its own, after the other one has stopped: they share the ports.
+  const load = await loadBench();
+  console.log(JSON.stringify({ ...client, load }, null, 2));
 }
 
 main().then(

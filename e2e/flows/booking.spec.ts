@@ -3,11 +3,9 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { SANDBOX_CARDS } from '../../server/src/sandbox/cards.ts';
 import { appointmentDateText } from '../../app/src/services/records/dates.ts';
 import { ACCOUNTS, useServer } from '../fixtures/server.ts';
-import { rememberUser } from '../fixtures/app.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { addDays, bookableMonday, nextHoliday, practiceToday } from '../fixtures/practiceDays.ts';
-import { AppointmentsPage } from '../pages/appointments.ts';
-import { BookingPage } from '../pages/booking.ts';
+import { openBooking } from '../pages/booking.ts';
 
 const server = useServer();
 
@@ -29,29 +27,8 @@ const chargesOf = (userId: number, status: string) =>
     id: number; refund_requested_at: string | null;
   }[];
 
-/** The booking screen of `email`, opened from the list, with the browser clock running from now. */
-async function openBooking(page: Page, email: string) {
-  await page.clock.install({ time: new Date() });
-  const raw = await rememberUser(page, server, email);
-  await page.goto('/');
-  const list = new AppointmentsPage(page);
-  await list.open();
-  await page.getByTestId('appointments.add').click();
-  await expect(page.getByTestId('createAppointment')).toBeVisible();
-  return { list, booking: new BookingPage(page), id: raw.id };
-}
-
-/** Day, morning shift, first time and a description, ready to pay. */
-async function fillBooking(booking: BookingPage, page: Page, day: string) {
-  await expect(page.getByTestId('bookingForm')).toBeVisible();
-  await booking.pickDate('bookingForm.day', day);
-  await booking.chooseShift('Mañana');
-  expect((await booking.offeredTimes())[0]).toBe('7:00');
-  await page.getByTestId('bookingForm.description').fill('Valoración para rinoplastia');
-}
-
 test('a patient without medical data gives them once, is refused holidays and empty fields, and books with an accepted card', async ({ page }) => {
-  const { booking, id } = await openBooking(page, ACCOUNTS.patientWithoutData);
+  const { booking, id } = await openBooking(page, server, ACCOUNTS.patientWithoutData);
   const monday = bookableMonday(0);
 
   await expect(page.getByTestId('medicalStep')).toBeVisible();
@@ -106,10 +83,10 @@ test('a patient without medical data gives them once, is refused holidays and em
 });
 
 test('a declined card shows the gateway’s message, is kept as a failed payment, and books nothing', async ({ page }) => {
-  const { booking, id } = await openBooking(page, ACCOUNTS.patient);
+  const { booking, id } = await openBooking(page, server, ACCOUNTS.patient);
   const before = bookedBy(id).length;
   // The demo patient's data are complete: no medical step.
-  await fillBooking(booking, page, bookableMonday(1));
+  await booking.fill(bookableMonday(1));
   await booking.pay();
   await booking.payByCard(SANDBOX_CARDS.declined, { name: 'Laura', lastName: 'Gómez', email: 'laura@velmaris.test' });
   await expect(booking.toast('Fondos insuficientes')).toBeVisible();
@@ -123,10 +100,10 @@ test('a declined card shows the gateway’s message, is kept as a failed payment
 });
 
 test('a booking whose answer is lost after the charge is sent again: one appointment, one charge', async ({ page }) => {
-  const { booking, id } = await openBooking(page, ACCOUNTS.patient);
+  const { booking, id } = await openBooking(page, server, ACCOUNTS.patient);
   const before = bookedBy(id).length;
   const monday = bookableMonday(1);
-  await fillBooking(booking, page, monday);
+  await booking.fill(monday);
   // The server stores the booking, but its answer never reaches the phone.
   await page.route(/\/api\/app\/appointments$/, async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
@@ -154,7 +131,7 @@ test('a booking whose answer is lost after the charge is sent again: one appoint
 async function bookerOf(browser: Browser, email: string) {
   const context = await browser.newContext({ timezoneId: 'America/Bogota' });
   const page = await context.newPage();
-  return { context, page, ...(await openBooking(page, email)) };
+  return { context, page, ...(await openBooking(page, server, email)) };
 }
 
 test('two patients paying for the last place of a shift at once: one is booked, the other refused', async ({ browser }) => {
@@ -167,7 +144,7 @@ test('two patients paying for the last place of a shift at once: one is booked, 
   const bookers = await Promise.all(people.map((p) => bookerOf(browser, p.email)));
   for (const b of bookers) {
     // Carlos gave his medical data in the first test.
-    await fillBooking(b.booking, b.page, monday);
+    await b.booking.fill(monday);
     await b.booking.pay();
   }
   await Promise.all(bookers.map((b, i) => b.booking.payByCard(SANDBOX_CARDS.accepted, people[i].who)));

@@ -1,89 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { ACCOUNTS, PATIENT_API, useServer } from '../fixtures/server.ts';
-import { rememberUser } from '../fixtures/app.ts';
+import { useServer } from '../fixtures/server.ts';
 import { readPicture, twoColourPicture } from '../fixtures/pictures.ts';
-import { partNames, payWithPayPal, WizardPage, type Picture } from '../pages/wizard.ts';
+import { EVALUATION_UPLOAD, dismissAlert, fillWizard, partNames, payWithPayPal, procedureIds } from '../pages/wizard.ts';
 
 const server = useServer();
-
-const PROCEDURES = ['Rinoplastia', 'Mamoplastia de aumento'];
-const UPLOAD = `${PATIENT_API}evaluations`;
-
-async function procedureIds(names: string[]): Promise<number[]> {
-  const procedures = (await (await fetch(`${PATIENT_API}procedures`)).json()) as { id: number; name: string }[];
-  return names.map((n) => procedures.find((p) => p.name === n)!.id);
-}
-
-async function photoTypesOf(ids: number[], token: string): Promise<{ id: number; name: string }[]> {
-  const res = await fetch(`${PATIENT_API}type-photos`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ procedures: ids }),
-  });
-  return ((await res.json()) as { photos: { id: number; name: string }[] }).photos;
-}
-
-/** Through every step up to the payment, as a patient without stored medical data. */
-async function fillWizard(page: Page, picture: Picture) {
-  const raw = await rememberUser(page, server, ACCOUNTS.patientWithoutData);
-  // A sent evaluation stores what it gave of the medical data; each test asks afresh.
-  server.db().prepare('DELETE FROM user_data WHERE user_id = ?').run(raw.id);
-  await page.goto('/');
-  const wizard = new WizardPage(page);
-  await wizard.open();
-
-  await wizard.next();
-  await expect(page.getByText('Debe seleccionar al menos un procedimiento')).toBeVisible();
-  const ids = await procedureIds(PROCEDURES);
-  await wizard.chooseProcedures(ids);
-
-  await wizard.next();
-  await expect(page.getByText('Ingrese un peso válido (e.j. 55,5)').last()).toBeVisible();
-  await dismissAlert(page);
-  await wizard.fillBody('55,5', '1,65', 'kg');
-
-  const types = await photoTypesOf(ids, raw.session_token);
-  await wizard.next();
-  await expect(page.getByText('Debe cargar todas las imagenes para continuar')).toBeVisible();
-  await dismissAlert(page);
-  for (const type of types) await wizard.fillPhotoType(type.id, picture);
-  // The first type's photo, turned once with the left button.
-  await page.getByTestId(`photoType.${types[0].id}`).click();
-  await wizard.turn('rotateLeft');
-  await wizard.next();
-
-  await expect(wizard.step('reference-photos')).toBeVisible();
-  await wizard.addReference(picture);
-  await wizard.turn('rotateLeft');
-  await wizard.next();
-
-  await expect(wizard.step('description')).toBeVisible();
-  await page.getByTestId('addDescription.birthdate').click();
-  const today = new Date();
-  const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await page.getByTestId(`addDescription.birthdate.picker.day.${key}`).click();
-  await expect(page.getByText('Solo apto para mayores de 18 años')).toBeVisible();
-  await page.getByTestId('addDescription.description').fill('Quisiera una nariz más fina');
-  await page.getByTestId('addDescription.gender').selectOption({ label: 'F' });
-  await wizard.next();
-
-  await expect(wizard.step('verified')).toBeVisible();
-  await expect(page.getByTestId('verified.summary')).toContainText('Operaciones:Mamoplastia de aumento, Rinoplastia');
-  await expect(page.getByTestId('verified.summary')).toContainText('Estatura: 1,65 m');
-  await page.getByTestId('verified.photos').click();
-  await expect(page.getByTestId('placeholder.ViewImages').or(page.getByTestId('viewImages'))).toBeVisible();
-  await page.goBack();
-  await page.getByTestId('step.next').click();
-  await expect(wizard.step('payment')).toBeVisible();
-  await expect(page.getByTestId('payment.price')).toHaveText(/^\$\d/);
-  return { raw, types, wizard };
-}
-
-async function dismissAlert(page: Page) {
-  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
-}
 
 const count = (table: string, userId: number) =>
   (server.db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
@@ -92,13 +14,13 @@ const storedPicture = (page: Page, file: string) => readPicture(page, fs.readFil
 
 test('the patient requests an evaluation, pays with PayPal, watches the upload and sees the confirmation', async ({ page }) => {
   const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await twoColourPicture(page) };
-  const { raw, types } = await fillWizard(page, picture);
+  const { raw, types } = await fillWizard(page, server, picture);
 
   // The answer is held back until the overlay has been seen.
   let release!: () => void;
   const seen = new Promise<void>((resolve) => (release = resolve));
   let sent: Buffer | null = null;
-  await page.route(UPLOAD, async (route: Route) => {
+  await page.route(EVALUATION_UPLOAD, async (route: Route) => {
     sent = route.request().postDataBuffer();
     const response = await route.fetch();
     await seen;
@@ -137,8 +59,8 @@ test('the patient requests an evaluation, pays with PayPal, watches the upload a
 test('a cancelled PayPal approval uploads nothing and offers the payment again', async ({ page }) => {
   const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await twoColourPicture(page) };
   let uploads = 0;
-  page.on('request', (r) => r.url() === UPLOAD && r.method() === 'POST' && uploads++);
-  const { raw } = await fillWizard(page, picture);
+  page.on('request', (r) => r.url() === EVALUATION_UPLOAD && r.method() === 'POST' && uploads++);
+  const { raw } = await fillWizard(page, server, picture);
   const before = count('evaluations', raw.id);
   await payWithPayPal(page, 'cancel');
   await expect(page.getByTestId('payment.paypal')).toBeVisible();
@@ -148,12 +70,12 @@ test('a cancelled PayPal approval uploads nothing and offers the payment again',
 
 test('an upload lost after the payment is sent again without paying again: one evaluation, one charge', async ({ page }) => {
   const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await twoColourPicture(page) };
-  const { raw } = await fillWizard(page, picture);
+  const { raw } = await fillWizard(page, server, picture);
   const evaluations = count('evaluations', raw.id);
   const payments = count('payments', raw.id);
   // The first upload reaches the server, but its answer never reaches the phone.
   let failures = 1;
-  await page.route(UPLOAD, async (route) => {
+  await page.route(EVALUATION_UPLOAD, async (route) => {
     if (failures-- > 0) {
       await route.fetch();
       await route.abort('connectionreset');
@@ -175,7 +97,7 @@ test('an upload lost after the payment is sent again without paying again: one e
 
 test('a restart keeps the request; photos the browser dropped are asked for again', async ({ page }) => {
   const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await twoColourPicture(page) };
-  const { wizard } = await fillWizard(page, picture);
+  const { wizard } = await fillWizard(page, server, picture);
   await page.reload();
   await wizard.open();
   // A page's picked files end with it: the wizard is back at the photos, the rest is held.

@@ -1,5 +1,20 @@
 import { expect, type Page } from '@playwright/test';
+import { rememberUser } from '../fixtures/app.ts';
+import type { TestServer } from '../fixtures/server.ts';
+import { AppointmentsPage } from './appointments.ts';
 import { pickDate } from './datePicker.ts';
+
+/** The booking screen of `email`, opened from the list, with the browser clock running from now. */
+export async function openBooking(page: Page, server: TestServer, email: string) {
+  await page.clock.install({ time: new Date() });
+  const raw = await rememberUser(page, server, email);
+  await page.goto('/');
+  const list = new AppointmentsPage(page);
+  await list.open();
+  await page.getByTestId('appointments.add').click();
+  await expect(page.getByTestId('createAppointment')).toBeVisible();
+  return { list, booking: new BookingPage(page), id: raw.id };
+}
 
 /** The booking screen and the card payment it opens, as the tests drive them. */
 export class BookingPage {
@@ -22,6 +37,15 @@ export class BookingPage {
   async offeredTimes(): Promise<string[]> {
     await expect(this.page.getByTestId('bookingForm.timesLoading')).toHaveCount(0);
     return this.page.getByTestId('bookingForm.time').locator('option').allTextContents();
+  }
+
+  /** Day, morning shift, first time and a description, ready to pay. */
+  async fill(day: string): Promise<void> {
+    await expect(this.page.getByTestId('bookingForm')).toBeVisible();
+    await this.pickDate('bookingForm.day', day);
+    await this.chooseShift('Mañana');
+    expect((await this.offeredTimes())[0]).toBe('7:00');
+    await this.page.getByTestId('bookingForm.description').fill('Valoración para rinoplastia');
   }
 
   async pay(): Promise<void> {

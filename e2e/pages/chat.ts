@@ -9,6 +9,14 @@ export class ConversationPage {
     private readonly base: 'chat' | 'viewChat',
   ) {}
 
+  /** The patient's conversation, opened from his dashboard. */
+  static async openFromDashboard(page: Page): Promise<ConversationPage> {
+    await page.getByTestId('dashboard.chat').click();
+    const chat = new ConversationPage(page, 'chat');
+    await expect(chat.screen).toBeVisible();
+    return chat;
+  }
+
   get screen(): Locator {
     return this.page.getByTestId(this.base);
   }
@@ -44,7 +52,14 @@ export class ConversationPage {
 export class ChatListPage {
   constructor(readonly page: Page) {}
 
-  async openFromDashboard(): Promise<void> {
+  /** The list, opened from the staff dashboard. */
+  static async openFromDashboard(page: Page): Promise<ChatListPage> {
+    const list = new ChatListPage(page);
+    await list.reopen();
+    return list;
+  }
+
+  async reopen(): Promise<void> {
     await this.page.getByTestId('staffDashboard.Chat').click();
     await expect(this.page.getByTestId('chats.list')).toBeVisible();
   }

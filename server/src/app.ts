@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
 import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
@@ -66,6 +67,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     methods: ['GET', 'HEAD', 'POST', 'PUT'],
   });
   await http.register(multipart, { limits: MULTIPART_LIMITS });
+  // Only the routes that ask for it are limited (sign-in, password reset).
+  await http.register(rateLimit, { global: false });
 
   http.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) {

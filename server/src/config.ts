@@ -36,6 +36,16 @@ export interface ServerConfig {
   clock: () => Date;
   /** The payment gateways the server talks to; each base empty means this server's own sandbox. */
   gateways: GatewaySettings;
+  /** How many sign-ins and password reset requests an address or an account may make in a while. */
+  attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
+}
+
+export interface AttemptLimit {
+  /** Requests from one address (every attempt counts). */
+  perAddress: number;
+  /** Attempts for one e-mail address: failed sign-ins, or reset requests (each mails). */
+  perAccount: number;
+  windowMs: number;
 }
 
 export interface GatewaySettings {
@@ -78,6 +88,17 @@ function gatewaysFromEnv(env: NodeJS.ProcessEnv): GatewaySettings {
   };
 }
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+function attemptLimit(env: NodeJS.ProcessEnv, prefix: string, defaults: [number, number, number]): AttemptLimit {
+  const [perAddress, perAccount, minutes] = defaults;
+  const number = (name: string, fallback: number) => Number(env[`${prefix}_${name}`] || fallback);
+  return {
+    perAddress: number('PER_ADDRESS', perAddress),
+    perAccount: number('PER_ACCOUNT', perAccount),
+    windowMs: number('WINDOW_MINUTES', minutes) * MINUTE_MS,
+  };
+}
 
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
 function checkedTimeZone(zone: string): string {
@@ -110,5 +131,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),
     clock: () => new Date(),
     gateways: gatewaysFromEnv(env),
+    attemptLimits: {
+      signIn: attemptLimit(env, 'VELMARIS_SIGN_IN', [60, 10, 15]),
+      passwordReset: attemptLimit(env, 'VELMARIS_RESET', [20, 3, 60]),
+    },
   };
 }

@@ -18,9 +18,9 @@ const saw = (who: Signed, messageId: number) => server().call('PUT', `chat/saw/$
 const chatList = (who: Signed, page = 1) => server().staff('chats/get', who.session_token, { id: who.id, paginate: true, page });
 const staffRead = (who: Signed, chatId: number) => server().staff('chats/messages', who.session_token, { id: chatId, user_id: who.id });
 
-/** Sends a message from `from` and gives what each phone received for it. */
-async function write(from: Phone, userId: number, chatId: number, text: string, phones: Phone[]) {
-  from.emit('chat/message', { text, user_id: userId, chat_id: chatId });
+/** Sends a message from `from` (with `key` when given) and gives what each phone received for it. */
+async function write(from: Phone, userId: number, chatId: number, text: string, phones: Phone[], key?: string) {
+  from.emit('chat/message', { text, user_id: userId, chat_id: chatId, ...(key === undefined ? {} : { client_key: key }) });
   return settle(server(), phones, from);
 }
 
@@ -120,6 +120,30 @@ describe('chat messages on the live channel', () => {
       assert.deepEqual([...got.values()].flat(), [], what);
     }
     assert.equal((await openChat(laura)).body.messages.length, before);
+  });
+
+  it('stores a message sent again with its key once, and tells only its sender of it again', async () => {
+    const key = 'k-1f2e3d4c_5b6a';
+    const first = await write(phones.laura, laura.id, chatId, 'Una sola vez', all, key);
+    assert.deepEqual(all.filter((p) => first.get(p)!.length === 1).map((p) => p.name), ['laura', 'laura-2', 'doctor', 'moderator']);
+    const [[, sent]] = first.get(phones.laura)! as [string, Record<string, unknown>][];
+    assert.equal(sent.client_key, key);
+
+    // Again from another phone of hers (the first one lost its connection), and from the first.
+    for (const from of [phones.laura2, phones.laura]) {
+      const again = await write(from, laura.id, chatId, 'Una sola vez', all, key);
+      assert.deepEqual(all.filter((p) => again.get(p)!.length > 0).map((p) => p.name), [from.name]);
+      assert.deepEqual(again.get(from), [['chat/message', sent]]);
+    }
+    // The same key is another message in another author's hands.
+    await write(phones.doctor, doctor.id, chatId, 'Una sola vez', all, key);
+    const stored = (await openChat(laura)).body.messages.filter((m: { text: string }) => m.text === 'Una sola vez');
+    assert.deepEqual(stored.map((m: { user: { id: number } }) => m.user.id), [laura.id, doctor.id]);
+
+    for (const bad of ['', 'con espacios', 'x'.repeat(65), 7]) {
+      const got = await write(phones.laura, laura.id, chatId, 'Clave mala', all, bad as string);
+      assert.deepEqual([...got.values()].flat(), [], String(bad));
+    }
   });
 
   it('takes nothing from staff without "Chat", and sends them nothing', async () => {

@@ -23,6 +23,9 @@ export interface TestServer extends RunningServer {
   staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: any }>;
 }
 
+// Tests sign in far more often than people do; the limits' own test sets them low.
+const UNLIMITED = { perAddress: 1_000_000, perAccount: 1_000_000, windowMs: 60_000 };
+
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
   const config: ServerConfig = {
@@ -35,6 +38,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     outboxDir: path.join(dataDir, 'outbox'),
     demoPassword: DEMO_PASSWORD,
     logLevel: 'silent',
+    attemptLimits: { signIn: UNLIMITED, passwordReset: UNLIMITED },
     ...overrides,
   };
   const server = await startServer(config);

@@ -3,6 +3,9 @@ import type { RawChatMessage } from './realtime';
 /** The longest message text the server takes; the chat fields stop there. */
 export const CHAT_TEXT_MAX = 2000;
 
+/** What a message's `client_key` may be. */
+export const CHAT_KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
 /** The patient's conversation with the practice, as "chat/{user id}" answers it. */
 export interface RawPatientChat {
   chat_id: number;

@@ -14,12 +14,19 @@ export interface RawChatMessage {
   user: RawUser;
   created_at: string;
   chat_id: number;
+  /** The key its author's phone gave it, when it gave one. */
+  client_key?: string;
 }
 
 export interface OutgoingChatMessage {
   text: string;
   user_id: number;
   chat_id: number;
+  /**
+   * A key the phone gives each message it writes (letters, digits, "-" and "_", up to 64): sent
+   * again with the same key after a lost connection, the message is stored only once.
+   */
+  client_key?: string;
 }
 
 /** Payloads of every live-channel event, by name. `undefined` marks events without payload. */

@@ -23,6 +23,7 @@ export interface ChatMessageRow {
   text: string;
   view: MessageViewCode;
   created_at: string;
+  client_key: string | null;
 }
 
 /** The patient's conversation; opened now when he has none yet (`created`). */
@@ -69,16 +70,32 @@ export function findChatMessage(db: Database, id: number): ChatMessageRow | unde
   return db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as ChatMessageRow | undefined;
 }
 
-/** Stores a message and makes it the conversation's latest activity. */
-export function insertChatMessage(db: Database, chat: ChatRow, userId: number, text: string): ChatMessageRow {
+/**
+ * Stores a message and makes it the conversation's latest activity. A message whose author
+ * already wrote one with the same key is not stored again: the stored one is given back.
+ */
+export function insertChatMessage(
+  db: Database,
+  chat: ChatRow,
+  userId: number,
+  text: string,
+  clientKey: string | null = null,
+): { message: ChatMessageRow; repeated: boolean } {
   return db.transaction(() => {
+    if (clientKey !== null) {
+      const found = db
+        .prepare('SELECT * FROM chat_messages WHERE chat_id = ? AND user_id = ? AND client_key = ?')
+        .get(chat.id, userId, clientKey) as ChatMessageRow | undefined;
+      if (found) return { message: found, repeated: true };
+    }
     const at = now();
     const id = Number(
-      db.prepare('INSERT INTO chat_messages (chat_id, user_id, text, created_at) VALUES (?, ?, ?, ?)').run(chat.id, userId, text, at)
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO chat_messages (chat_id, user_id, text, created_at, client_key) VALUES (?, ?, ?, ?, ?)')
+        .run(chat.id, userId, text, at, clientKey).lastInsertRowid,
     );
     db.prepare('UPDATE chats SET updated_at = ?, last_message_id = ? WHERE id = ?').run(at, id, chat.id);
-    return findChatMessage(db, id)!;
+    return { message: findChatMessage(db, id)!, repeated: false };
   })();
 }
 
@@ -97,7 +114,15 @@ export function markChatMessageSeen(db: Database, id: number): void {
 /** Shapes messages with their authors; each author is read once per shaper. */
 export function chatMessageShaper(db: Database, fileUrl: FileUrl): (row: ChatMessageRow) => RawChatMessage {
   const author = rawUserReader(db, fileUrl);
-  return (row) => ({ id: row.id, text: row.text, view: row.view, user: author(row.user_id), created_at: row.created_at, chat_id: row.chat_id });
+  return (row) => ({
+    id: row.id,
+    text: row.text,
+    view: row.view,
+    user: author(row.user_id),
+    created_at: row.created_at,
+    chat_id: row.chat_id,
+    ...(row.client_key === null ? {} : { client_key: row.client_key }),
+  });
 }
 
 /**

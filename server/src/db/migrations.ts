@@ -8,12 +8,13 @@ import appointments from './migrations/006-appointments.ts';
 import chats from './migrations/007-chats.ts';
 import medicalHistory from './migrations/008-medical-history.ts';
 import patientData from './migrations/009-patient-data.ts';
+import chatMessageKeys from './migrations/010-chat-message-keys.ts';
 
 /**
  * Ordered schema changes. The database's user_version counts how many have run; a change is
  * never edited once released, only followed by a new one (a new file, added at the end).
  */
-export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife, payments, appointments, chats, medicalHistory, patientData];
+export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife, payments, appointments, chats, medicalHistory, patientData, chatMessageKeys];
 
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

@@ -183,6 +183,7 @@ export class Realtime {
     const rule = RELAY_RULES[event as ClientEventName] as (typeof RELAY_RULES)[ClientEventName];
     const outcome = rule(user, payload, { db: this.db, fileUrl: fileUrlOfBase(base) });
     if (typeof outcome === 'string') return drop(outcome);
+    if (outcome.senderOnly) return void socket.emit(event, outcome.payload);
     this.send(event as ClientEventName, outcome.payload as never, outcome.audience, outcome.echo ? undefined : socket);
   }
 }

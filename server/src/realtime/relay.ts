@@ -1,4 +1,4 @@
-import { CHAT_TEXT_MAX, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
+import { CHAT_KEY, CHAT_TEXT_MAX, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
@@ -23,6 +23,8 @@ export interface Delivery<P> {
   audience: Audience;
   /** Whether the sending socket receives it too. */
   echo?: boolean;
+  /** Only the sending socket receives it (the audience had it already). */
+  senderOnly?: boolean;
 }
 
 export interface RelayEnv {
@@ -62,16 +64,23 @@ const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
   return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';
 };
 
-/** A chat message by its author, in a conversation he belongs to: stored, then sent as stored. */
+/**
+ * A chat message by its author, in a conversation he belongs to: stored, then sent as stored.
+ * Sent again with its key (its phone lost the connection before the echo), it is stored once
+ * and only the sender hears it again.
+ */
 const chatMessage: RuleOf<'chat/message'> = (sender, payload, { db, fileUrl }) => {
   const p = (payload ?? {}) as Record<string, unknown>;
   if (p.user_id !== sender.id) return 'not the author';
   if (!isId(p.chat_id) || typeof p.text !== 'string' || p.text.trim() === '' || p.text.length > CHAT_TEXT_MAX) return 'not a chat message';
+  if (p.client_key !== undefined && (typeof p.client_key !== 'string' || !CHAT_KEY.test(p.client_key))) return 'not a chat message';
   const chat = findLiveChat(db, p.chat_id);
   if (!chat || !belongsTo(db, sender, chat)) return 'not his chat';
-  const stored = insertChatMessage(db, chat, sender.id, p.text);
+  const { message, repeated } = insertChatMessage(db, chat, sender.id, p.text, p.client_key ?? null);
+  const stored = chatMessageShaper(db, fileUrl)(message);
+  if (repeated) return { payload: stored, audience: {}, senderOnly: true };
   // The sender's own phones hear it too: that is how the message shows on the sender's screen.
-  return { payload: chatMessageShaper(db, fileUrl)(stored), audience: { users: [chat.user_id], staff: CHAT }, echo: true };
+  return { payload: stored, audience: { users: [chat.user_id], staff: CHAT }, echo: true };
 };
 
 /** A message the server stored, sent by its author on an open evaluation he may write to. */

@@ -34,6 +34,7 @@ describe('Message.fromRaw', () => {
       seen: true,
       date: '2021-01-03 09:05:00',
     });
+    expect(Message.fromRaw(makeRawChatMessage({ client_key: 'k-1' })).clientKey).toBe('k-1');
   });
 
   it.each([

@@ -12,6 +12,8 @@ export interface Message {
   seen: boolean;
   /** Server timestamp "YYYY-MM-DD HH:mm:ss". */
   date: string;
+  /** The key its author's phone gave it, when the server keeps one. */
+  clientKey?: string;
 }
 
 /** A stored chat message, as the conversations and the live channel carry it. */
@@ -21,6 +23,7 @@ export const isRawChatMessage = (r: Record<string, unknown>) =>
 export const Message = {
   fromRaw(value: unknown): Message {
     const raw = expectRecord<RawChatMessage>(value, 'a chat message', isRawChatMessage);
-    return { id: raw.id, text: raw.text, user: fromRawUser(raw.user), chatId: raw.chat_id, seen: Boolean(raw.view), date: raw.created_at };
+    const message: Message = { id: raw.id, text: raw.text, user: fromRawUser(raw.user), chatId: raw.chat_id, seen: Boolean(raw.view), date: raw.created_at };
+    return typeof raw.client_key === 'string' ? { ...message, clientKey: raw.client_key } : message;
   },
 };

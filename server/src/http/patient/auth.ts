@@ -7,6 +7,7 @@ import { createSession, endRequestSession } from '../../auth/sessions.ts';
 import { findUserByEmail, rawUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
+import { attemptGuard } from './attemptLimits.ts';
 
 const INVALID_CREDENTIALS = 'El correo electrónico o la contraseña son incorrectos';
 export const ACCOUNT_DISABLED = 'Su usuario ha sido desactivado';
@@ -19,7 +20,9 @@ export function signInAnswer(ctx: Context, req: Parameters<typeof fileUrlFor>[1]
 
 export function authRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.post('/auth/login', async (req) => {
+    // Guessing passwords is slowed per address and per account; a right one clears its try.
+    const guard = attemptGuard(app, ctx.config.attemptLimits.signIn);
+    app.post('/auth/login', { preHandler: guard.check }, async (req) => {
       const body = asBody(req.body);
       const email = text(body, 'email');
       const password = text(body, 'password');
@@ -28,7 +31,9 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       // The hash is checked even for unknown addresses, so timing does not tell which exist.
       const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
       if (!user || !ok) throw refused(INVALID_CREDENTIALS);
-      return signInAnswer(ctx, req, user);
+      const answer = signInAnswer(ctx, req, user);
+      await guard.forgive(req);
+      return answer;
     });
 
     // Ends the session the request carries; there is nothing to refuse, even without one.

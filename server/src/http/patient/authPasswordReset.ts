@@ -11,6 +11,7 @@ import { findUserByEmail, personNameOf, setPasswordHash } from '../../db/users.t
 import { HttpError, notFound } from '../../lib/errors.ts';
 import { asBody, checkedEmail, checkedPassword, text } from '../../lib/validate.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
+import { attemptGuard } from './attemptLimits.ts';
 
 const LIFETIME_MS = 60 * 60 * 1000;
 const PAGE_PATH = 'auth/new-password';
@@ -67,7 +68,9 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
   return async (app) => {
     acceptFormPosts(app);
 
-    app.post('/auth/reset-password', async (req) => {
+    // Each request may send a mail: limited per address and per account.
+    const guard = attemptGuard(app, ctx.config.attemptLimits.passwordReset);
+    app.post('/auth/reset-password', { preHandler: guard.check }, async (req) => {
       const email = checkedEmail(asBody(req.body));
       const user = findUserByEmail(db, email);
       if (!user) throw notFound('Esa dirección de email no está asociada a ninguna cuenta');

@@ -24,6 +24,12 @@ export function ViewChat({ route, navigation }: NativeStackScreenProps<AdminStac
       ChatService.messages({ id: chatId, user_id: userId }).then(({ chat: loaded }) => ({ chatId, messages: loaded.messages.map(Message.fromRaw) })),
     // The list under this screen counts the conversation as read.
     onOthersMessage: (message) => bus.emit('chats/viewed', { chatId: message.chatId, date: message.date }),
+    // Reading marks it all seen: also what arrived while the channel was down, which the list
+    // under this screen may have counted again when it reloaded.
+    onLoaded: ({ messages }) => {
+      const newest = messages.at(-1);
+      if (newest) bus.emit('chats/viewed', { chatId, date: newest.date });
+    },
   });
 
   useBusEvent('patients/user-delete', (id) => {

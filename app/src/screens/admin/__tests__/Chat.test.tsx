@@ -135,6 +135,23 @@ describe('a conversation', () => {
     expect(screen.getByTestId('chats.row.7.date').props.children).toBe('01/03/2026 12:00');
   });
 
+  it('reads what arrived while the channel was down, and the list reloaded under it counts it read', async () => {
+    getChats.mockResolvedValueOnce(page([rawChat(7, rawPatient)]));
+    renderStaffChat();
+    fireEvent.press(await screen.findByText('Laura Gómez'));
+    await screen.findByTestId('viewChat');
+    // The list's reload counts the patient's message before the conversation's reload reads it.
+    getChats.mockResolvedValueOnce(page([rawChat(7, rawPatient, { messages_count: 1 })]));
+    const meanwhile = rawChatMessage(rawPatient, 'Mientras tanto', { created_at: '2026-03-02 08:15:00' });
+    getMessages.mockResolvedValueOnce({ chat: { ...rawChat(7, rawPatient), messages: [meanwhile] } });
+    act(() => live(socket).reconnect());
+    expect(await screen.findByText('Mientras tanto')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chatHeader.back'));
+    expect(await screen.findByTestId('chats.row.7.date')).toBeTruthy();
+    expect(screen.queryByTestId('chats.row.7.unread')).toBeNull();
+    expect(screen.getByTestId('chats.row.7.date').props.children).toBe('02/03/2026 08:15');
+  });
+
   it('closes when its patient is deleted, and not for another one', async () => {
     getChats.mockResolvedValueOnce(page([rawChat(7, rawPatient), rawChat(8, carlos)]));
     renderStaffChat();

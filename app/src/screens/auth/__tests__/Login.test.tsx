@@ -69,6 +69,7 @@ describe('e-mail sign-in', () => {
   it.each([
     ['a refused input with the server’s error', httpFailure(422, { error: 'Credenciales incorrectas' }), 'Datos inválidos', 'Credenciales incorrectas'],
     ['another answer as unknown', httpFailure(500, { error: 'boom' }), 'Lo sentimos', 'Ha ocurrido un error desconocido'],
+    ['too many attempts as unknown', httpFailure(429, { error: 'Demasiados intentos' }), 'Lo sentimos', 'Ha ocurrido un error desconocido'],
     ['a lost connection as unknown', httpFailure(), 'Lo sentimos', 'Ha ocurrido un error desconocido'],
   ])('reports %s and can be tried again', async (_, failure, title, text) => {
     login.mockRejectedValueOnce(failure);

@@ -50,6 +50,7 @@ it('tells an unknown address by a long toast and keeps the text', async () => {
 it.each([
   ['a refused input with the server’s message', httpFailure(422, { message: 'El correo no es válido', error: 'x' }), 'Datos inválidos', 'El correo no es válido'],
   ['another failure as unknown', httpFailure(500), 'Lo sentimos', 'Ha ocurrido un error desconocido'],
+  ['too many requests as unknown', httpFailure(429, { message: 'Demasiados intentos' }), 'Lo sentimos', 'Ha ocurrido un error desconocido'],
 ])('reports %s', async (_, failure, title, text) => {
   resetPassword.mockRejectedValueOnce(failure);
   await openAndSend('ana@');

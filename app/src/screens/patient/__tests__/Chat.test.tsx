@@ -109,7 +109,9 @@ describe('sending', () => {
     await waitFor(() => expect(store.getState().chatId).toBe(CHAT));
     type('¿Atienden los sábados?');
     send();
-    expect(emitted('chat/message')).toEqual([['chat/message', { text: '¿Atienden los sábados?', user_id: patient.id, chat_id: CHAT }]]);
+    expect(emitted('chat/message')).toEqual([
+      ['chat/message', { text: '¿Atienden los sábados?', user_id: patient.id, chat_id: CHAT, client_key: expect.stringMatching(/^[\w-]{1,64}$/) }],
+    ]);
     expect(screen.getByTestId('chat.input.field').props.value).toBe('');
     expect(storedTexts()).toEqual([]);
 
@@ -147,6 +149,51 @@ describe('sending', () => {
     expect(showAlert).toHaveBeenCalledWith('Lo sentimos', 'Ha ocurrido un error al enviar el mensaje');
     expect(emitted('chat/message')).toEqual([]);
     expect(screen.getByTestId('chat.input.field').props.value).toBe('Hola');
+  });
+});
+
+describe('a message the server never sent back', () => {
+  const KEY = { client_key: expect.any(String) };
+  const sentKeys = () => emitted('chat/message').map(([, payload]) => (payload as { client_key: string }).client_key);
+
+  async function writeThree() {
+    await openChat();
+    await waitFor(() => expect(store.getState().chatId).toBe(CHAT));
+    for (const text of ['Uno', 'Dos', 'Tres']) {
+      type(text);
+      send();
+    }
+    return sentKeys();
+  }
+
+  it('is sent again with its key once the channel is back and the reloaded thread lacks it; one echoed or stored is not', async () => {
+    const [one, two] = await writeThree();
+    // "Uno" came back live; "Dos" reached the server, whose answer was lost; "Tres" was lost.
+    act(() => deliver('chat/message', rawChatMessage(rawPatient, 'Uno', { client_key: one })));
+    show.mockResolvedValueOnce(opened([rawChatMessage(rawPatient, 'Uno', { client_key: one }), rawChatMessage(rawPatient, 'Dos', { client_key: two })]));
+    jest.mocked(socket.emit).mockClear();
+    act(() => live(socket).reconnect());
+    await waitFor(() => expect(emitted('chat/message')).toEqual([['chat/message', { text: 'Tres', user_id: patient.id, chat_id: CHAT, ...KEY }]]));
+    const [three] = sentKeys();
+
+    // Once its echo is in, a later return of the channel sends nothing.
+    act(() => deliver('chat/message', rawChatMessage(rawPatient, 'Tres', { client_key: three })));
+    show.mockResolvedValueOnce(opened([]));
+    jest.mocked(socket.emit).mockClear();
+    act(() => live(socket).reconnect());
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(3));
+    expect(emitted('chat/message')).toEqual([]);
+  });
+
+  it('is confirmed by its own key only, or by its text from a server that keeps no keys', async () => {
+    const keys = await writeThree();
+    act(() => deliver('chat/message', rawChatMessage(rawPatient, 'Uno', { client_key: 'otro-telefono' })));
+    jest.mocked(socket.emit).mockClear();
+    // Matched by text only from a server that keeps no keys.
+    act(() => deliver('chat/message', rawChatMessage(rawPatient, 'Dos')));
+    act(() => live(socket).reconnect());
+    await waitFor(() => expect(emitted('chat/message')).toHaveLength(2));
+    expect(sentKeys()).toEqual([keys[0], keys[2]]);
   });
 });
 

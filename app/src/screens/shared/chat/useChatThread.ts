@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { log, logFailure } from '@/platform/log';
 import { EMPTY_MESSAGE, SEND_FAILURE } from '../evaluationChat';
+import { UnconfirmedMessages, newMessageKey, type KeyedMessage } from './unconfirmed';
 
 export const LOAD_FAILURE = 'No se han podido cargar los mensajes';
 
@@ -44,7 +45,8 @@ function holds(thread: readonly Message[], id: number): boolean {
 /**
  * A conversation as its screen shows it: loaded each time the screen gains the focus and after
  * the live channel was lost, followed live, and written to. Messages show when the server sends
- * them back; a live message that crossed a load is kept, and none shows twice.
+ * them back; a live message that crossed a load is kept, and none shows twice. A message the
+ * server never sent back is sent again, once the channel is back, if the thread lacks it.
  */
 export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L>) {
   const { scope, userId, chatId } = options;
@@ -57,6 +59,16 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
   const loads = useRef(0);
   // Live messages that arrived while a load was under way.
   const crossed = useRef<Message[] | null>(null);
+  const unconfirmed = useRef(new UnconfirmedMessages());
+  // Set when the channel came back: the next load that succeeds sends again what is missing.
+  const resendMissing = useRef(false);
+
+  const emit = useCallback(
+    (message: KeyedMessage) => {
+      if (MessagesService.emitSendMessage(message) === 'held') log(`${scope}: sendMessage: held until the connection is back`);
+    },
+    [scope],
+  );
 
   const load = useCallback(() => {
     const mine = ++loads.current;
@@ -68,7 +80,14 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
         const late = (crossed.current ?? []).filter((m) => m.chatId === loaded.chatId && !known.has(m.id));
         crossed.current = null;
         dispatch(setChatId(loaded.chatId));
-        dispatch(setMessages(late.length ? [...loaded.messages, ...late] : loaded.messages));
+        const thread = late.length ? [...loaded.messages, ...late] : loaded.messages;
+        dispatch(setMessages(thread));
+        const missing = unconfirmed.current.missingFrom(loaded.chatId, thread);
+        if (resendMissing.current) {
+          resendMissing.current = false;
+          if (missing.length) log(`${scope}: sendMessage: ${missing.length} sent again`);
+          missing.forEach(emit);
+        }
         latest.current.onLoaded?.(loaded);
       },
       (failure) => {
@@ -78,7 +97,7 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
         showToast(LOAD_FAILURE);
       },
     );
-  }, [dispatch, latest, scope]);
+  }, [dispatch, emit, latest, scope]);
 
   useFocusEffect(
     useCallback(() => {
@@ -90,7 +109,10 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
       };
     }, [load]),
   );
-  useReconnectedEffect(load);
+  useReconnectedEffect(() => {
+    resendMissing.current = true;
+    load();
+  });
 
   MessagesService.useSendMessageListener((message) => {
     const open = latest.current.chatId;
@@ -98,7 +120,7 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
     crossed.current?.push(message);
     const state = store.getState();
     if (state.chatId === open && !holds(state.messages, message.id)) dispatch(addMessage(message));
-    if (message.user.id === userId) return;
+    if (message.user.id === userId) return unconfirmed.current.confirm(message);
     latest.current.onOthersMessage?.(message);
     MessagesService.sawMessage(message.id).catch((failure) => logFailure(`${scope}: sawMessage: `, failure));
   });
@@ -114,11 +136,11 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
       showAlert(SORRY, SEND_FAILURE);
       return;
     }
-    if (MessagesService.emitSendMessage({ text: typed, user_id: userId, chat_id: target }) === 'held') {
-      log(`${scope}: sendMessage: held until the connection is back`);
-    }
+    const message = { text: typed, user_id: userId, chat_id: target, client_key: newMessageKey() };
+    unconfirmed.current.add(message);
+    emit(message);
     setText('');
-  }, [latest, scope, userId]);
+  }, [emit, latest, userId]);
 
   // Another conversation may still be in the store until this one has loaded.
   const messages = chatId !== null && storedChatId === chatId ? stored : NO_MESSAGES;
