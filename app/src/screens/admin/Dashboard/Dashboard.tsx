@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Images, LoadingContainer, Text, useColumnDimensions } from '@/components';
+import { Colors, Images, LoadingContainer, Text, Touchable, useColumnDimensions } from '@/components';
 import { useAppSelector } from '@/store';
 import { ModeratorService } from '@/services/staff/ModeratorService';
 import { logFailure } from '@/platform/log';
@@ -48,7 +48,7 @@ export function Dashboard() {
         <LoadingContainer loading={loading && user?.level !== 'super-admin'} style={styles.loading} testID="staffDashboard.loading">
           <View style={styles.rows}>
             {rows.map((row) => (
-              <Pressable
+              <Touchable
                 key={row.route}
                 role="button"
                 onPress={() => navigation.navigate(row.route)}
@@ -61,7 +61,7 @@ export function Dashboard() {
                 <Text bold style={styles.title}>
                   {row.title}
                 </Text>
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         </LoadingContainer>

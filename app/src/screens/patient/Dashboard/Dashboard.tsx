@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Images, Text, useColumnDimensions } from '@/components';
+import { Colors, Icons, Images, Text, Touchable, useColumnDimensions } from '@/components';
 import { AccountMenu } from '../shared/AccountMenu';
 
 interface MenuRow {
@@ -31,7 +31,7 @@ export function Dashboard() {
         </View>
         <View style={styles.rows}>
           {ROWS.map((row) => (
-            <Pressable
+            <Touchable
               key={row.route}
               role="button"
               onPress={() => navigation.navigate(row.route)}
@@ -44,11 +44,11 @@ export function Dashboard() {
               <Text bold style={styles.title}>
                 {row.title}
               </Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       </ScrollView>
-      <Pressable
+      <Touchable
         role="button"
         aria-label="Chat"
         onPress={() => navigation.navigate('Chat')}
@@ -56,7 +56,7 @@ export function Dashboard() {
         testID="dashboard.chat"
       >
         <Image source={Icons.menu.chat} style={styles.chatIcon} resizeMode="contain" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

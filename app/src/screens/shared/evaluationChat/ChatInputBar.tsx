@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Icons, TextInput } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, Icons, TextInput, Touchable } from '@/components';
 
 export interface ChatInputBarProps {
   text: string;
@@ -17,12 +17,12 @@ export interface ChatInputBarProps {
 export function ChatInputBar({ text, onChangeText, onSend, onAttach, imagePending, closed, testID = 'chatInput' }: ChatInputBarProps) {
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
+      <Touchable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
         <Image
           source={Icons.attachment}
           style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
         />
-      </Pressable>
+      </Touchable>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -32,9 +32,9 @@ export function ChatInputBar({ text, onChangeText, onSend, onAttach, imagePendin
         style={styles.field}
         testID={`${testID}.field`}
       />
-      <Pressable role="button" aria-label="Enviar" onPress={onSend} disabled={closed} hitSlop={8} testID={`${testID}.send`}>
+      <Touchable role="button" aria-label="Enviar" onPress={onSend} disabled={closed} hitSlop={8} testID={`${testID}.send`}>
         <Image source={Icons.send} style={[styles.icon, closed && styles.disabled]} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawProcedure, RawTreatment } from '@velmaris/wire';
-import { Colors, Text } from '@/components';
+import { ActivityIndicator, Colors, Text } from '@/components';
 import { ProceduresService } from '@/services/ProceduresService';
 import { TreatmentService } from '@/services/TreatmentService';
 import { showToast } from '@/platform/toast';
