@@ -5,7 +5,9 @@ import { Colors } from '../theme/colors';
 // the white cards and the yellow buttons alike; and a word too long for its box breaks, as the
 // phones break it, instead of running out of the box (texts carry dir="auto").
 const RULES = [
-  `:focus-visible{outline:2px solid ${Colors.blue} !important;outline-offset:2px;box-shadow:0 0 0 2px ${Colors.white}}`,
+  `:focus-visible:not([tabindex="-1"]){outline:2px solid ${Colors.blue} !important;outline-offset:2px;box-shadow:0 0 0 2px ${Colors.white}}`,
+  // What takes the focus only by program (a screen that came to the top) draws no ring.
+  '[tabindex="-1"]:focus{outline:none}',
   '[dir="auto"]{overflow-wrap:anywhere}',
 ];
 
