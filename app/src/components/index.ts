@@ -8,6 +8,7 @@ export { Text, type TextProps } from './Text';
 export { Touchable, MIN_TARGET, type TouchableProps } from './touch';
 export { ActivityIndicator } from './ActivityIndicator';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { CoverImage, coverSize, type CoverImageProps } from './CoverImage';
 export { Button, type ButtonProps } from './Button';
 export { Header, type HeaderProps } from './Header';
 export { OptionsMenu, type MenuOption, type OptionsMenuProps } from './OptionsMenu';

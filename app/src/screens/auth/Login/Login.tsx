@@ -1,13 +1,7 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Colors, Icons, Images, MIN_TARGET, Text, TextInput, Touchable, useColumnDimensions } from '@/components';
+import { Button, Colors, CoverImage, Icons, Images, MIN_TARGET, Text, TextInput, Touchable, useColumnDimensions } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { isStaff, type User } from '@/services/records/user';
 import { useAppDispatch } from '@/store';
@@ -64,9 +58,9 @@ export function Login({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="login"
     >
-      <ImageBackground source={Images.loginBackground} resizeMode="cover" style={[styles.band, { height: band }]}>
+      <CoverImage source={Images.loginBackground} style={[styles.band, { height: band }]}>
         <Image source={Images.logo} resizeMode="contain" style={{ width: logo, height: logo }} testID="login.logo" />
-      </ImageBackground>
+      </CoverImage>
       <View style={styles.sheet}>
         <View style={styles.pill}>
           <Text bold style={styles.pillText}>
