@@ -46,13 +46,6 @@ export function OptionsMenu({ options, children, style, label = MENU_LABEL, test
         {children}
       </Touchable>
       <Modal transparent visible={anchor !== null} onRequestClose={close} aria-label={label}>
-        {/* Not focusable, so that the keyboard lands on the first entry; Escape closes instead. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={close}
-          testID={`${testID}.backdrop`}
-        />
         {anchor ? (
           <View
             role="menu"
@@ -79,6 +72,8 @@ export function OptionsMenu({ options, children, style, label = MENU_LABEL, test
             ))}
           </View>
         ) : null}
+        {/* After the list and below it: the keyboard lands on the first entry, never here (Escape closes). */}
+        <Touchable focusable={false} style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}.backdrop`} />
       </Modal>
     </View>
   );
@@ -114,6 +109,7 @@ const styles = StyleSheet.create({
   trigger: { alignItems: 'center', justifyContent: 'center' },
   list: {
     position: 'absolute',
+    zIndex: 1,
     width: LIST_WIDTH,
     backgroundColor: Colors.white,
     borderRadius: 6,
