@@ -1,5 +1,5 @@
 // Server records as the tests' servers send them: one builder per record, overridden per test.
-import type { RawBudget, RawEvaluation, RawSentEvaluationMessage, RawUser } from '@velmaris/wire';
+import type { RawBudget, RawChatMessage, RawEvaluation, RawSentEvaluationMessage, RawUser } from '@velmaris/wire';
 
 export const makeRawUser = (fields: Partial<RawUser> = {}): RawUser => ({
   id: 4,
@@ -58,5 +58,16 @@ export const makeRawMessage = (fields: Partial<RawSentEvaluationMessage> = {}): 
   evaluation_id: 12,
   user_id: 1,
   badge: 2,
+  ...fields,
+});
+
+/** A chat message as the server stores and sends it; by the patient of `makeRawUser` unless told. */
+export const makeRawChatMessage = (fields: Partial<RawChatMessage> = {}): RawChatMessage => ({
+  id: 50,
+  text: 'Hola',
+  view: 0,
+  user: makeRawUser(),
+  created_at: '2021-01-03 09:05:00',
+  chat_id: 7,
   ...fields,
 });

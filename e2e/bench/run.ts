@@ -13,6 +13,8 @@ import { FLOOR_WEB_DIR, buildFloor } from './floor.ts';
 import { initialScripts, lighthouseRuns, timesToFirstScreen, type LighthouseRun } from './firstScreen.ts';
 import { reconnectTimes, roundTrips } from './realtime.ts';
 import { uploadBenchmarks } from './uploads.ts';
+import { chatBench } from './chat.ts';
+import { appointmentListTimes } from './staffLists.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -70,6 +72,8 @@ async function main() {
     const reconnect = await reconnectTimes(browser, server);
     const trips = await roundTrips(server);
     const uploads = await uploadBenchmarks(browser, server);
+    const chat = await chatBench(browser, server);
+    const appointmentList = await appointmentListTimes(server, RUNS, median);
     const result = {
       ratiosToFloor: {
         initialJsGzipBytes: round(scripts.client.gzipBytes / scripts.floor.gzipBytes),
@@ -90,6 +94,8 @@ async function main() {
         rawSocketIoEcho: { median: round(median(trips.rawEcho), 3), samples: trips.rawEcho.length },
       },
       ...uploads,
+      chat,
+      staffAppointmentList: appointmentList,
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {

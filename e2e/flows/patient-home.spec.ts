@@ -22,7 +22,7 @@ test('the dashboard opens each feature, and back returns to it', async ({ page }
     ['dashboard.RequestEvaluation', 'requestEvaluation'],
     ['dashboard.EvaluationHistory', 'evaluationHistory'],
     ['dashboard.Appointments', 'appointments'],
-    ['dashboard.chat', 'placeholder.Chat'],
+    ['dashboard.chat', 'chat'],
   ]) {
     await page.getByTestId(row).click();
     await expect(page.getByTestId(shown)).toBeVisible();

@@ -99,7 +99,7 @@ test('the staff list pages, searches and filters the evaluations', async ({ brow
   await doctor.getByTestId('evaluations.search').fill('Gómez');
   await doctor.getByTestId('evaluations.find').click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText('Inactivo');
+  await expect(rows.first()).toContainText('Estatus: Inactivo');
 
   await doctor.getByTestId('evaluations.search').fill('nadie se llama así');
   await doctor.getByTestId('evaluations.find').click();

@@ -55,6 +55,7 @@ describe('who receives what', () => {
 
     const message = await storedMessage(laura, open.id, 'Una duda más');
     const { id: lauras } = server().ctx.db.prepare('SELECT id FROM appointments WHERE user_id = ? LIMIT 1').get(laura.id) as { id: number };
+    const { chat_id: lauraChat } = (await server().call('GET', `chat/${laura.id}`, { token: laura.session_token })).body;
     const note = (id: number, name: string) => ({ users: [{ id }], type: { name, description: `${name}.` } });
     const serverEvent = async (event: string, payload?: unknown) =>
       assert.equal((await server().staff('server-events/send', doctor.session_token, { event, payload })).status, 200);
@@ -68,7 +69,7 @@ describe('who receives what', () => {
     const cases: [string, Phone | (() => Promise<void>), string, unknown, string[], (() => () => unknown)?][] = [
       ['a patient confirms an appointment', a1, 'appointments/confirm', { id: 4 }, ['laura-2', 'doctor']],
       ['another patient cancels one', b, 'appointments/cancel', { id: 9 }, ['doctor']],
-      ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: 7 }, ['laura', 'laura-2', 'doctor', 'moderator']],
+      ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: lauraChat }, ['laura', 'laura-2', 'doctor', 'moderator']],
       ['a patient tells of an evaluation message', a1, 'evaluations/send-message', message, ['laura-2', 'doctor']],
       ['staff tell of a budget', staff, 'evaluations/budget', { id: open.id, budgets: [] }, ['laura', 'laura-2']],
       ['staff tell of a disabling that did not happen', staff, 'patients/user-disable', laura.id, []],

@@ -81,7 +81,12 @@ function mayCall(rule: string, who: 'doctor' | 'patient' | PermissionName): bool
 }
 
 // The body each call carries: the acting user's own id where a path names him.
-const bodyFor = (path: string, caller: Signed) => (path === 'moderators/permissions/user' ? { id: caller.id } : {});
+const OWN_ID_BODIES: Record<string, (id: number) => object> = {
+  'moderators/permissions/user': (id) => ({ id }),
+  'chats/get': (id) => ({ id, paginate: true, page: 1 }),
+  'chats/messages': (id) => ({ id: 0, user_id: id }),
+};
+const bodyFor = (path: string, caller: Signed) => OWN_ID_BODIES[path]?.(caller.id) ?? {};
 
 const post = (path: string, caller: Signed | undefined) =>
   server().staff(path, caller?.session_token, caller ? bodyFor(path, caller) : {});

@@ -3,6 +3,7 @@
 export * from './account';
 export * from './amounts';
 export * from './appointments';
+export * from './chat';
 export * from './codes';
 export * from './errors';
 export * from './evaluations';

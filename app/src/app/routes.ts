@@ -40,8 +40,14 @@ export interface PatientFormParams {
   patient?: RawPatient;
 }
 
-/** Screens that are not built yet take any parameters. */
-type Open = Record<string, unknown> | undefined;
+/** One patient's conversation, opened from the staff chat list. */
+export interface ViewChatParams {
+  chatId: number;
+  /** The patient's name, shown in the header. */
+  name: string;
+  /** The patient's user id. */
+  user_id: number;
+}
 
 /**
  * One entry in an area's parameter list. Only its type matters: the lists are objects so that
@@ -73,7 +79,7 @@ export const patientRoutes = {
   Appointments: takes(),
   CreateAppointment: takes<{ onCreateAppointment?: () => void } | undefined>(),
   PayAppointmentWithPayco: takes<PayAppointmentParams>(),
-  Chat: takes<Open>(),
+  Chat: takes(),
   ImageEditor: takes<ImageEditorParams>(),
 };
 
@@ -86,8 +92,8 @@ export const staffRoutes = {
   PrescriptionForm: takes<PrescriptionFormParams>(),
   Evaluations: takes(),
   ViewEvaluation: takes<{ evaluation: EvaluationListRow; procedures: RawStaffProcedure[]; currencies: RawCurrency[] }>(),
-  Chat: takes<Open>(),
-  ViewChat: takes<Open>(),
+  Chat: takes(),
+  ViewChat: takes<ViewChatParams>(),
   Procedures: takes(),
   CreateEditProcedure: takes<{ photos: RawPhotoType[]; procedure?: RawStaffProcedure }>(),
   Prices: takes(),

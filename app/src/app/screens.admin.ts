@@ -27,6 +27,8 @@ export const staffScreens: ScreenTable<AdminStackParams> = {
   ViewPatient: lazyComponent(() => import('@/screens/admin/ViewPatient'), 'ViewPatient'),
   PatientRecord: lazyComponent(() => import('@/screens/admin/PatientRecord'), 'PatientRecord'),
   Schedule: lazyComponent(() => import('@/screens/admin/Schedule'), 'Schedule'),
+  Chat: lazyComponent(() => import('@/screens/admin/Chat'), 'Chat'),
+  ViewChat: lazyComponent(() => import('@/screens/admin/ViewChat'), 'ViewChat'),
   // The same full-screen picture as the patient's.
   ViewImage: lazyComponent(() => import('@/screens/patient/ViewImages'), 'ViewImage'),
 };

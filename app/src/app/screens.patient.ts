@@ -20,4 +20,5 @@ export const patientScreens: ScreenTable<AppStackParams> = {
   Appointments: lazyComponent(() => import('@/screens/patient/Appointments'), 'Appointments'),
   CreateAppointment: lazyComponent(() => import('@/screens/patient/CreateAppointment'), 'CreateAppointment'),
   PayAppointmentWithPayco,
+  Chat: lazyComponent(() => import('@/screens/patient/Chat'), 'Chat'),
 };

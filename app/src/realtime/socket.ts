@@ -16,14 +16,20 @@ interface TokenSource {
   onChange(listener: (token: string | null) => void): () => void;
 }
 
+/** What became of an event handed to `emit`. */
+export type Handoff = 'sent' | 'held';
+
 export interface SocketManager {
   /** Connects and keeps the channel up from now on; later calls change nothing. */
   start(): void;
   on<E extends SocketEventName>(event: E, handler: SocketHandler<E>): void;
   /** Removes `handler`, or every handler of `event` when none is given. */
   off<E extends SocketEventName>(event: E, handler?: SocketHandler<E>): void;
-  /** Sends now, or, while the channel is down, as soon as it is up again, in the order sent. */
-  emit<E extends SocketEventName>(event: E, ...payload: SocketPayload<E>): void;
+  /**
+   * Sends now ('sent': handed to a connected channel), or, while the channel is down, as soon as
+   * it is up again, once and in the order sent ('held').
+   */
+  emit<E extends SocketEventName>(event: E, ...payload: SocketPayload<E>): Handoff;
   /** `listener` runs after each connection that follows a loss; returns its removal. */
   onReconnected(listener: () => void): () => void;
 }
@@ -120,7 +126,9 @@ export function createSocketManager(url: string, tokens: TokenSource, load: () =
       withClient((c) => (handler ? c.off(event, handler as never) : c.off(event)));
     },
     emit(event, ...payload) {
+      const handoff: Handoff = client?.connected ? 'sent' : 'held';
       withClient((c) => c.emit(event, ...payload));
+      return handoff;
     },
     onReconnected(listener) {
       reconnected.add(listener);

@@ -17,10 +17,16 @@ import { session } from '@/services/session';
 import { rootReducer, type RootState } from './rootReducer';
 import { sanitizeRestored } from './restore';
 import { evaluationDrafts } from './evaluationDraft';
+import { threadPersistence } from './threadStorage';
+
+// The open conversation's thread is written piece by piece, not with the rest on every message.
+const thread = threadPersistence(AsyncStorage, appName);
 
 const persistConfig = {
   key: appName,
   storage: AsyncStorage,
+  transforms: [thread.transform],
+  getStoredState: thread.getStoredState,
   // Application storage answers at once; if it ever hangs, start clean after 10 s instead of
   // never. Tests read back synchronously from a stand-in and need no pending timer.
   timeout: process.env.NODE_ENV === 'test' ? 0 : 10_000,

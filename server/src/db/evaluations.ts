@@ -9,7 +9,7 @@ import {
 import type { Database } from './index.ts';
 import { now } from './index.ts';
 import { currency, proceduresOf } from './catalogue.ts';
-import { rawUser, type FileUrl, type UserRow } from './users.ts';
+import { rawUserReader, type FileUrl } from './users.ts';
 import { paymentSummary } from '../lib/payment-summary.ts';
 
 export interface EvaluationRow {
@@ -115,26 +115,17 @@ export function rawEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl
 
 /** Shapes messages with their authors; authors are read once per shaper. */
 export function messageShaper(db: Database, fileUrl: FileUrl): (row: MessageRow) => RawEvaluationMessage {
-  const authors = new Map<number, RawEvaluationMessage['user']>();
-  const findUser = db.prepare('SELECT * FROM users WHERE id = ?');
-  return (row) => {
-    let user = authors.get(row.user_id);
-    if (!user) {
-      // Authors who were deleted since still sign their messages.
-      user = rawUser(db, findUser.get(row.user_id) as UserRow, fileUrl);
-      authors.set(row.user_id, user);
-    }
-    return {
-      id: row.id,
-      evaluation_id: row.evaluation_id,
-      user_id: row.user_id,
-      user,
-      text: row.text,
-      file_url: fileUrl(row.file),
-      view: row.view,
-      created_at: row.created_at,
-    };
-  };
+  const author = rawUserReader(db, fileUrl);
+  return (row) => ({
+    id: row.id,
+    evaluation_id: row.evaluation_id,
+    user_id: row.user_id,
+    user: author(row.user_id),
+    text: row.text,
+    file_url: fileUrl(row.file),
+    view: row.view,
+    created_at: row.created_at,
+  });
 }
 
 export function messagesOf(db: Database, evaluationId: number): MessageRow[] {

@@ -4,6 +4,7 @@ import { now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedMoreEvaluations } from './seed-evaluations.ts';
+import { seedChats } from './seed-chats.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
 import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
@@ -110,5 +111,6 @@ export async function seedIfEmpty(
     seedAppointments(db, DEMO_ACCOUNTS.patient, clock);
     seedConsultations(db, DEMO_ACCOUNTS.patient, clock);
   })();
+  seedChats(db);
   return true;
 }

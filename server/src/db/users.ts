@@ -67,6 +67,23 @@ export function rawUser(db: Database, user: UserRow, fileUrl: FileUrl): RawUser 
   };
 }
 
+/**
+ * Reads users by id, each once: for the authors of a thread. Authors who were deleted since
+ * still sign their messages.
+ */
+export function rawUserReader(db: Database, fileUrl: FileUrl): (id: number) => RawUser {
+  const read = new Map<number, RawUser>();
+  const findUser = db.prepare('SELECT * FROM users WHERE id = ?');
+  return (id) => {
+    let user = read.get(id);
+    if (!user) {
+      user = rawUser(db, findUser.get(id) as UserRow, fileUrl);
+      read.set(id, user);
+    }
+    return user;
+  };
+}
+
 export function rawUserData(db: Database, userId: number): RawUserData {
   const row = db.prepare('SELECT * FROM user_data WHERE user_id = ?').get(userId) as Partial<RawUserData> | undefined;
   return {

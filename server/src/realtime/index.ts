@@ -6,13 +6,11 @@ import type { ServerConfig } from '../config.ts';
 import { fileUrlOfBase, trustedBase } from '../context.ts';
 import { permissionNamesOf } from '../db/permissions.ts';
 import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
-import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest, type SessionUser } from '../auth/sessions.ts';
+import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest } from '../auth/sessions.ts';
 import { MAX_PACKET_BYTES, withinBounds } from './bounds.ts';
 import { RELAY_RULES, type Audience, type ClientEventName } from './relay.ts';
 
 export type { Audience } from './relay.ts';
-
-export type ChatMessageHandler = (socket: Socket, user: SessionUser, payload: unknown) => void;
 
 interface Log {
   info(obj: object, msg?: string): void;
@@ -54,8 +52,6 @@ export class Realtime {
   readonly io: Server;
   private readonly httpServer = http.createServer();
   private readonly sweep: ReturnType<typeof setInterval>;
-  /** Set by the chat module: chat messages are stored before they travel. */
-  chatMessageHandler: ChatMessageHandler | null = null;
 
   constructor(
     private readonly db: Database,
@@ -183,10 +179,6 @@ export class Realtime {
     if (!user) return drop('not signed in');
     if (named(STAFF_ONLY_EVENTS, event) && !isStaffLevel(user.level)) return drop('staff only');
     if (!withinBounds(payload)) return drop('too large');
-    if (event === 'chat/message' && this.chatMessageHandler) {
-      if ((payload as { user_id?: unknown } | null)?.user_id !== user.id) return drop('not the author');
-      return this.chatMessageHandler(socket, user, payload);
-    }
     const base = trustedBase({ config: this.config }, socket.request.socket, this.httpPort());
     const rule = RELAY_RULES[event as ClientEventName] as (typeof RELAY_RULES)[ClientEventName];
     const outcome = rule(user, payload, { db: this.db, fileUrl: fileUrlOfBase(base) });

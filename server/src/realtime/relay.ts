@@ -1,7 +1,8 @@
-import type { PermissionName, ServerEventName, SocketEventName, SocketEvents } from '@velmaris/wire';
+import { CHAT_TEXT_MAX, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
+import { belongsTo, chatMessageShaper, findLiveChat, insertChatMessage } from '../db/chats.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
 import { isStaffLevel, type SessionUser } from '../auth/sessions.ts';
 
@@ -61,15 +62,16 @@ const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
   return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';
 };
 
-const MAX_CHAT_TEXT = 2000;
-
-// Chats are not stored here yet: until they are, a message reaches the staff who chat and the
-// author's own phones, rebuilt from its three fields.
-const chatMessage: RuleOf<'chat/message'> = (sender, payload) => {
+/** A chat message by its author, in a conversation he belongs to: stored, then sent as stored. */
+const chatMessage: RuleOf<'chat/message'> = (sender, payload, { db, fileUrl }) => {
   const p = (payload ?? {}) as Record<string, unknown>;
   if (p.user_id !== sender.id) return 'not the author';
-  if (!isId(p.chat_id) || typeof p.text !== 'string' || p.text.length > MAX_CHAT_TEXT) return 'not a chat message';
-  return { payload: { text: p.text, user_id: sender.id, chat_id: p.chat_id }, audience: { users: [sender.id], staff: CHAT }, echo: true };
+  if (!isId(p.chat_id) || typeof p.text !== 'string' || p.text.trim() === '' || p.text.length > CHAT_TEXT_MAX) return 'not a chat message';
+  const chat = findLiveChat(db, p.chat_id);
+  if (!chat || !belongsTo(db, sender, chat)) return 'not his chat';
+  const stored = insertChatMessage(db, chat, sender.id, p.text);
+  // The sender's own phones hear it too: that is how the message shows on the sender's screen.
+  return { payload: chatMessageShaper(db, fileUrl)(stored), audience: { users: [chat.user_id], staff: CHAT }, echo: true };
 };
 
 /** A message the server stored, sent by its author on an open evaluation he may write to. */

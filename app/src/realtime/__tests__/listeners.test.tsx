@@ -92,7 +92,7 @@ describe('useSocketEvent', () => {
     return null;
   }
 
-  it('hands each delivery to the latest handler without subscribing again, and logs it without credentials', () => {
+  it('hands each delivery to the latest handler without subscribing again, and logs it without credentials nor what people wrote', () => {
     const first = jest.fn();
     const second = jest.fn();
     const probe = render(<Probe onDelete={first} />);
@@ -103,9 +103,11 @@ describe('useSocketEvent', () => {
     expect(socket.on).toHaveBeenCalledTimes(1);
 
     live.deliver('patients/user-delete', { id: 5, session_token: 'secret-token' });
+    live.deliver('patients/user-delete', { id: 6, text: 'Me duele la herida', user: { id: 3, email: 'a@b.co', person: { phone: '1', address: 'x', name: 'Laura' } } });
     expect(jest.mocked(log).mock.calls.map(([line]) => line)).toEqual([
       'useSocketEvent: patients/user-delete: {"data":5}',
       'useSocketEvent: patients/user-delete: {"data":{"id":5}}',
+      'useSocketEvent: patients/user-delete: {"data":{"id":6,"user":{"id":3,"person":{"name":"Laura"}}}}',
     ]);
   });
 });

@@ -28,8 +28,13 @@ async function startServer(): Promise<void> {
   port = (http.address() as AddressInfo).port;
 }
 
+// The manager's clock moves one retry period for every 100 ms of waiting: an attempt that a busy
+// machine lets fail is followed by the next one, as it would be on a phone.
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1500 && !condition(); i++) await pause(10);
+  for (let i = 0; i < 1500 && !condition(); i++) {
+    await pause(10);
+    if (i % 10 === 9) jest.advanceTimersByTime(RETRY_MS);
+  }
   expect(condition()).toBe(true);
 }
 
@@ -50,16 +55,16 @@ it('holds back what is sent while the channel is down and sends it once, in orde
   socket.onReconnected(reconnected);
   const send = (id: number) => socket.emit('appointments/confirm', { id });
 
-  send(1); // before the first connection
+  expect(send(1)).toBe('held'); // before the first connection
   socket.start();
   await until(() => received.length === 1);
-  send(2);
+  expect(send(2)).toBe('sent');
   await until(() => received.length === 2);
   expect(reconnected).not.toHaveBeenCalled();
 
   await new Promise<void>((resolve) => server.close(() => resolve()));
   await until(() => drops() === 1);
-  [3, 4, 5].forEach(send);
+  expect([3, 4, 5].map(send)).toEqual(['held', 'held', 'held']);
   await startServer();
   jest.advanceTimersByTime(RETRY_MS);
   await until(() => received.length === 5);

@@ -1,7 +1,8 @@
 import { EVALUATION_STATUSES, type RawEvaluationMessage } from '@velmaris/wire';
-import { makeRawBudget, makeRawEvaluation, makeRawUser } from '../../../test/raw';
+import { makeRawBudget, makeRawChatMessage, makeRawEvaluation, makeRawUser } from '../../../test/raw';
 import { Budget, EvaluationMessage, fromRawEvaluation } from '../records/evaluation';
-import { dayAndMonth } from '../records/dates';
+import { dayAndMonth, timeAndLongDate } from '../records/dates';
+import { Message } from '../records/message';
 import { Price } from '../records/price';
 import { toFile } from '../records/sentPhoto';
 import { fromRawUser } from '../records/user';
@@ -13,6 +14,33 @@ describe('dayAndMonth', () => {
     ['2025-09-01 00:00:00', '1 sep.'],
     ['2025-12-24 12:00:00', '24 dic.'],
   ])('%s is "%s"', (timestamp, text) => expect(dayAndMonth(timestamp)).toBe(text));
+});
+
+describe('timeAndLongDate', () => {
+  it.each([
+    ['2021-01-03 09:05:00', '9:05, 3 de enero de 2021'],
+    ['2026-12-31 23:59:59', '23:59, 31 de diciembre de 2026'],
+    ['2026-05-01 00:00:00', '0:00, 1 de mayo de 2026'],
+  ])('%s is "%s"', (timestamp, text) => expect(timeAndLongDate(timestamp)).toBe(text));
+});
+
+describe('Message.fromRaw', () => {
+  it('converts the message with its author', () => {
+    expect(Message.fromRaw(makeRawChatMessage({ view: 1 }))).toEqual({
+      id: 50,
+      text: 'Hola',
+      user: fromRawUser(makeRawUser()),
+      chatId: 7,
+      seen: true,
+      date: '2021-01-03 09:05:00',
+    });
+  });
+
+  it.each([
+    ['what a client sends', { text: 'Hola', user_id: 4, chat_id: 7 }],
+    ['a message without its conversation', { ...makeRawChatMessage(), chat_id: null }],
+    ['a message without its author', { ...makeRawChatMessage(), user: null }],
+  ])('refuses %s', (_, raw) => expect(() => Message.fromRaw(raw)).toThrow('not a chat message'));
 });
 
 describe('fromRawEvaluation', () => {

@@ -38,3 +38,8 @@ export function calculateAge(birthdate: string, today = dayjs()): number {
 export function longDateTime(timestamp: string): string {
   return dayjs(timestamp, SERVER_TIMESTAMP).locale('es').format('LLL');
 }
+
+/** A server timestamp as the chats show it, in the app's locale: "9:05, 3 de enero de 2021". */
+export function timeAndLongDate(timestamp: string): string {
+  return dayjs(timestamp, SERVER_TIMESTAMP).format('LT[,] D [de] MMMM [de] YYYY');
+}

@@ -21,6 +21,7 @@ import { moderatorRoutes } from './moderators.ts';
 import { staffAppointmentRoutes } from './appointments.ts';
 import { recipePrintRoutes } from './recipe-prints.ts';
 import { medicalHistoryRoutes } from './medical-history.ts';
+import { staffChatRoutes } from './chats.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -59,6 +60,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(procedureRoutes(ctx));
     await app.register(priceRoutes(ctx));
     await app.register(moderatorRoutes(ctx));
+    await app.register(staffChatRoutes(ctx));
     // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));

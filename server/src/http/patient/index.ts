@@ -13,6 +13,7 @@ import { scheduleRoutes } from './schedules.ts';
 import { paypalRoutes } from './paypal.ts';
 import { epaycoRoutes } from './epayco.ts';
 import { stripeRoutes } from './stripe.ts';
+import { chatRoutes } from './chat.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -30,5 +31,6 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(paypalRoutes(ctx));
     await app.register(epaycoRoutes(ctx));
     await app.register(stripeRoutes(ctx));
+    await app.register(chatRoutes(ctx));
   };
 }

@@ -5,29 +5,43 @@ export interface ChatInputBarProps {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
-  onAttach: () => void;
+  /** Without it the bar offers no attachment. */
+  onAttach?: () => void;
   /** An image waits to be sent: the attachment button turns green. */
-  imagePending: boolean;
+  imagePending?: boolean;
   /** The evaluation is finished: nothing can be written. */
-  closed: boolean;
+  closed?: boolean;
+  maxLength?: number;
   testID?: string;
 }
 
-/** The bar under a thread: attach an image, type, send. */
-export function ChatInputBar({ text, onChangeText, onSend, onAttach, imagePending, closed, testID = 'chatInput' }: ChatInputBarProps) {
+/** The bar under a thread: attach an image (where the thread takes images), type, send. */
+export function ChatInputBar({
+  text,
+  onChangeText,
+  onSend,
+  onAttach,
+  imagePending = false,
+  closed = false,
+  maxLength,
+  testID = 'chatInput',
+}: ChatInputBarProps) {
   return (
     <View style={styles.bar} testID={testID}>
-      <Touchable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
-        <Image
-          source={Icons.attachment}
-          style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
-        />
-      </Touchable>
+      {onAttach ? (
+        <Touchable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
+          <Image
+            source={Icons.attachment}
+            style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
+          />
+        </Touchable>
+      ) : null}
       <TextInput
         value={text}
         onChangeText={onChangeText}
         placeholder={closed ? 'Evaluación finalizada' : 'Escribir mensaje'}
         editable={!closed}
+        maxLength={maxLength}
         containerStyle={styles.fieldBox}
         style={styles.field}
         testID={`${testID}.field`}

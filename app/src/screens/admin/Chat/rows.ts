@@ -1,0 +1,28 @@
+import { USER_LEVELS, type RawChat, type RawUser } from '@velmaris/wire';
+
+/** The conversation's patient: its member of the patients' level. */
+export const patientOf = (chat: RawChat): RawUser | undefined => chat.users.find((u) => Number(u.level) === USER_LEVELS.CLIENT);
+
+export function displayName(chat: RawChat): string {
+  const person = patientOf(chat)?.person;
+  return person ? `${person.name} ${person.lastname}` : '';
+}
+
+/** A further page after the rows shown; a conversation that moved up meanwhile is not shown twice. */
+export function withPage(rows: RawChat[], page: RawChat[]): RawChat[] {
+  const shown = new Set(rows.map((row) => row.id));
+  return [...rows, ...page.filter((row) => !shown.has(row.id))];
+}
+
+/** Replaces the row `id` by `change` of it; the order stays. */
+export const changeRow = (rows: RawChat[], id: number, change: (row: RawChat) => RawChat): RawChat[] =>
+  rows.some((row) => row.id === id) ? rows.map((row) => (row.id === id ? change(row) : row)) : rows;
+
+/** A new message of the patient: one more unread, and the conversation's latest activity. */
+export const oneMore = (at: string) => (row: RawChat): RawChat => ({ ...row, messages_count: row.messages_count + 1, updated_at: at });
+
+/** Read up to `at`. */
+export const readUntil = (at: string | null) => (row: RawChat): RawChat => ({ ...row, messages_count: 0, updated_at: at ?? row.updated_at });
+
+/** Leaves out the conversations the user takes part in. */
+export const without = (rows: RawChat[], userId: number): RawChat[] => rows.filter((row) => !row.users.some((u) => u.id === userId));

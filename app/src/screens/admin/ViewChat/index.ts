@@ -1,0 +1,1 @@
+export { ViewChat } from './ViewChat';
