@@ -7,6 +7,7 @@ import { bookableMonday } from '../fixtures/practiceDays.ts';
 import { twoColourPicture } from '../fixtures/pictures.ts';
 import { AppointmentsPage } from '../pages/appointments.ts';
 import { BookingPage } from '../pages/booking.ts';
+import { ChatListPage, ConversationPage } from '../pages/chat.ts';
 import { LoginPage } from '../pages/login.ts';
 import { PatientsPage } from '../pages/patients.ts';
 import { StaffAppointmentsPage } from '../pages/staffAppointments.ts';
@@ -304,4 +305,27 @@ test('the staff administration screens, with card menus and confirmations, pass 
   await page.getByTestId('staffDashboard.Schedule').click();
   await expect(page.getByTestId('schedule.save')).toBeVisible();
   await audit(page, 'Schedule');
+});
+
+test('the chat, the patient\'s and the staff\'s with its list, passes the audit', async ({ page, browser }) => {
+  await rememberUser(page, server, ACCOUNTS.patient);
+  await page.goto('/');
+  await page.getByTestId('dashboard.chat').click();
+  const patientChat = new ConversationPage(page, 'chat');
+  await expect(patientChat.screen).toBeVisible();
+  await patientChat.write('Hola, ¿me puede ver el lunes? https://www.velmaris.test/fotos');
+  await expect(patientChat.bubbles('Hola, ¿me puede ver el lunes?')).toHaveCount(1);
+  await audit(page, 'Chat');
+
+  const doctor = await (await browser.newContext()).newPage();
+  await rememberUser(doctor, server, ACCOUNTS.doctor);
+  await doctor.goto('/');
+  const list = new ChatListPage(doctor);
+  await list.openFromDashboard();
+  await expect(list.row('Laura Gómez')).toBeVisible();
+  await audit(doctor, 'staff Chat');
+  const conversation = await list.open('Laura Gómez');
+  await expect(conversation.bubbles('Hola, ¿me puede ver el lunes?')).toHaveCount(1);
+  await audit(doctor, 'ViewChat');
+  await doctor.context().close();
 });

@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
   weekday: { flex: 1, fontSize: 11, lineHeight: 40, textAlign: 'center', color: Colors.gray4 },
   dayText: { fontSize: 14, color: Colors.black },
-  otherMonth: { color: Colors.gray2 },
+  // Still days one can choose: a grey that reads on the white card (4.5:1); days out of range keep the pale one.
+  otherMonth: { color: '#767676' },
   disabled: { color: Colors.gray2, textDecorationLine: 'line-through' },
   selected: { backgroundColor: Colors.yellow },
   selectedText: { color: Colors.white },
