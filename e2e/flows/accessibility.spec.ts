@@ -67,6 +67,10 @@ test('the patient\'s evaluation screens, from the wizard with its calendar to th
   await page.getByRole('menuitem', { name: 'Editar perfil' }).click();
   await expect(page.getByTestId('userForm')).toBeVisible();
   await audit(page, 'Profile');
+  await page.getByTestId('userForm.submit').click();
+  await expect(page.getByTestId('profile.saved')).toBeVisible();
+  await audit(page, 'Profile: saved card');
+  await page.getByTestId('profile.saved.button').click();
   await page.goBack();
 
   const wizard = new WizardPage(page);
@@ -205,6 +209,10 @@ test('the staff home, the doctor\'s evaluations and consultations pass the audit
   await evaluation.click();
   await expect(page.getByTestId('viewEvaluation')).toBeVisible();
   await audit(page, 'staff ViewEvaluation: patient');
+  await page.getByTestId('viewEvaluation.photos').click();
+  await expect(page.getByTestId('viewImages')).toBeVisible();
+  await audit(page, 'staff ViewImages');
+  await page.getByTestId('viewImages.back').click();
   await page.getByTestId('viewEvaluation.toggleChat').click();
   await expect(page.getByTestId('chatInput.field')).toBeVisible();
   await audit(page, 'staff ViewEvaluation: messages');
@@ -235,6 +243,8 @@ test('the staff home, the doctor\'s evaluations and consultations pass the audit
   await audit(page, 'RecordForm');
   await page.goBack();
   await consultations.tab('prescriptions');
+  await expect(page.getByTestId('prescriptions.add')).toBeVisible();
+  await audit(page, 'AppointmentDetails: prescriptions');
   await page.getByTestId('prescriptions.add').click();
   await expect(page.getByTestId('prescriptionForm')).toBeVisible();
   await audit(page, 'PrescriptionForm');
