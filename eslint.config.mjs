@@ -38,6 +38,31 @@ export default tseslint.config(
     },
   },
   {
+    // Their touchables and spinners come from the kit too: tap targets of at least 44 points on
+    // every platform, spinners that say they are loading. (Test stand-ins may use the raw ones.)
+    files: ['app/src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'useWindowDimensions', 'Dimensions'],
+              message: 'Use the kit from @/components (Text, TextInput, useColumnDimensions).',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'ActivityIndicator'],
+              message: 'Use the kit from @/components (Touchable, ActivityIndicator).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Nothing private in logs: failures go through the logger, which describes them safely.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/log.ts', '**/__tests__/**'],

@@ -57,13 +57,16 @@ export async function timesToFirstScreen(browser: Browser, url: string, shown: s
 
 export interface LighthouseRun {
   score: number;
+  /** Of the first screen (Login): accessibility and best practices, 0 to 1. */
+  accessibilityScore: number;
+  bestPracticesScore: number;
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
   cumulativeLayoutShift: number;
 }
 
-/** Lighthouse's default mobile profile (simulated slow 4G, slowed CPU) on `url`, `runs` times. */
+/** Lighthouse's default mobile profile (simulated slow 4G, slowed CPU) on `url`, `runs` times; the performance figures, the accessibility and best-practice scores. */
 export async function lighthouseRuns(url: string, runs: number): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
@@ -74,12 +77,19 @@ export async function lighthouseRuns(url: string, runs: number): Promise<Lightho
   try {
     const results: LighthouseRun[] = [];
     for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        logLevel: 'error',
+        output: 'json',
+      });
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { lhr } = result;
       const value = (audit: string) => Math.round(lhr.audits[audit]?.numericValue ?? NaN);
       results.push({
         score: lhr.categories.performance.score ?? NaN,
+        accessibilityScore: lhr.categories.accessibility.score ?? NaN,
+        bestPracticesScore: lhr.categories['best-practices'].score ?? NaN,
         firstContentfulPaintMs: value('first-contentful-paint'),
         largestContentfulPaintMs: value('largest-contentful-paint'),
         totalBlockingTimeMs: value('total-blocking-time'),

@@ -38,6 +38,8 @@ function lighthouseMedians(runs: LighthouseRun[]) {
   const of = (key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
   return {
     score: of('score'),
+    accessibilityScore: of('accessibilityScore'),
+    bestPracticesScore: of('bestPracticesScore'),
     firstContentfulPaintMs: of('firstContentfulPaintMs'),
     largestContentfulPaintMs: of('largestContentfulPaintMs'),
     totalBlockingTimeMs: of('totalBlockingTimeMs'),

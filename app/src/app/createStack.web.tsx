@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   createNavigatorFactory,
@@ -39,17 +39,37 @@ function BrowserStack({ id, initialRouteName, children, layout, screenListeners,
     screenOptions,
     screenLayout,
   });
+  const top = useRef<View>(null);
+  useScreenFocus(top, state.routes[state.index].key);
   return render(
     <SafeArea>
       <View style={styles.stack}>
         {state.routes.map((route, index) => (
-          <View key={route.key} style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}>
+          <View
+            key={route.key}
+            ref={index === state.index ? top : undefined}
+            tabIndex={-1}
+            style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
+          >
             {descriptors[route.key].render()}
           </View>
         ))}
       </View>
     </SafeArea>,
   );
+}
+
+/**
+ * When another screen comes to the top, the keyboard's focus moves to it: the control that
+ * opened it is hidden now, and the next Tab starts at the new screen's first control.
+ */
+function useScreenFocus(top: RefObject<View | null>, key: string) {
+  const shown = useRef(key);
+  useEffect(() => {
+    if (shown.current === key) return;
+    shown.current = key;
+    (top.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [top, key]);
 }
 
 export const createStack = createNavigatorFactory(BrowserStack);

@@ -37,7 +37,7 @@ export function AlertModal({ visible, image, title, button, testID = 'alertModal
   }, [visible]);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={back} statusBarTranslucent>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={back} statusBarTranslucent aria-label={title}>
       <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={title} testID={testID}>
         <View style={styles.card}>
           {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}

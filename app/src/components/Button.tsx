@@ -1,17 +1,12 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type TouchableOpacityProps,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
+import { MIN_TARGET, Touchable, type TouchableProps } from './touch';
+import { ActivityIndicator } from './ActivityIndicator';
 
-export interface ButtonProps extends TouchableOpacityProps {
+export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
   title: string;
+  style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   textBold?: boolean;
   /** The pill looks the forms share; without one the button has no look of its own. */
@@ -36,20 +31,20 @@ export function Button({
   testID,
   ...props
 }: ButtonProps) {
-  const box = [preset && PRESETS[preset].box, style];
+  const box = [styles.target, preset && PRESETS[preset].box, style];
   if (loading) {
     return (
-      <View style={[box, styles.spinnerBox]} testID={loadingTestID ?? (testID && `${testID}.busy`)}>
-        <ActivityIndicator size="small" color={spinnerColor} />
+      <View style={[box, styles.spinnerBox]} aria-busy testID={loadingTestID ?? (testID && `${testID}.busy`)}>
+        <ActivityIndicator size="small" color={spinnerColor} aria-label={title} />
       </View>
     );
   }
   return (
-    <TouchableOpacity role="button" accessibilityRole="button" style={box} testID={testID} {...props}>
+    <Touchable role="button" pressedOpacity={0.4} style={box} testID={testID} {...props}>
       <Text bold={textBold} style={[preset && PRESETS[preset].title, titleStyle]}>
         {title}
       </Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -63,6 +58,8 @@ const PRESETS = {
 };
 
 const styles = StyleSheet.create({
+  // However the screen draws it, a button is at least a tap target high.
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
   // The spinner keeps the button's place without its fill.
   spinnerBox: { backgroundColor: 'transparent', borderColor: 'transparent', justifyContent: 'center', alignItems: 'center' },
 });

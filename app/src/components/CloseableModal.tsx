@@ -1,29 +1,32 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
 import { useColumnDimensions } from './layout';
+import { MIN_TARGET, Touchable } from './touch';
 
 export interface CloseableModalProps {
   visible: boolean;
   /** "Cerrar" (and the back key) run it; the screen clears `visible` there. */
   success: () => void;
   children?: ReactNode;
+  /** What the card is for, told to screen readers (the field it chooses for). */
+  label: string;
   testID?: string;
 }
 
 /** A card that slides in over the undimmed screen to carry a picker. */
-export function CloseableModal({ visible, success, children, testID = 'closeableModal' }: CloseableModalProps) {
+export function CloseableModal({ visible, success, children, label, testID = 'closeableModal' }: CloseableModalProps) {
   // 90 % of the screens' width, which on a desk is the column's.
   const { width } = useColumnDimensions();
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={success}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={success} aria-label={label}>
       <View style={styles.center}>
         <View style={[styles.card, { width: width * 0.9 }]} testID={testID}>
           {children}
-          <Pressable role="button" onPress={success} style={styles.close} hitSlop={8} testID={`${testID}.close`}>
+          <Touchable role="button" onPress={success} style={styles.close} testID={`${testID}.close`}>
             <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Modal>
@@ -42,6 +45,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  close: { alignSelf: 'flex-end', paddingTop: 12, paddingHorizontal: 4 },
+  // A whole tap target, so the last row of a calendar above keeps its own taps.
+  close: { alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'flex-end', paddingHorizontal: 4, paddingBottom: 2 },
   closeText: { fontSize: 16, color: Colors.blue2 },
 });

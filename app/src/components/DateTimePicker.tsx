@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
@@ -8,6 +8,8 @@ import { CloseableModal } from './CloseableModal';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
 import { Icons } from './theme/icons';
+import { MIN_TARGET, Touchable } from './touch';
+import { useFieldName } from './form/fieldLabel';
 
 export type { DateTimePickerEvent };
 
@@ -20,6 +22,8 @@ export interface DateTimePickerProps extends Omit<DatePickerProps, 'value' | 'on
   formatValue?: (date: Date) => string;
   datePickerButton?: StyleProp<ViewStyle>;
   datePickerButtonText?: StyleProp<TextStyle>;
+  /** What the date is, told to screen readers before the shown text. */
+  label?: string;
 }
 
 /** "5 de marzo". */
@@ -41,19 +45,28 @@ export function DateTimePicker({
   formatValue = formatFieldDate,
   datePickerButton,
   datePickerButtonText,
+  label,
   testID = 'dateTimePicker',
   ...pickerProps
 }: DateTimePickerProps) {
   const [open, setOpen] = useState(false);
   const opensOn = value ?? new Date();
+  const shown = value ? formatValue(value) : placeholder;
+  const name = useFieldName(label);
 
   const field = (
-    <Pressable role="button" onPress={() => setOpen(true)} style={[styles.field, datePickerButton]} testID={testID}>
+    <Touchable
+      role="button"
+      aria-label={[name, shown].filter(Boolean).join(': ')}
+      onPress={() => setOpen(true)}
+      style={[styles.field, datePickerButton]}
+      testID={testID}
+    >
       <Text style={[styles.text, datePickerButtonText]} numberOfLines={1} testID={`${testID}.text`}>
-        {value ? formatValue(value) : placeholder}
+        {shown}
       </Text>
       <Image source={Icons.dropDown} style={styles.icon} resizeMode="contain" />
-    </Pressable>
+    </Touchable>
   );
 
   if (Platform.OS === 'android') {
@@ -83,7 +96,7 @@ export function DateTimePicker({
   return (
     <>
       {field}
-      <CloseableModal visible={open} success={() => setOpen(false)} testID={`${testID}.modal`}>
+      <CloseableModal visible={open} success={() => setOpen(false)} label={name ?? placeholder} testID={`${testID}.modal`}>
         <DatePicker {...pickerProps} value={opensOn} onValueChange={(event, date) => onChange(set(event), date)} testID={`${testID}.picker`} />
       </CloseableModal>
     </>
@@ -91,8 +104,10 @@ export function DateTimePicker({
 }
 
 const styles = StyleSheet.create({
+  // Drawn 36 points high; the margins leave room for the rest of its tap target.
   field: {
-    height: 36,
+    minHeight: 36,
+    marginVertical: (MIN_TARGET - 36) / 2,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,

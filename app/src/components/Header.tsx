@@ -1,10 +1,12 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { navigateTo } from '@/app/navigation';
 import { OptionsMenu } from './OptionsMenu';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
 import { Icons } from './theme/icons';
+import { IconButton } from './IconButton';
+import { MIN_TARGET } from './touch';
 
 export interface HeaderProps {
   icon?: ImageSourcePropType;
@@ -24,17 +26,17 @@ export function Header({ icon, title, backIcon = Icons.back, navigation, testID 
   ];
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID={`${testID}.back`}>
-        <Image source={backIcon} style={styles.button} />
-      </Pressable>
+      <IconButton icon={backIcon} label="Volver" edge="left" onPress={() => navigation.goBack()} testID={`${testID}.back`} />
       <View style={styles.middle}>
         {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-        <Text bold style={styles.title} numberOfLines={1}>
+        <Text bold role="heading" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
       </View>
-      <OptionsMenu options={options} testID={`${testID}.menu`}>
-        <Image source={Icons.hamburgerMenu} style={styles.button} />
+      <OptionsMenu options={options} label="Menú" style={styles.right} testID={`${testID}.menu`}>
+        <View style={styles.target}>
+          <Image source={Icons.hamburgerMenu} style={styles.button} />
+        </View>
       </OptionsMenu>
     </View>
   );
@@ -51,6 +53,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blue,
   },
   button: { width: 24, height: 24 },
+  // As the back button's: a whole tap target that the title cannot cover, the icon kept in place.
+  target: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  right: { marginRight: (24 - MIN_TARGET) / 2 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   icon: { width: 36, height: 36, marginRight: 10 },
   title: { color: Colors.white, fontSize: 18, flexShrink: 1 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from './theme/colors';
+import { ActivityIndicator } from './ActivityIndicator';
 
 export interface LoadingContainerProps {
   loading: boolean;

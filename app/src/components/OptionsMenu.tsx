@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { ActionSheetIOS, Platform, Pressable, View } from 'react-native';
+import { ActionSheetIOS, Platform, StyleSheet, View } from 'react-native';
 import { MenuView } from '@react-native-menu/menu';
 import { log } from '@/platform/log';
-import type { OptionsMenuProps } from './OptionsMenu.types';
+import { MENU_LABEL, type OptionsMenuProps } from './OptionsMenu.types';
+import { MIN_TARGET, Touchable } from './touch';
 
 export type { MenuOption, OptionsMenuProps } from './OptionsMenu.types';
 
@@ -12,7 +13,7 @@ export function OptionsMenu(props: OptionsMenuProps) {
 }
 
 /** The system action sheet, with the cancel label as its last button. */
-function ActionSheetMenu({ options, cancelLabel = 'Cancelar', children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
+function ActionSheetMenu({ options, cancelLabel = 'Cancelar', children, style, label = MENU_LABEL, testID = 'optionsMenu' }: OptionsMenuProps) {
   const open = () =>
     ActionSheetIOS.showActionSheetWithOptions(
       { options: [...options.map((option) => option.label), cancelLabel], cancelButtonIndex: options.length },
@@ -21,9 +22,9 @@ function ActionSheetMenu({ options, cancelLabel = 'Cancelar', children, style, t
       },
     );
   return (
-    <Pressable role="button" accessibilityRole="button" onPress={open} style={style} testID={testID}>
+    <Touchable role="button" aria-label={label} onPress={open} style={style} testID={testID}>
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -51,11 +52,11 @@ class PopupMenuGuard extends Component<{ fallback: ReactNode; children: ReactNod
 
 /** Android's pop-up menu, anchored at the trigger; a tap on the trigger opens it. */
 function PopupMenu(props: OptionsMenuProps) {
-  const { children, style, testID = 'optionsMenu' } = props;
+  const { children, style, label = MENU_LABEL, testID = 'optionsMenu' } = props;
   const unavailable = (
-    <Pressable role="button" accessibilityRole="button" onPress={() => log(POPUP_MENU_FAILURE)} style={style} testID={testID}>
+    <Touchable role="button" aria-label={label} onPress={() => log(POPUP_MENU_FAILURE)} style={style} testID={testID}>
       {children}
-    </Pressable>
+    </Touchable>
   );
   return (
     <PopupMenuGuard fallback={unavailable}>
@@ -64,7 +65,7 @@ function PopupMenu(props: OptionsMenuProps) {
   );
 }
 
-function NativePopupMenu({ options, children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
+function NativePopupMenu({ options, children, style, label = MENU_LABEL, testID = 'optionsMenu' }: OptionsMenuProps) {
   return (
     <MenuView
       actions={options.map((option, i) => ({ id: String(i), title: option.label }))}
@@ -73,9 +74,14 @@ function NativePopupMenu({ options, children, style, testID = 'optionsMenu' }: O
       style={style}
       testID={testID}
     >
-      <View accessible accessibilityRole="button">
+      <View accessible role="button" aria-label={label} style={styles.target}>
         {children}
       </View>
     </MenuView>
   );
 }
+
+const styles = StyleSheet.create({
+  // The library's view takes no hit slop: the trigger itself is a whole tap target.
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+export const MENU_LABEL = 'Opciones';
+
 export interface MenuOption {
   label: string;
   action: () => void;
@@ -13,6 +15,8 @@ export interface OptionsMenuProps {
   cancelLabel?: string;
   /** The trigger: any picture or view. */
   children: ReactNode;
+  /** What screen readers call the trigger, which is often only a picture; "Opciones" unless given. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

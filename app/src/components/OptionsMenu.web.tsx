@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
 import { useColumnDimensions, type ColumnDimensions } from './layout';
-import type { OptionsMenuProps } from './OptionsMenu.types';
+import { MENU_LABEL, type OptionsMenuProps } from './OptionsMenu.types';
+import { Touchable } from './touch';
 
 export type { MenuOption, OptionsMenuProps } from './OptionsMenu.types';
 
@@ -19,9 +20,10 @@ const MARGIN = 8;
 
 /**
  * The browser has no system menu: the labels are drawn in place over the trigger, in a layer
- * above the page so no clipping card can cut them off. A choice or a tap outside closes it.
+ * above the page so no clipping card can cut them off. A choice, a tap outside or Escape closes
+ * it; the keyboard starts on the first entry, moves with the arrow keys and returns to the trigger.
  */
-export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }: OptionsMenuProps) {
+export function OptionsMenu({ options, children, style, label = MENU_LABEL, testID = 'optionsMenu' }: OptionsMenuProps) {
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const column = useColumnDimensions();
@@ -31,15 +33,29 @@ export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }
 
   return (
     <View style={style}>
-      <Pressable ref={trigger} role="button" aria-haspopup="menu" aria-expanded={anchor !== null} onPress={open} testID={testID}>
+      <Touchable
+        ref={trigger}
+        role="button"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onPress={open}
+        style={styles.trigger}
+        testID={testID}
+      >
         {children}
-      </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}.backdrop`} />
+      </Touchable>
+      <Modal transparent visible={anchor !== null} onRequestClose={close} aria-label={label}>
         {anchor ? (
-          <View role="menu" style={[styles.list, placement(anchor, options.length, column)]} testID={`${testID}.list`}>
+          <View
+            role="menu"
+            aria-label={label}
+            {...arrowKeys}
+            style={[styles.list, placement(anchor, options.length, column)]}
+            testID={`${testID}.list`}
+          >
             {options.map((option, i) => (
-              <Pressable
+              <Touchable
                 key={i}
                 role="menuitem"
                 onPress={() => {
@@ -52,14 +68,31 @@ export function OptionsMenu({ options, children, style, testID = 'optionsMenu' }
                 <Text style={styles.label} numberOfLines={1}>
                   {option.label}
                 </Text>
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         ) : null}
+        {/* After the list and below it: the keyboard lands on the first entry, never here (Escape closes). */}
+        <Touchable focusable={false} style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}.backdrop`} />
       </Modal>
     </View>
   );
 }
+
+/** Up and down move between the entries, round at the ends, as in a system menu. */
+function moveFocus(event: { key: string; currentTarget: unknown; preventDefault(): void }) {
+  const key = event.key;
+  if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
+  event.preventDefault();
+  const list = event.currentTarget as HTMLElement;
+  const items = [...list.querySelectorAll<HTMLElement>('[role=menuitem]')];
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = key === 'ArrowDown' ? (at + 1) % items.length : (at - 1 + items.length) % items.length;
+  items[next]?.focus();
+}
+
+// The browser's views take key handlers, which the phones' view types do not list.
+const arrowKeys = { onKeyDown: moveFocus } as object;
 
 /** Over the trigger, kept inside the screens' column: right-aligned for triggers on its right half. */
 function placement(anchor: Anchor, count: number, column: ColumnDimensions) {
@@ -73,8 +106,10 @@ function placement(anchor: Anchor, count: number, column: ColumnDimensions) {
 }
 
 const styles = StyleSheet.create({
+  trigger: { alignItems: 'center', justifyContent: 'center' },
   list: {
     position: 'absolute',
+    zIndex: 1,
     width: LIST_WIDTH,
     backgroundColor: Colors.white,
     borderRadius: 6,

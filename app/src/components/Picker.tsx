@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -17,6 +16,8 @@ import { CloseableModal } from './CloseableModal';
 import { Text } from './Text';
 import { Colors } from './theme/colors';
 import { Icons } from './theme/icons';
+import { MIN_TARGET, Touchable } from './touch';
+import { useFieldName } from './form/fieldLabel';
 
 export type PickerValue = string | number;
 
@@ -36,6 +37,8 @@ export interface PickerProps extends Omit<PlatformPickerProps<PickerValue>, 'chi
   textStyle?: StyleProp<TextStyle>;
   icon?: ImageSourcePropType;
   iconStyle?: StyleProp<ImageStyle>;
+  /** What the field chooses, told to screen readers; the shown text unless given. */
+  label?: string;
 }
 
 /**
@@ -52,9 +55,12 @@ export function Picker({
   textStyle,
   icon = Icons.dropDown,
   iconStyle,
+  label,
   testID = 'picker',
   ...props
 }: PickerProps) {
+  const fieldName = useFieldName(label);
+  const name = fieldName ?? displayValue;
   const [open, setOpen] = useState(false);
   const [height, setHeight] = useState(0);
   const ios = Platform.OS === 'ios';
@@ -62,6 +68,7 @@ export function Picker({
   const platformPicker = (style?: StyleProp<TextStyle>) => (
     <PlatformPicker<PickerValue>
       mode="dropdown"
+      aria-label={name}
       {...props}
       onValueChange={(_raw, index) => items[index] && onValueChange?.(items[index].value, index)}
       style={style}
@@ -89,10 +96,14 @@ export function Picker({
   if (ios) {
     return (
       <View style={styles.iosSpace}>
-        <Pressable role="button" onPress={() => props.enabled !== false && setOpen(true)}>
+        <Touchable
+          role="button"
+          aria-label={fieldName ? `${fieldName}: ${displayValue}` : displayValue}
+          onPress={() => props.enabled !== false && setOpen(true)}
+        >
           {field}
-        </Pressable>
-        <CloseableModal visible={open} success={() => setOpen(false)} testID={`${testID}.modal`}>
+        </Touchable>
+        <CloseableModal visible={open} success={() => setOpen(false)} label={name} testID={`${testID}.modal`}>
           {platformPicker()}
         </CloseableModal>
       </View>
@@ -112,7 +123,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 12,
     backgroundColor: Colors.gray,
   },

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from './theme/colors';
 import { Icons } from './theme/icons';
+import { Touchable } from './touch';
 
 export interface RoundAddButtonProps {
   onPress: () => void;
@@ -16,9 +17,9 @@ export interface RoundAddButtonProps {
  */
 export function RoundAddButton({ onPress, label, style, testID }: RoundAddButtonProps) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.button, style]} testID={testID}>
+    <Touchable role="button" aria-label={label} onPress={onPress} style={[styles.button, style]} testID={testID}>
       <Image source={Icons.add} style={styles.icon} />
-    </Pressable>
+    </Touchable>
   );
 }
 

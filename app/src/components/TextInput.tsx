@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { Colors } from './theme/colors';
 import { Fonts } from './theme/fonts';
+import { MIN_TARGET } from './touch';
+import { useFieldName } from './form/fieldLabel';
 
 export interface TextInputProps extends PlatformTextInputProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -21,14 +23,16 @@ export interface TextInputProps extends PlatformTextInputProps {
  * `style` wins over the one `bold` chooses. The ref reaches the platform field (to focus it).
  */
 export const TextInput = forwardRef<PlatformTextInput, TextInputProps>(function TextInput(
-  { containerStyle, style, bold, ...props },
+  { containerStyle, style, bold, 'aria-label': ownName, ...props },
   ref,
 ) {
+  const name = useFieldName(ownName);
   return (
     <View style={[styles.container, containerStyle]}>
       <PlatformTextInput
         ref={ref}
         caretHidden={Platform.OS === 'android'}
+        aria-label={name}
         {...props}
         style={[styles.field, { fontFamily: bold ? Fonts.bold : Fonts.regular }, style]}
       />
@@ -38,5 +42,6 @@ export const TextInput = forwardRef<PlatformTextInput, TextInputProps>(function 
 
 const styles = StyleSheet.create({
   container: { marginVertical: 12 },
-  field: { backgroundColor: Colors.gray, fontSize: 12, padding: 12, color: Colors.black },
+  // However small its text, a field is a whole tap target high.
+  field: { minHeight: MIN_TARGET, backgroundColor: Colors.gray, fontSize: 12, padding: 12, color: Colors.black },
 });

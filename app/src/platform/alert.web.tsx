@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alertTypes';
+import { Touchable } from '@/components/touch';
 
 export type { AlertButton } from './alertTypes';
 
@@ -40,7 +41,7 @@ export function AlertHost() {
   if (!alert) return null;
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(alert, cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(alert, cancel)} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title} testID="alert">
           <Text style={styles.title} testID="alert.title">
@@ -53,7 +54,7 @@ export function AlertHost() {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, i) => (
-              <Pressable
+              <Touchable
                 key={i}
                 role="button"
                 onPress={() => dismiss(alert, button)}
@@ -62,7 +63,7 @@ export function AlertHost() {
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text ?? 'OK'}
                 </Text>
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         </View>

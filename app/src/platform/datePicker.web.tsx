@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { Text } from '@/components/Text';
 import { Colors } from '@/components/theme/colors';
 import type { DatePickerProps } from './datePickerTypes';
+import { MIN_TARGET, Touchable } from '@/components/touch';
 
 export type { DatePickerProps, DateTimePickerChangeEvent } from './datePickerTypes';
 
@@ -40,18 +41,18 @@ export function DatePicker({ value, onValueChange, minimumDate, maximumDate, tes
   return (
     <View style={styles.calendar} testID={testID}>
       <View style={styles.heading}>
-        <Arrow label="‹" onPress={() => step(-1)} testID={`${testID}.previous`} />
-        <Pressable role="button" onPress={() => setChoosingYear((c) => !c)} testID={`${testID}.title`}>
+        <Arrow label="‹" name="Anterior" onPress={() => step(-1)} testID={`${testID}.previous`} />
+        <Touchable role="button" onPress={() => setChoosingYear((c) => !c)} testID={`${testID}.title`}>
           <Text bold style={styles.title}>
             {title}
           </Text>
-        </Pressable>
-        <Arrow label="›" onPress={() => step(1)} testID={`${testID}.next`} />
+        </Touchable>
+        <Arrow label="›" name="Siguiente" onPress={() => step(1)} testID={`${testID}.next`} />
       </View>
       {choosingYear ? (
         <View style={styles.years}>
           {Array.from({ length: YEARS_PER_PAGE }, (_, i) => firstYear + i).map((year) => (
-            <Pressable
+            <Touchable
               key={year}
               role="button"
               onPress={() => {
@@ -62,7 +63,7 @@ export function DatePicker({ value, onValueChange, minimumDate, maximumDate, tes
               testID={`${testID}.year.${year}`}
             >
               <Text style={[styles.dayText, year === chosen.year() && styles.selectedText]}>{year}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : (
@@ -81,11 +82,11 @@ export function DatePicker({ value, onValueChange, minimumDate, maximumDate, tes
                 const disabled = outside(day);
                 const selected = day.isSame(chosen, 'day');
                 return (
-                  <Pressable
+                  <Touchable
                     key={key}
                     role="button"
-                    aria-selected={selected}
-                    aria-label={day.locale('es').format('D [de] MMMM [de] YYYY')}
+                    // A button has no selected state of its own: the label tells it.
+                    aria-label={day.locale('es').format('D [de] MMMM [de] YYYY') + (selected ? ', elegido' : '')}
                     disabled={disabled}
                     onPress={() => choose(day)}
                     style={[styles.cell, selected && styles.selected]}
@@ -101,7 +102,7 @@ export function DatePicker({ value, onValueChange, minimumDate, maximumDate, tes
                     >
                       {day.date()}
                     </Text>
-                  </Pressable>
+                  </Touchable>
                 );
               })}
             </View>
@@ -124,13 +125,13 @@ function weeksOf(month: Dayjs): Dayjs[][] {
   return weeks;
 }
 
-function Arrow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function Arrow({ label, name, onPress, testID }: { label: string; name: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="button" onPress={onPress} hitSlop={8} style={styles.arrow} testID={testID}>
+    <Touchable role="button" aria-label={name} onPress={onPress} style={styles.arrow} testID={testID}>
       <Text bold style={styles.arrowText}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -138,16 +139,18 @@ const styles = StyleSheet.create({
   calendar: { alignSelf: 'center', width: '100%', maxWidth: 340 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 15, color: Colors.blue },
-  arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 22, color: Colors.blue },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  // Days touch each other: each is a whole tap target.
+  cell: { flex: 1, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
   weekday: { flex: 1, fontSize: 11, lineHeight: 40, textAlign: 'center', color: Colors.gray4 },
   dayText: { fontSize: 14, color: Colors.black },
-  otherMonth: { color: Colors.gray2 },
+  // Still days one can choose: a grey that reads on the white card (4.5:1); days out of range keep the pale one.
+  otherMonth: { color: '#767676' },
   disabled: { color: Colors.gray2, textDecorationLine: 'line-through' },
   selected: { backgroundColor: Colors.yellow },
   selectedText: { color: Colors.white },
   years: { flexDirection: 'row', flexWrap: 'wrap' },
-  year: { width: '33.33%', height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  year: { width: '33.33%', height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
 });

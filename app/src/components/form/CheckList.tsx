@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 import { Colors } from '../theme/colors';
 import { Icons } from '../theme/icons';
+import { MIN_TARGET, Touchable } from '../touch';
 
 export interface CheckItem {
   id: number;
@@ -24,7 +25,7 @@ export function CheckList({ items, checked, onToggle, enabled = true, testID }: 
       {items.map((item) => {
         const on = checked.has(item.id);
         return (
-          <Pressable
+          <Touchable
             key={item.id}
             role="checkbox"
             aria-checked={on}
@@ -35,7 +36,7 @@ export function CheckList({ items, checked, onToggle, enabled = true, testID }: 
           >
             <Image source={on ? Icons.checkBoxChecked : Icons.checkBoxIdle} style={styles.box} />
             <Text style={styles.label}>{item.label}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -50,8 +51,9 @@ export function toggled(set: ReadonlySet<number>, id: number): Set<number> {
 }
 
 const styles = StyleSheet.create({
-  list: { marginVertical: 8, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  list: { marginVertical: 8 },
+  // The rows touch: each is a whole tap target high.
+  row: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: { width: 22, height: 22, tintColor: Colors.white },
   label: { color: Colors.white, fontSize: 14, flexShrink: 1 },
 });

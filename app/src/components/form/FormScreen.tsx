@@ -5,6 +5,7 @@ import { Button } from '../Button';
 import { GradientBackground } from '../GradientBackground';
 import { Text } from '../Text';
 import { Colors } from '../theme/colors';
+import { FieldLabel } from './fieldLabel';
 
 export interface FormScreenProps {
   /** Bold yellow, centred, above the fields. */
@@ -51,12 +52,12 @@ export function FormLabel({ children }: { children: string }) {
   );
 }
 
-/** A field below its label. */
+/** A field below its label, which also names the kit's fields inside for screen readers. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View>
       <FormLabel>{label}</FormLabel>
-      {children}
+      <FieldLabel.Provider value={label}>{children}</FieldLabel.Provider>
     </View>
   );
 }

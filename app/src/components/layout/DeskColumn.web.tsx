@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../theme/colors';
 import { COLUMN_WIDTH } from './columnWidth';
+import './webPage';
 
 /**
  * On a desk the screens, and the toasts and dialogs drawn with them, stay in a centred column of
@@ -10,7 +11,7 @@ import { COLUMN_WIDTH } from './columnWidth';
 export function DeskColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column} testID="deskColumn">
+      <View style={styles.column} role="main" testID="deskColumn">
         {children}
       </View>
     </View>

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import { AccountMenu } from '@/screens/patient/shared/AccountMenu';
 
 /** The two bars over both evaluation views: home and the account menu, then back and the title. */
@@ -9,15 +9,15 @@ export function EvaluationBars({ testID = 'viewEvaluation' }: { testID?: string 
   return (
     <>
       <View style={styles.bar}>
-        <Pressable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID={`${testID}.home`}>
+        <Touchable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID={`${testID}.home`}>
           <Image source={Icons.home} style={styles.barIcon} />
-        </Pressable>
+        </Touchable>
         <AccountMenu testID={`${testID}.menu`} />
       </View>
       <View style={styles.titleBar}>
-        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID={`${testID}.back`}>
+        <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID={`${testID}.back`}>
           <Image source={Icons.back} style={[styles.barIcon, styles.backIcon]} />
-        </Pressable>
+        </Touchable>
         <Text bold style={styles.title}>
           Evaluación
         </Text>

@@ -1,5 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Colors } from '@/components';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Colors, Touchable } from '@/components';
 
 const THUMB = 88;
 
@@ -15,9 +15,9 @@ export function ThumbnailStrip({ images, current, onChoose, testID = 'viewImages
   return (
     <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.content}>
       {images.map((image, i) => (
-        <Pressable key={`${i}-${image}`} role="button" aria-label={`Imagen ${i + 1}`} onPress={() => onChoose(i)} testID={`${testID}.thumb.${i}`}>
+        <Touchable key={`${i}-${image}`} role="button" aria-label={`Imagen ${i + 1}`} onPress={() => onChoose(i)} testID={`${testID}.thumb.${i}`}>
           <Image source={{ uri: image }} style={[styles.thumb, i === current && styles.current]} resizeMode="cover" />
-        </Pressable>
+        </Touchable>
       ))}
     </ScrollView>
   );

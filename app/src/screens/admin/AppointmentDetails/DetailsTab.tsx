@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { Colors, moneyText, Text } from '@/components';
+import { ActivityIndicator, Colors, moneyText, Text } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { calculateAge, longDateTime } from '@/services/records/dates';
 import { UsersService } from '@/services/UsersService';

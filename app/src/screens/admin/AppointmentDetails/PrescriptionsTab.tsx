@@ -1,7 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { RawPrescription } from '@velmaris/wire';
-import { Colors, RoundAddButton, ROUND_ADD_BUTTON_ROOM, Text } from '@/components';
+import { ActivityIndicator, Colors, ROUND_ADD_BUTTON_ROOM, RoundAddButton, Text } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { longDateTime } from '@/services/records/dates';
 import type { PrescriptionFormParams } from '../PrescriptionForm/params';

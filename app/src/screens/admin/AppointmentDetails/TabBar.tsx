@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Text, Touchable } from '@/components';
 
 export type DetailsTab = 'details' | 'history' | 'prescriptions';
 
@@ -16,7 +16,7 @@ export function TabBar({ chosen, onChoose }: { chosen: DetailsTab; onChoose: (ta
       {TABS.map(({ tab, title }) => {
         const on = tab === chosen;
         return (
-          <Pressable
+          <Touchable
             key={tab}
             role="tab"
             aria-selected={on}
@@ -27,7 +27,7 @@ export function TabBar({ chosen, onChoose }: { chosen: DetailsTab; onChoose: (ta
             <Text bold style={styles.title}>
               {title}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

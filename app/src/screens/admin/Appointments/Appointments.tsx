@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { APPOINTMENT_FILTERS, APPOINTMENT_STATUSES, type AppointmentFilterCode, type AppointmentQuery } from '@velmaris/wire';
-import { Button, Colors, DateTimePicker, Header, Icons, Picker, TextInput } from '@/components';
+import { ActivityIndicator, Button, Colors, DateTimePicker, Header, Icons, Picker, TextInput } from '@/components';
 import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
 import { Appointment } from '@/services/records/appointment';
 import { practiceDayStart } from '@/services/practiceTime';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawChat } from '@velmaris/wire';
 import type { AdminStackParams } from '@/app/routes';
-import { Button, Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { ActivityIndicator, Button, Colors, Header, Icons, LoadingContainer, Text } from '@/components';
 import { ChatService } from '@/services/staff/ChatService';
 import { MessagesService } from '@/services/MessagesService';
 import { useAppSelector } from '@/store';

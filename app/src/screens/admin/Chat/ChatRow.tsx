@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { RawChat } from '@velmaris/wire';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
 import { displayName } from './rows';
 
@@ -14,7 +14,7 @@ export function ChatRow({ chat, onPress }: Props) {
   const testID = `chats.row.${chat.id}`;
   const unread = chat.messages_count;
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
+    <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
       <View style={styles.iconCell}>
         <Image source={Icons.menu.AdminChat} style={styles.icon} resizeMode="contain" />
       </View>
@@ -33,7 +33,7 @@ export function ChatRow({ chat, onPress }: Props) {
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

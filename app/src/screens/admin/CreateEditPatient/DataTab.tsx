@@ -76,6 +76,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
           formatValue={(date) => dayjs(date).format('DD/MM/YYYY')}
           maximumDate={new Date()}
           locale="es-ES"
+          label="Fecha de Nacimiento"
           testID="patientData.birthdate"
         />
       ) : (
@@ -90,6 +91,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
           items={[NO_CHOICE, ...GENDERS]}
           onValueChange={chooser('gender', GENDERS)}
           enabled={editable}
+          label="Género"
           testID="patientData.gender"
         />
       ) : (
@@ -103,6 +105,7 @@ export function DataTab({ values, set, documentTypes, busy = false }: DataTabPro
           items={[NO_CHOICE, ...documentTypes]}
           onValueChange={chooser('document_type', documentTypes)}
           enabled={editable}
+          label="Tipo de Documento"
           testID="patientData.documentType"
         />
       ) : (

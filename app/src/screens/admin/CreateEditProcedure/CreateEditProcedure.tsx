@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RawPhotoType, RawStaffProcedure } from '@velmaris/wire';
-import { CheckList, FormLabel, FormScreen, TextInput, toggled, useForm } from '@/components';
+import { CheckList, FormLabel, FormScreen, TextInput, toggled, Touchable, useForm } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { urls } from '@/config/settings';
 import { ProcedureService, type ProcedureForm } from '@/services/staff/ProcedureService';
@@ -78,9 +78,9 @@ export function CreateEditProcedure() {
     <FormScreen
       testID="procedureForm"
       top={
-        <Pressable role="button" aria-label="Elegir imagen" onPress={choosePicture} style={styles.pictureButton} testID="procedureForm.picture">
+        <Touchable role="button" aria-label="Elegir imagen" onPress={choosePicture} style={styles.pictureButton} testID="procedureForm.picture">
           <Image source={picture ? { uri: picture } : PLACEHOLDER} style={styles.picture} />
-        </Pressable>
+        </Touchable>
       }
       title={procedure ? 'Editar Procedimiento' : 'Nuevo Procedimiento'}
       onBack={() => navigation.goBack()}

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Images, LoadingContainer, Text, useColumnDimensions } from '@/components';
+import { Colors, CoverImage, Images, LoadingContainer, Text, Touchable, useColumnDimensions } from '@/components';
 import { useAppSelector } from '@/store';
 import { ModeratorService } from '@/services/staff/ModeratorService';
 import { logFailure } from '@/platform/log';
@@ -41,14 +41,13 @@ export function Dashboard() {
   return (
     <View style={styles.screen} testID="staffDashboard">
       <ScrollView>
-        <View style={[styles.banner, { height: height * 0.4 }]}>
-          <Image source={Images.banner} resizeMode="cover" style={styles.bannerImage} />
+        <CoverImage source={Images.banner} style={[styles.banner, { height: height * 0.4 }]}>
           <AccountMenu style={[styles.menu, { top: insets.top + 16 }]} testID="staffDashboard.menu" />
-        </View>
+        </CoverImage>
         <LoadingContainer loading={loading && user?.level !== 'super-admin'} style={styles.loading} testID="staffDashboard.loading">
           <View style={styles.rows}>
             {rows.map((row) => (
-              <Pressable
+              <Touchable
                 key={row.route}
                 role="button"
                 onPress={() => navigation.navigate(row.route)}
@@ -61,7 +60,7 @@ export function Dashboard() {
                 <Text bold style={styles.title}>
                   {row.title}
                 </Text>
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         </LoadingContainer>
@@ -73,7 +72,6 @@ export function Dashboard() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   banner: { overflow: 'hidden' },
-  bannerImage: { width: '100%', height: '100%' },
   menu: { position: 'absolute', right: 16 },
   loading: { paddingVertical: 48 },
   rows: { padding: 16, gap: 12 },

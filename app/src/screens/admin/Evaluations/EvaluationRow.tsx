@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Label } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, Icons, Label, Touchable } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
 import { EVALUATION_STATUSES } from '@velmaris/wire';
 import { personName } from '../shared/personName';
@@ -16,7 +16,7 @@ export function EvaluationRow({ row, unread, onPress }: Props) {
   const active = row.status === EVALUATION_STATUSES.ACTIVE;
   const testID = `evaluations.row.${row.id}`;
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID={testID}>
+    <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID={testID}>
       <View style={styles.iconCell}>
         <Image
           source={Icons.evaluationCheck}
@@ -45,7 +45,7 @@ export function EvaluationRow({ row, unread, onPress }: Props) {
         testID={`${testID}.${unread > 0 ? 'unread' : 'read'}`}
         aria-label={unread > 0 ? `${unread} sin leer` : undefined}
       />
-    </Pressable>
+    </Touchable>
   );
 }
 

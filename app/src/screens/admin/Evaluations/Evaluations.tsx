@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery, type RawCurrency, type RawStaffProcedure } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
+import { ActivityIndicator, Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
 import { useAppSelector } from '@/store';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { CurrencyService } from '@/services/staff/CurrencyService';

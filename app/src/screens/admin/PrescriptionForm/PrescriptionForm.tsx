@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawPrescriptionEntry } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, Text, TextInput, useForm, type FieldErrors } from '@/components';
+import { Button, Colors, type FieldErrors, Header, Icons, Text, TextInput, Touchable, useForm } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 
 /** An entry of the form; `key` only tells the rows apart while they are edited. */
@@ -61,12 +61,12 @@ export function PrescriptionForm({ navigation, route }: Props) {
     <View style={styles.screen} testID="prescriptionForm">
       <Header title={details ? 'Editar receta' : 'Crear receta'} icon={Icons.menu.appointments} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable role="button" onPress={add} disabled={busy} style={[styles.box, styles.add]} testID="prescriptionForm.add">
+        <Touchable role="button" onPress={add} disabled={busy} style={[styles.box, styles.add]} testID="prescriptionForm.add">
           <Image source={Icons.add} style={styles.icon} />
           <Text bold style={styles.addTitle}>
             Añadir
           </Text>
-        </Pressable>
+        </Touchable>
         {values.entries.map((entry, i) => (
           <View key={entry.key} style={styles.box} testID={`prescriptionForm.entry.${i}`}>
             <View style={styles.fields}>
@@ -89,9 +89,9 @@ export function PrescriptionForm({ navigation, route }: Props) {
                 testID={`prescriptionForm.entry.${i}.indications`}
               />
             </View>
-            <Pressable role="button" aria-label="Quitar medicamento" onPress={() => remove(entry.key)} hitSlop={10} testID={`prescriptionForm.entry.${i}.remove`}>
+            <Touchable role="button" aria-label="Quitar medicamento" onPress={() => remove(entry.key)} hitSlop={10} testID={`prescriptionForm.entry.${i}.remove`}>
               <Image source={Icons.trash} style={styles.icon} />
-            </Pressable>
+            </Touchable>
           </View>
         ))}
         <Button title="Guardar" textBold preset="filled" loading={busy} onPress={submit} style={styles.save} testID="prescriptionForm.save" />

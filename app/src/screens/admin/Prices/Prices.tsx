@@ -73,6 +73,7 @@ export function Prices() {
                 keyboardType="number-pad"
                 maxLength={PRICE_MAX_LENGTH}
                 editable={!busy}
+                aria-label={price.type_description ?? undefined}
                 testID={`prices.amount.${price.id}`}
               />
             </View>

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AlertModal, Colors, GradientBackground, Icons, Images, Text, useColumnDimensions } from '@/components';
+import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Images, Text, useColumnDimensions } from '@/components';
 import { useAppSelector } from '@/store';
 import { useCountries } from '@/screens/auth/useCountries';
 import { UserForm, useProfileSave } from '@/screens/auth/UserForm';

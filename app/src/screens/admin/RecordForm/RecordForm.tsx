@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, Text, TextInput, useForm, type FieldErrors } from '@/components';
+import { Button, Colors, type FieldErrors, Header, Icons, MIN_TARGET, Text, TextInput, Touchable, useForm } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
 import { logFailure } from '@/platform/log';
@@ -27,14 +27,14 @@ const open = (uri: string, type?: string) => openAddress(uri, type).catch((failu
 
 function FileBox({ name, onOpen, onRemove, testID }: { name: string; onOpen: () => void; onRemove: () => void; testID: string }) {
   return (
-    <Pressable role="link" onPress={onOpen} style={styles.box} testID={testID}>
+    <Touchable role="link" onPress={onOpen} style={styles.box} testID={testID}>
       <Text style={styles.fileName} numberOfLines={1}>
         {name}
       </Text>
-      <Pressable role="button" aria-label={`Quitar ${name}`} onPress={onRemove} hitSlop={10} testID={`${testID}.remove`}>
+      <Touchable role="button" aria-label={`Quitar ${name}`} onPress={onRemove} hitSlop={10} testID={`${testID}.remove`}>
         <Image source={Icons.trash} style={styles.icon} />
-      </Pressable>
-    </Pressable>
+      </Touchable>
+    </Touchable>
   );
 }
 
@@ -108,12 +108,12 @@ export function RecordForm({ navigation, route }: Props) {
             testID={`recordForm.file.${file.name}`}
           />
         ))}
-        <Pressable role="button" onPress={add} disabled={busy} style={[styles.box, styles.add]} testID="recordForm.add">
+        <Touchable role="button" onPress={add} disabled={busy} style={[styles.box, styles.add]} testID="recordForm.add">
           <Image source={Icons.add} style={styles.icon} />
           <Text bold style={styles.addTitle}>
             Añadir
           </Text>
-        </Pressable>
+        </Touchable>
         <Button title="Guardar" textBold preset="filled" loading={busy} onPress={submit} style={styles.save} testID="recordForm.save" />
       </ScrollView>
     </View>
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   fileName: { flex: 1, fontSize: 13, color: Colors.black },
   icon: { width: 20, height: 20 },
-  add: { justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.gray2 },
+  add: { minHeight: MIN_TARGET, justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.gray2 },
   addTitle: { fontSize: 13, color: Colors.black },
   save: { marginTop: 16 },
 });

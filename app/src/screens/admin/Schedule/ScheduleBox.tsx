@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SCHEDULE_OPEN, type RawScheduleEntry } from '@velmaris/wire';
-import { Colors, Icons, Picker, Text, TextInput } from '@/components';
+import { Colors, Icons, Picker, Text, TextInput, Touchable } from '@/components';
 import { entryTitle, sameTime } from './range';
 
 interface Props {
@@ -15,6 +15,8 @@ interface Props {
 export const ScheduleBox = memo(function ScheduleBox({ entry, times, onChange }: Props) {
   const items = times.map((time) => ({ label: time, value: time }));
   const testID = `schedule.entry.${entry.id}`;
+  // Fourteen boxes carry the same labels: screen readers hear the box's title with each.
+  const title = entryTitle(entry);
   const timePicker = (field: 'start' | 'end', label: string) => {
     const shown = sameTime(times, entry[field]);
     return (
@@ -25,6 +27,7 @@ export const ScheduleBox = memo(function ScheduleBox({ entry, times, onChange }:
           selectedValue={shown ?? entry[field]}
           items={items}
           onValueChange={(value) => onChange(entry.id, { [field]: String(value) })}
+          label={`${title}, ${label}`}
           testID={`${testID}.${field}`}
         />
       </View>
@@ -34,7 +37,7 @@ export const ScheduleBox = memo(function ScheduleBox({ entry, times, onChange }:
   return (
     <View style={styles.box} testID={testID}>
       <Text bold style={styles.title}>
-        {entryTitle(entry)}
+        {title}
       </Text>
       <Text style={styles.label}>Cantidad de Personas:</Text>
       <TextInput
@@ -43,22 +46,24 @@ export const ScheduleBox = memo(function ScheduleBox({ entry, times, onChange }:
         keyboardType="number-pad"
         maxLength={10}
         containerStyle={styles.amount}
+        aria-label={`${title}, Cantidad de Personas`}
         testID={`${testID}.amount`}
       />
       <View style={styles.row}>
         {timePicker('start', 'Desde')}
         {timePicker('end', 'Hasta')}
       </View>
-      <Pressable
+      <Touchable
         role="checkbox"
         aria-checked={open}
         onPress={() => onChange(entry.id, { open: open ? SCHEDULE_OPEN.CLOSED : SCHEDULE_OPEN.OPEN })}
+        aria-label={`${title}, Abierto`}
         style={styles.check}
         testID={`${testID}.open`}
       >
         <Image source={open ? Icons.checkBoxChecked : Icons.checkBoxIdle} style={styles.checkIcon} />
         <Text style={styles.checkLabel}>Abierto</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 });

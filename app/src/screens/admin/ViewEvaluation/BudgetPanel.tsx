@@ -124,6 +124,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
         keyboardType="number-pad"
         maxLength={14}
         editable={!busy}
+        aria-label="Presupuesto"
         testID="budgetPanel.amountField"
       />
       <Text bold style={styles.label}>
@@ -138,6 +139,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
         }}
         items={[NO_CURRENCY, ...currencies.map((c) => ({ label: c.name ?? c.code, value: c.id }))]}
         enabled={!busy}
+        label="Moneda"
         testID="budgetPanel.currency"
       />
       <Text bold style={styles.label}>
@@ -150,6 +152,7 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
         numberOfLines={5}
         editable={!busy}
         style={styles.description}
+        aria-label="Descripción"
         testID="budgetPanel.description"
       />
       <LoadingContainer loading={busy} testID="budgetPanel.sending">

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { Button, Colors, moneyText, Text } from '@/components';
+import { ActivityIndicator, Button, Colors, moneyText, Text } from '@/components';
 import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
 import { filled, filledMedicalLines } from '../shared/patientData';

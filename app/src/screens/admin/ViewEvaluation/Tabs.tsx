@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, MIN_TARGET, Text, Touchable } from '@/components';
 
 export type Tab = 'patient' | 'budget';
 
@@ -15,7 +15,7 @@ export function Tabs({ chosen, onChoose }: { chosen: Tab; onChoose: (tab: Tab) =
       {TABS.map(({ tab, title }) => {
         const on = tab === chosen;
         return (
-          <Pressable
+          <Touchable
             key={tab}
             role="tab"
             aria-selected={on}
@@ -26,7 +26,7 @@ export function Tabs({ chosen, onChoose }: { chosen: Tab; onChoose: (tab: Tab) =
             <Text bold style={[styles.title, on && styles.onTitle]}>
               {title}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -35,7 +35,7 @@ export function Tabs({ chosen, onChoose }: { chosen: Tab; onChoose: (tab: Tab) =
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignSelf: 'center', width: '90%', marginTop: 12, borderWidth: 1, borderColor: Colors.blue, borderRadius: 8, overflow: 'hidden' },
-  tab: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: Colors.white },
+  tab: { flex: 1, minHeight: MIN_TARGET, paddingVertical: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   on: { backgroundColor: Colors.blue },
   title: { color: Colors.blue, fontSize: 14 },
   onTitle: { color: Colors.white },

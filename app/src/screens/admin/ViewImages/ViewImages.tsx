@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, Icons } from '@/components';
+import { Colors, Icons, Touchable } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
 
@@ -18,9 +18,9 @@ export function ViewImages() {
         {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
       </View>
       <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
-      <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID="viewImages.back">
+      <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID="viewImages.back">
         <Image source={Icons.back} style={styles.backIcon} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Icons, OptionsMenu, Text, type MenuOption } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, Icons, type MenuOption, OptionsMenu, Text, Touchable } from '@/components';
 
 export interface ExpandableCardProps {
   /** The entries behind the `options` icon at the left. */
@@ -20,15 +20,19 @@ export interface ExpandableCardProps {
 export function ExpandableCard({ options, title, onPress, children, testID }: ExpandableCardProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={styles.card} testID={testID}>
+    // The whole card takes taps; for the keyboard and screen readers its title is the button, so
+    // that the menu and the drop-down inside are not nested in another control.
+    <Touchable onPress={onPress} disabled={!onPress} focusable={false} style={styles.card} testID={testID}>
       <View style={styles.row}>
         <OptionsMenu options={options} testID={`${testID}.menu`}>
-          <Image source={Icons.options} style={styles.options} accessibilityLabel="Opciones" />
+          <Image source={Icons.options} style={styles.options} />
         </OptionsMenu>
-        <Text bold style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
-          {title}
-        </Text>
-        <Pressable
+        <Touchable role={onPress ? 'button' : undefined} focusable={onPress !== undefined} onPress={onPress} disabled={!onPress} style={styles.titleBox}>
+          <Text bold style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+            {title}
+          </Text>
+        </Touchable>
+        <Touchable
           role="button"
           aria-label={open ? 'Cerrar' : 'Abrir'}
           aria-expanded={open}
@@ -37,14 +41,14 @@ export function ExpandableCard({ options, title, onPress, children, testID }: Ex
           testID={`${testID}.toggle`}
         >
           <Image source={Icons.dropDown} style={[styles.dropDown, open && styles.turned]} />
-        </Pressable>
+        </Touchable>
       </View>
       {open ? (
         <View style={styles.section} testID={`${testID}.details`}>
           {children}
         </View>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -52,7 +56,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.gray, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   options: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 14, color: Colors.black },
+  titleBox: { flex: 1 },
+  title: { fontSize: 14, color: Colors.black },
   dropDown: { width: 18, height: 18 },
   turned: { transform: [{ rotate: '180deg' }] },
   section: { marginTop: 10, paddingTop: 10, gap: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray2 },

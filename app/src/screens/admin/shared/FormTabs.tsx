@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, MIN_TARGET, Text, Touchable } from '@/components';
 
 export interface FormTabsProps<T extends string> {
   tabs: { tab: T; title: string }[];
@@ -15,7 +15,7 @@ export function FormTabs<T extends string>({ tabs, chosen, onChoose, testID }: F
       {tabs.map(({ tab, title }) => {
         const on = tab === chosen;
         return (
-          <Pressable
+          <Touchable
             key={tab}
             role="tab"
             aria-selected={on}
@@ -26,7 +26,7 @@ export function FormTabs<T extends string>({ tabs, chosen, onChoose, testID }: F
             <Text bold style={[styles.title, on && styles.onTitle]}>
               {title}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -35,7 +35,7 @@ export function FormTabs<T extends string>({ tabs, chosen, onChoose, testID }: F
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  tab: { flex: 1, borderWidth: 1, borderColor: Colors.white, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  tab: { flex: 1, minHeight: MIN_TARGET, borderWidth: 1, borderColor: Colors.white, borderRadius: 6, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: Colors.white },
   title: { color: Colors.white, fontSize: 13 },
   onTitle: { color: Colors.blue },

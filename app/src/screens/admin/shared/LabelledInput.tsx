@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Colors, FormField, Text, TextInput } from '@/components';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Colors, FormField, MIN_TARGET, Text, TextInput, Touchable } from '@/components';
 
 export interface LabelledInputProps {
   label: string;
@@ -48,9 +48,9 @@ export function FormBox({ text, onPress, testID }: { text: string; onPress?: () 
     </Text>
   );
   return onPress ? (
-    <Pressable role="button" onPress={onPress} style={styles.box} testID={testID}>
+    <Touchable role="button" onPress={onPress} style={styles.box} testID={testID}>
       {content}
-    </Pressable>
+    </Touchable>
   ) : (
     <View style={styles.box} testID={testID}>
       {content}
@@ -61,6 +61,6 @@ export function FormBox({ text, onPress, testID }: { text: string; onPress?: () 
 const styles = StyleSheet.create({
   container: { marginTop: 6, marginBottom: 0 },
   long: { minHeight: 96, textAlignVertical: 'top' },
-  box: { backgroundColor: Colors.gray, padding: 12, marginTop: 6, minHeight: 40, justifyContent: 'center' },
+  box: { backgroundColor: Colors.gray, padding: 12, marginTop: 6, minHeight: MIN_TARGET, justifyContent: 'center' },
   boxText: { color: Colors.black, fontSize: 12 },
 });

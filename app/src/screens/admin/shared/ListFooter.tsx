@@ -1,5 +1,5 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button, Colors } from '@/components';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Colors } from '@/components';
 
 interface Props {
   loadingMore: boolean;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Colors, Icons, Text } from '@/components';
+import { Button, Colors, Icons, Text, Touchable } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import type { ImageEditorParams, SharedScreenProps } from '@/app/routes';
 
@@ -39,9 +39,9 @@ export function ImageEditor({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="imageEditor">
       <View style={styles.bar}>
-        <Pressable onPress={cancel} hitSlop={12} role="button" aria-label="Volver" testID="imageEditor.back">
+        <Touchable onPress={cancel} hitSlop={12} role="button" aria-label="Volver" testID="imageEditor.back">
           <Image source={Icons.back} style={styles.icon} />
-        </Pressable>
+        </Touchable>
         <Text bold style={styles.title}>
           Rotar imagen
         </Text>
@@ -57,7 +57,7 @@ export function ImageEditor({ navigation, route }: Props) {
       </View>
       <View style={styles.actions}>
         <Button title="Guardar" textBold onPress={save} style={styles.save} titleStyle={styles.saveTitle} testID="imageEditor.save" />
-        <Pressable
+        <Touchable
           onPress={() => setRotation((r) => r - QUARTER_TURN)}
           style={styles.turn}
           role="button"
@@ -65,8 +65,8 @@ export function ImageEditor({ navigation, route }: Props) {
           testID="imageEditor.rotateLeft"
         >
           <Image source={Icons.rotateLeft} style={styles.turnIcon} />
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           onPress={() => setRotation((r) => r + QUARTER_TURN)}
           style={styles.turn}
           role="button"
@@ -74,7 +74,7 @@ export function ImageEditor({ navigation, route }: Props) {
           testID="imageEditor.rotateRight"
         >
           <Image source={Icons.rotateRight} style={styles.turnIcon} />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

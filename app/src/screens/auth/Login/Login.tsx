@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Colors, Icons, Images, Text, TextInput, useColumnDimensions } from '@/components';
+import { Button, Colors, CoverImage, Icons, Images, MIN_TARGET, Text, TextInput, Touchable, useColumnDimensions } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { isStaff, type User } from '@/services/records/user';
 import { useAppDispatch } from '@/store';
@@ -65,9 +58,9 @@ export function Login({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="login"
     >
-      <ImageBackground source={Images.loginBackground} resizeMode="cover" style={[styles.band, { height: band }]}>
+      <CoverImage source={Images.loginBackground} style={[styles.band, { height: band }]}>
         <Image source={Images.logo} resizeMode="contain" style={{ width: logo, height: logo }} testID="login.logo" />
-      </ImageBackground>
+      </CoverImage>
       <View style={styles.sheet}>
         <View style={styles.pill}>
           <Text bold style={styles.pillText}>
@@ -96,7 +89,7 @@ export function Login({ navigation }: Props) {
           onChangeText={setPassword}
           secureTextEntry
           textContentType="password"
-          autoComplete="password"
+          autoComplete="current-password"
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="go"
@@ -104,9 +97,9 @@ export function Login({ navigation }: Props) {
           editable={!signingIn}
           testID="login.password"
         />
-        <Pressable onPress={() => navigation.navigate('ResetPassword')} role="button" testID="login.forgotPassword">
+        <Touchable onPress={() => navigation.navigate('ResetPassword')} role="button" testID="login.forgotPassword">
           <Text style={styles.forgot}>¿Olvidó su contraseña?</Text>
-        </Pressable>
+        </Touchable>
         <View style={styles.buttons}>
           <Button
             title="Entrar"
@@ -132,9 +125,9 @@ export function Login({ navigation }: Props) {
           Inicia sesión con
         </Text>
         <View style={styles.line} />
-        <Pressable onPress={signInWithGoogle} role="button" aria-label="Google" style={styles.google} testID="login.google">
+        <Touchable onPress={signInWithGoogle} role="button" aria-label="Google" style={styles.google} testID="login.google">
           <Image source={Icons.google} style={styles.googleIcon} />
-        </Pressable>
+        </Touchable>
       </View>
     </ScrollView>
   );
@@ -165,7 +158,7 @@ const styles = StyleSheet.create({
   pillText: { color: Colors.white, fontSize: 16 },
   forgot: { textAlign: 'center', fontSize: 12, color: Colors.blue, paddingVertical: 8 },
   buttons: { alignItems: 'center', gap: 12, marginTop: 8 },
-  button: { width: 125, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 125, minHeight: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
   enter: { backgroundColor: Colors.black },
   register: { backgroundColor: Colors.yellow },
   buttonTitle: { color: Colors.white, fontSize: 14 },

@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Icons } from '@/components';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Icons, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
 /** The round profile picture that opens the picker: the chosen picture turned as edited, or an invitation. */
 export function ProfilePictureButton({ picture, onPress, disabled, style, testID = 'profilePicture' }: Props) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} style={[styles.circle, style]} role="button" testID={testID}>
+    <Touchable onPress={onPress} disabled={disabled} style={[styles.circle, style]} role="button" aria-label="Foto de perfil" testID={testID}>
       {picture ? (
         <Image
           source={{ uri: picture.uri }}
@@ -24,7 +24,7 @@ export function ProfilePictureButton({ picture, onPress, disabled, style, testID
       ) : (
         <Image source={Icons.addProfilePicture} resizeMode="contain" style={styles.placeholder} testID={`${testID}.empty`} />
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, Colors, GradientBackground, Icons, Text, useSubmit } from '@/components';
+import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Text, useSubmit } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import type { AuthStackParams } from '@/app/routes';

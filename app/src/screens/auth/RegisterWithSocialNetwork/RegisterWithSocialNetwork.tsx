@@ -85,6 +85,7 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
           onValueChange={(value: string | number) => set('countryId')(Number(value))}
           items={countries.map((c) => ({ label: c.name, value: c.id }))}
           enabled={!submitting}
+          label="País"
           testID="registerWithSocialNetwork.country"
         />
         <View style={styles.gap} />

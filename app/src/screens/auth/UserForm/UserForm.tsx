@@ -123,6 +123,7 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
         onValueChange={(value: string | number) => set('countryID')(Number(value))}
         items={countries.map((c) => ({ label: c.name, value: c.id }))}
         enabled={!loading}
+        label="País"
         testID="userForm.country"
       />
       <View style={styles.gap} />

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Colors, Icons, OptionsMenu, Text } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Colors, Icons, OptionsMenu, Text, Touchable } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { appointmentDateText } from '@/services/records/dates';
 import { secondsUntil } from '@/services/practiceTime';
@@ -42,12 +42,12 @@ export const AppointmentItem = memo(function AppointmentItem({ appointment, onCo
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
         <Marker appointment={appointment} onCancel={onCancel} testID={testID} />
-        <Pressable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.toggle} testID={`${testID}.toggle`}>
+        <Touchable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.toggle} testID={`${testID}.toggle`}>
           <Text bold style={styles.date} testID={`${testID}.date`}>
             {appointmentDateText(appointment.date)}
           </Text>
           <Image source={Icons.dropDown} style={[styles.dropDown, open && styles.turned]} />
-        </Pressable>
+        </Touchable>
       </View>
       {open ? (
         <View style={styles.section} testID={`${testID}.details`}>

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Colors, Header, Icons, Text } from '@/components';
+import { ActivityIndicator, Colors, Header, Icons, Text, Touchable } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { cancelAppointment, confirmAppointment, finishAppointment, setAppointments } from '@/store/actions';
 import { AppointmentsService } from '@/services/AppointmentsService';
@@ -133,9 +133,9 @@ export function Appointments() {
         contentContainerStyle={styles.content}
         testID="appointments.list"
       />
-      <Pressable role="button" aria-label="Agendar consulta" onPress={openBooking} style={styles.add} testID="appointments.add">
+      <Touchable role="button" aria-label="Agendar consulta" onPress={openBooking} style={styles.add} testID="appointments.add">
         <Image source={Icons.add} style={styles.addIcon} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

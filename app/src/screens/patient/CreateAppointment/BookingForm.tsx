@@ -1,5 +1,5 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Colors, DateTimePicker, Icons, Picker, Text, TextInput } from '@/components';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Colors, DateTimePicker, Icons, Picker, Text, TextInput } from '@/components';
 import { pickerDate } from '@/services/practiceTime';
 import { SHIFT_ITEMS } from './booking';
 import type { OfferedTimes } from './useOfferedTimes';

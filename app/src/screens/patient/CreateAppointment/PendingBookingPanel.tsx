@@ -1,5 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Colors, Text } from '@/components';
 import { appointmentDateText } from '@/services/records/dates';
 import type { PendingBooking } from './pendingBooking';
 

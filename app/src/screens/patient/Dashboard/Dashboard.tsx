@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Images, Text, useColumnDimensions } from '@/components';
+import { Colors, CoverImage, Icons, Images, Text, Touchable, useColumnDimensions } from '@/components';
 import { AccountMenu } from '../shared/AccountMenu';
 
 interface MenuRow {
@@ -25,13 +25,12 @@ export function Dashboard() {
   return (
     <View style={styles.screen} testID="dashboard">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.banner, { height: height * 0.4 }]}>
-          <Image source={Images.banner} resizeMode="cover" style={styles.bannerImage} testID="dashboard.banner" />
+        <CoverImage source={Images.banner} style={[styles.banner, { height: height * 0.4 }]} testID="dashboard.banner">
           <AccountMenu style={[styles.menu, { top: insets.top + 16 }]} testID="dashboard.menu" />
-        </View>
+        </CoverImage>
         <View style={styles.rows}>
           {ROWS.map((row) => (
-            <Pressable
+            <Touchable
               key={row.route}
               role="button"
               onPress={() => navigation.navigate(row.route)}
@@ -44,11 +43,11 @@ export function Dashboard() {
               <Text bold style={styles.title}>
                 {row.title}
               </Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       </ScrollView>
-      <Pressable
+      <Touchable
         role="button"
         aria-label="Chat"
         onPress={() => navigation.navigate('Chat')}
@@ -56,7 +55,7 @@ export function Dashboard() {
         testID="dashboard.chat"
       >
         <Image source={Icons.menu.chat} style={styles.chatIcon} resizeMode="contain" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -67,7 +66,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 72 },
   banner: { overflow: 'hidden' },
   // Sized by its box: an image without a size takes the picture's own.
-  bannerImage: { width: '100%', height: '100%' },
   menu: { position: 'absolute', right: 16 },
   rows: { padding: 16, gap: 14 },
   row: {

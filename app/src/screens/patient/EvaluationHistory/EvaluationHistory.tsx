@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { Colors, Header, Icons, LoadingContainer, Text, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { EvaluationsService } from '@/services/EvaluationsService';
 import type { Evaluation } from '@/services/records/evaluation';
@@ -72,7 +72,7 @@ export function EvaluationHistory() {
 function Row({ evaluation, onPress }: { evaluation: Evaluation; onPress: () => void }) {
   const testID = `evaluationHistory.row.${evaluation.id}`;
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
+    <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
       <Image
         source={evaluation.closed ? Icons.evaluationCheck : Icons.appointmentConfirmed}
         style={styles.stateIcon}
@@ -86,7 +86,7 @@ function Row({ evaluation, onPress }: { evaluation: Evaluation; onPress: () => v
         testID={`${testID}.${evaluation.messageCount > 0 ? 'unread' : 'read'}`}
       />
       {evaluation.budget ? <Image source={Icons.budget} style={[styles.smallIcon, styles.budget]} testID={`${testID}.budget`} /> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

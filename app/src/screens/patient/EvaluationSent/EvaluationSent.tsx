@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Images, Text } from '@/components';
+import { Colors, Icons, Images, Text, Touchable } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { AccountMenu } from '../shared/AccountMenu';
 
@@ -27,9 +27,9 @@ export function EvaluationSent() {
   return (
     <ImageBackground source={Images.evaluationSent} resizeMode="cover" style={styles.screen} testID="evaluationSent">
       <View style={[styles.bar, { paddingTop: insets.top + 16 }]}>
-        <Pressable role="button" aria-label="Inicio" onPress={home} hitSlop={12} testID="evaluationSent.home">
+        <Touchable role="button" aria-label="Inicio" onPress={home} hitSlop={12} testID="evaluationSent.home">
           <Image source={Icons.home} style={styles.icon} />
-        </Pressable>
+        </Touchable>
         <AccountMenu testID="evaluationSent.menu" />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 32 }]}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AlertModal, Colors, Icons, LoadingContainer } from '@/components';
+import { AlertModal, Colors, Icons, LoadingContainer, Touchable } from '@/components';
 import { useAppSelector } from '@/store';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
@@ -27,9 +27,9 @@ export function Profile() {
   return (
     <View style={styles.screen} testID="profile">
       <View style={styles.bar}>
-        <Pressable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID="profile.home">
+        <Touchable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID="profile.home">
           <Image source={Icons.home} style={styles.barIcon} />
-        </Pressable>
+        </Touchable>
         <AccountMenu testID="profile.menu" />
       </View>
       <LoadingContainer loading={countries === null}>

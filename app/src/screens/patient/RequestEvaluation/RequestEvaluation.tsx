@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Colors, Header, Icons } from '@/components';
+import { ActivityIndicator, Colors, Header, Icons } from '@/components';
 import { useAppSelector } from '@/store';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { showUnknownFailure } from '@/screens/auth/failures';

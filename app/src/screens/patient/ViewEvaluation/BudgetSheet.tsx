@@ -1,5 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Colors, moneyText, Text } from '@/components';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Colors, moneyText, Text, Touchable } from '@/components';
 import type { Evaluation } from '@/services/records/evaluation';
 
 export interface BudgetSheetProps {
@@ -14,7 +14,7 @@ export function BudgetSheet({ visible, evaluation, onClose, onPrint }: BudgetShe
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       {/* A tap anywhere but on the button closes the sheet, on the box as well. */}
-      <Pressable style={styles.backdrop} onPress={onClose} testID="budgetSheet">
+      <Touchable style={styles.backdrop} onPress={onClose} testID="budgetSheet">
         <View style={styles.box}>
           <Text bold style={styles.title}>
             Recibió un presupuesto
@@ -42,7 +42,7 @@ export function BudgetSheet({ visible, evaluation, onClose, onPrint }: BudgetShe
             </Text>
           ))}
         </View>
-      </Pressable>
+      </Touchable>
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Text } from '@/components';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import type { Evaluation } from '@/services/records/evaluation';
 
 export interface EvaluationDetailsProps {
@@ -61,12 +61,12 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 
 function PhotosButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]} testID={testID}>
+    <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]} testID={testID}>
       <Image source={Icons.view} style={styles.pillIcon} />
       <Text bold style={styles.pillTitle}>
         {title}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, Colors, Text } from '@/components';
+import { Button, Colors, Text, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { Budget, type Evaluation } from '@/services/records/evaluation';
 import type { User } from '@/services/records/user';
@@ -107,11 +107,11 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
           bottomSpace={hasBudget ? BUDGET_TAB_SPACE : 0}
           overlay={
             hasBudget ? (
-              <Pressable role="button" onPress={() => setSheetOpen(true)} style={styles.budgetTab} testID="viewEvaluation.budgetTab">
+              <Touchable role="button" onPress={() => setSheetOpen(true)} style={styles.budgetTab} testID="viewEvaluation.budgetTab">
                 <Text bold style={styles.budgetTabText}>
                   Recibió un presupuesto
                 </Text>
-              </Pressable>
+              </Touchable>
             ) : null
           }
         />

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons } from '@/components';
+import { Colors, Icons, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 
 /** One image on black, as large as the screen allows. */
@@ -13,9 +13,9 @@ export function ViewImage() {
   return (
     <View style={styles.screen} testID="viewImage">
       {image ? <Image source={{ uri: image }} style={styles.full} resizeMode="contain" testID="viewImage.image" /> : null}
-      <Pressable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={[styles.close, { top }]} testID="viewImage.close">
+      <Touchable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={[styles.close, { top }]} testID="viewImage.close">
         <Image source={Icons.close} style={styles.icon} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

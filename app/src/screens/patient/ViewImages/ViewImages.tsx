@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, IconButton, Icons, MIN_TARGET, Text } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
 
@@ -15,13 +15,11 @@ export function ViewImages() {
   return (
     <View style={styles.screen} testID="viewImages">
       <View style={styles.bar}>
-        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="viewImages.back">
-          <Image source={Icons.back} style={styles.icon} />
-        </Pressable>
+        <IconButton icon={Icons.back} label="Volver" edge="left" onPress={() => navigation.goBack()} testID="viewImages.back" />
         <Text bold style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.icon} />
+        <View style={styles.balance} />
       </View>
       <View style={styles.stage}>
         {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
@@ -41,7 +39,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.blue,
   },
-  icon: { width: 24, height: 24 },
+  // As wide as the back button's box beyond the padding: the title stays centred.
+  balance: { width: MIN_TARGET + (24 - MIN_TARGET) / 2 },
   title: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
   stage: { flex: 1 },
   full: { width: '100%', height: '100%' },

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { RawDocumentType } from '@velmaris/wire';
-import { Colors, Images, Picker, Text, TextInput } from '@/components';
+import { ActivityIndicator, Colors, Images, Picker, Text, TextInput, Touchable } from '@/components';
 import { PriceLine } from '../shared/PriceLine';
 import type { PriceState } from '../shared/usePrice';
 import { maskExpiry, type CardFormValues } from './cardForm';
@@ -58,12 +58,12 @@ export function CardForm({ values, onChange, documentTypes, price, paying, onPay
         {paying ? (
           <ActivityIndicator size="small" color={Colors.yellow} testID="payAppointment.paying" />
         ) : (
-          <Pressable role="button" onPress={onPay} style={styles.pay} testID="payAppointment.pay">
+          <Touchable role="button" onPress={onPay} style={styles.pay} testID="payAppointment.pay">
             <Text bold style={styles.payTitle}>
               Pagar con
             </Text>
             <Image source={Images.ePayco} style={styles.logo} resizeMode="contain" accessibilityLabel="ePayco" />
-          </Pressable>
+          </Touchable>
         )}
       </View>
     </View>

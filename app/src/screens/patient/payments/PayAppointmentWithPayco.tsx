@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { CurrencyType, EPAYCO_ACCEPTED, epaycoSummary } from '@velmaris/wire';
-import { Button, Colors, Icons, Text } from '@/components';
+import { ActivityIndicator, Button, Colors, Icons, Text, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { EpaycoService } from '@/services/payments/EpaycoService';
@@ -91,9 +91,9 @@ export function PayAppointmentWithPayco() {
   return (
     <View style={styles.screen} testID="payAppointment">
       <View style={styles.bar}>
-        <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="payAppointment.back">
+        <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="payAppointment.back">
           <Image source={Icons.back} style={styles.barIcon} />
-        </Pressable>
+        </Touchable>
         <AccountMenu testID="payAppointment.menu" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Colors, Text } from '@/components';
 
 /** What the PayPal view shows while there is no approval page to show. */
 export function PayPalWaiting() {

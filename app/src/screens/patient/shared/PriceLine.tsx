@@ -1,5 +1,5 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, Text, moneyText } from '@/components';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Colors, moneyText, Text } from '@/components';
 import type { PriceState } from './usePrice';
 
 /** "Total a pagar: " and the price in force: a spinner while it loads, "Ha ocurrido un error" when it failed. */

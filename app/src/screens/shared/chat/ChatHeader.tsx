@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, Icons, Text, Touchable } from '@/components';
 
 export interface ChatHeaderProps {
   title: string;
@@ -14,9 +14,9 @@ export function ChatHeader({ title, picture, testID = 'chatHeader' }: ChatHeader
   const navigation = useNavigation();
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID={`${testID}.back`}>
+      <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID={`${testID}.back`}>
         <Image source={Icons.back} style={styles.back} />
-      </Pressable>
+      </Touchable>
       {picture ? (
         <View style={styles.circle}>
           <Image source={picture} style={styles.picture} resizeMode="cover" />

@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Icons, TextInput } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, Icons, TextInput, Touchable } from '@/components';
 
 export interface ChatInputBarProps {
   text: string;
@@ -29,12 +29,12 @@ export function ChatInputBar({
   return (
     <View style={styles.bar} testID={testID}>
       {onAttach ? (
-        <Pressable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
+        <Touchable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
           <Image
             source={Icons.attachment}
             style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
           />
-        </Pressable>
+        </Touchable>
       ) : null}
       <TextInput
         value={text}
@@ -46,9 +46,9 @@ export function ChatInputBar({
         style={styles.field}
         testID={`${testID}.field`}
       />
-      <Pressable role="button" aria-label="Enviar" onPress={onSend} disabled={closed} hitSlop={8} testID={`${testID}.send`}>
+      <Touchable role="button" aria-label="Enviar" onPress={onSend} disabled={closed} hitSlop={8} testID={`${testID}.send`}>
         <Image source={Icons.send} style={[styles.icon, closed && styles.disabled]} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

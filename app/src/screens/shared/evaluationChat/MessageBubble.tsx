@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, LinkedText, Text } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, LinkedText, Text, Touchable } from '@/components';
 import type { EvaluationMessage } from '@/services/records/evaluation';
 
 export interface MessageBubbleProps {
@@ -24,9 +24,9 @@ export function MessageBubble({ message, own, onOpenImage, testID = 'message' }:
       </View>
       <LinkedText text={message.text} style={styles.text} testID={`${testID}.text`} />
       {message.file ? (
-        <Pressable role="button" aria-label="Ver imagen" onPress={() => onOpenImage(message.file)} testID={`${testID}.image`}>
+        <Touchable role="button" aria-label="Ver imagen" onPress={() => onOpenImage(message.file)} testID={`${testID}.image`}>
           <Image source={{ uri: message.file }} style={styles.image} resizeMode="cover" />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

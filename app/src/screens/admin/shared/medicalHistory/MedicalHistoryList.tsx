@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { Colors, RoundAddButton, ROUND_ADD_BUTTON_ROOM, Text } from '@/components';
+import { ActivityIndicator, Colors, ROUND_ADD_BUTTON_ROOM, RoundAddButton, Text } from '@/components';
 import { LoadMoreFooter } from '../LoadMoreFooter';
 import type { RecordFormParams } from '../../RecordForm/params';
 import { MedicalRecordRow } from './MedicalRecordRow';

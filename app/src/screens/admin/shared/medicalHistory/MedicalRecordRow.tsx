@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import { longDateTime } from '@/services/records/dates';
 import { logFailure } from '@/platform/log';
 import { openAddress } from '@/platform/openAddress';
@@ -40,12 +40,12 @@ export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit,
         {record.content}
       </Text>
       {record.files.map((file) => (
-        <Pressable key={file.id} role="link" onPress={() => open(file.file_url)} style={styles.file} testID={`${testID}.file.${file.id}`}>
+        <Touchable key={file.id} role="link" onPress={() => open(file.file_url)} style={styles.file} testID={`${testID}.file.${file.id}`}>
           <Text style={styles.fileName} numberOfLines={1}>
             {fileNameOf(file.file_url)}
           </Text>
           <Image source={Icons.download} style={styles.download} />
-        </Pressable>
+        </Touchable>
       ))}
     </ExpandableCard>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { Colors, Picker, Text, TextInput } from '@/components';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Colors, Picker, Text, TextInput } from '@/components';
 import { UsersService } from '@/services/UsersService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';

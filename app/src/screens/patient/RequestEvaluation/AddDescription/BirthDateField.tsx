@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { CloseableModal, Colors, Text } from '@/components';
+import { Platform, StyleSheet, View } from 'react-native';
+import { CloseableModal, Colors, Text, Touchable } from '@/components';
 import { DatePicker } from '@/platform/datePicker';
 import { showToast } from '@/platform/toast';
 import { dateOfShown, isAdult, shownDateOf, UNDER_AGE } from './descriptionRules';
+
+const LABEL = 'Fecha de Nacimiento';
 
 /** "Fecha de Nacimiento": a date up to today, taken only for a patient of age. */
 export function BirthDateField({ value, onChange }: { value: string; onChange: (shown: string) => void }) {
@@ -34,16 +36,16 @@ export function BirthDateField({ value, onChange }: { value: string; onChange: (
 
   return (
     <View>
-      <Pressable role="button" onPress={() => setOpen(true)} testID="addDescription.birthdate">
-        <Text bold style={styles.label}>Fecha de Nacimiento</Text>
+      <Touchable role="button" onPress={() => setOpen(true)} testID="addDescription.birthdate">
+        <Text bold style={styles.label}>{LABEL}</Text>
         <View style={styles.box}>
           <Text style={styles.value} testID="addDescription.birthdate.value">{value}</Text>
         </View>
-      </Pressable>
+      </Touchable>
       {Platform.OS === 'android' ? (
         open ? picker : null
       ) : (
-        <CloseableModal visible={open} success={() => setOpen(false)} testID="addDescription.birthdate.modal">
+        <CloseableModal visible={open} success={() => setOpen(false)} label={LABEL} testID="addDescription.birthdate.modal">
           {picker}
         </CloseableModal>
       )}

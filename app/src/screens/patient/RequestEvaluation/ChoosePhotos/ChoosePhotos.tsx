@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { RawPhotoType } from '@velmaris/wire';
-import { Colors, Text } from '@/components';
+import { ActivityIndicator, Colors, Text, Touchable } from '@/components';
 import { TypePhotoService } from '@/services/TypePhotoService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showAlert } from '@/platform/alert';
@@ -83,7 +83,7 @@ export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: 
       />
       <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
         {types.map((type, i) => (
-          <Pressable
+          <Touchable
             key={type.id}
             role="button"
             onPress={() => tapCell(i)}
@@ -93,7 +93,7 @@ export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: 
             <Image source={{ uri: type.icon_url }} style={styles.icon} resizeMode="cover" />
             <Text bold style={styles.name} numberOfLines={2}>{type.name}</Text>
             {slots[i] ? <View style={styles.dot} testID={`photoType.${type.id}.filled`} /> : null}
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
       <Text style={styles.hint}>Carga las fotos de tu apariencia actual</Text>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawProcedure, RawTreatment } from '@velmaris/wire';
-import { Colors, Text } from '@/components';
+import { ActivityIndicator, Colors, Text } from '@/components';
 import { ProceduresService } from '@/services/ProceduresService';
 import { TreatmentService } from '@/services/TreatmentService';
 import { showToast } from '@/platform/toast';
@@ -98,7 +98,8 @@ export function ChooseProcedures({ initialProcedures, onSubmit, onError }: Props
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   content: { paddingTop: 16, paddingHorizontal: '2.5%' },
-  heading: { color: '#7a7a7a', textAlign: 'center', fontSize: 13, marginBottom: 8 },
+  // Grey enough to read on the light ground (4.5:1).
+  heading: { color: '#6b6b6b', textAlign: 'center', fontSize: 13, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   spinner: { marginVertical: 24 },
   treatments: { color: Colors.yellow, textAlign: 'center', fontSize: 16, marginTop: 20 },

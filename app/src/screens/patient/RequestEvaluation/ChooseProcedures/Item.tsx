@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Text } from '@/components';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Text, Touchable } from '@/components';
 import { iconUrl } from './procedures';
 
 interface ItemProps {
@@ -15,7 +15,7 @@ interface ItemProps {
 /** A catalogue tile: the icon above the name; its border turns yellow while chosen. */
 export function Item({ name, icon, chosen, wide, onPress, style, testID }: ItemProps) {
   return (
-    <Pressable
+    <Touchable
       role="button"
       aria-pressed={chosen}
       onPress={onPress}
@@ -26,7 +26,7 @@ export function Item({ name, icon, chosen, wide, onPress, style, testID }: ItemP
       <Text bold style={[styles.name, wide && styles.wideName]} numberOfLines={2}>
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { RawFile } from '@velmaris/wire';
-import { Colors } from '@/components';
+import { ActivityIndicator, Colors, Touchable } from '@/components';
 import { fileKind } from './procedures';
 
 // The player and its library load only when a treatment with a video is opened.
@@ -27,15 +27,15 @@ export function TreatmentFiles({ files }: { files: RawFile[] }) {
       ) : null}
       {files.length > 0 ? (
         <View style={styles.carousel}>
-          <Pressable role="button" aria-label="Anterior" onPress={() => setIndex((i) => Math.max(0, i - 1))} hitSlop={8} testID="treatmentModal.previous">
+          <Touchable role="button" aria-label="Anterior" onPress={() => setIndex((i) => Math.max(0, i - 1))} hitSlop={8} testID="treatmentModal.previous">
             <Image source={leftArrow} style={styles.arrow} />
-          </Pressable>
+          </Touchable>
           {files.map((f, i) => (
             <View key={f.file_url + i} style={[styles.dot, i === index && styles.current]} />
           ))}
-          <Pressable role="button" aria-label="Siguiente" onPress={() => setIndex((i) => Math.min(files.length - 1, i + 1))} hitSlop={8} testID="treatmentModal.next">
+          <Touchable role="button" aria-label="Siguiente" onPress={() => setIndex((i) => Math.min(files.length - 1, i + 1))} hitSlop={8} testID="treatmentModal.next">
             <Image source={rightArrow} style={styles.arrow} />
-          </Pressable>
+          </Touchable>
         </View>
       ) : null}
     </View>

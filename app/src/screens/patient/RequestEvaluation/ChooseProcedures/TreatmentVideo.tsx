@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Colors, Text } from '@/components';
+import { Colors, Text, Touchable } from '@/components';
 import { clock } from './procedures';
 import { PlayIcon } from './PlayIcon';
 
@@ -52,22 +52,22 @@ export default function TreatmentVideo({ uri }: { uri: string }) {
       {started ? (
         <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       ) : (
-        <Pressable role="button" aria-label="Reproducir" onPress={toggle} testID="treatmentModal.poster">
+        <Touchable role="button" aria-label="Reproducir" onPress={toggle} testID="treatmentModal.poster">
           <Image source={poster} style={styles.poster} resizeMode="cover" />
-        </Pressable>
+        </Touchable>
       )}
       <View style={styles.bar}>
-        <Pressable role="button" aria-label={playing ? 'Pausa' : 'Reproducir'} onPress={toggle} hitSlop={8} testID="treatmentModal.play">
+        <Touchable role="button" aria-label={playing ? 'Pausa' : 'Reproducir'} onPress={toggle} hitSlop={8} testID="treatmentModal.play">
           <PlayIcon paused={!playing} />
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           style={styles.track}
           onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
           onPress={(e) => seek(e.nativeEvent.locationX)}
           testID="treatmentModal.progress"
         >
           <View style={[styles.filled, { width: `${progress * 100}%` }]} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.time} testID="treatmentModal.time">{clock(time)}</Text>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Linking, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Colors, Icons, TextInput } from '@/components';
+import { Image, KeyboardAvoidingView, Linking, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Colors, Icons, TextInput, Touchable } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { whatsappUrl } from './procedures';
 
@@ -37,9 +37,9 @@ export function WhatsappModal({ visible, onClose, phone, compose, minHeight, chi
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <View style={[styles.window, minHeight ? { minHeight } : null]} testID={testID}>
-          <Pressable role="button" aria-label="Cerrar" onPress={onClose} hitSlop={12} style={styles.close} testID={`${testID}.close`}>
+          <Touchable role="button" aria-label="Cerrar" onPress={onClose} hitSlop={12} style={styles.close} testID={`${testID}.close`}>
             <Image source={Icons.close} style={styles.closeIcon} />
-          </Pressable>
+          </Touchable>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
             <TextInput

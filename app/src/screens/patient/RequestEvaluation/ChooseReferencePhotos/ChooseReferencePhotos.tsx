@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Text } from '@/components';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showToast } from '@/platform/toast';
 import { StepButtons } from '../frame/StepButtons';
@@ -59,13 +59,14 @@ export function ChooseReferencePhotos({ initialPhotos, onSubmit, onBack }: Props
         empty={<Text style={styles.empty}>{TOO_MANY}</Text>}
       />
       <ScrollView ref={strip} horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
-        <Pressable role="button" aria-label="Agregar foto" onPress={add} style={styles.add} testID="referencePhotos.add">
+        <Touchable role="button" aria-label="Agregar foto" onPress={add} style={styles.add} testID="referencePhotos.add">
           <Image source={Icons.addPhoto} style={styles.addIcon} />
-        </Pressable>
+        </Touchable>
         {photos.map((photo, i) => (
-          <Pressable
+          <Touchable
             key={`${photo.uri}.${i}`}
             role="button"
+            aria-label={`Foto ${i + 1}`}
             onPress={() => setSelected(i)}
             style={[styles.thumb, selected === i && styles.selectedThumb]}
             testID={`referencePhotos.${i}`}
@@ -73,7 +74,7 @@ export function ChooseReferencePhotos({ initialPhotos, onSubmit, onBack }: Props
             <View style={[styles.thumbPicture, selected === i && styles.half]}>
               <TurnedPhoto uri={photo.uri} rotation={photo.rotation} resizeMode="cover" />
             </View>
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
       <StepButtons onBack={onBack} onNext={next} />

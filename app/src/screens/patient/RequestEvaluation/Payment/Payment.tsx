@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { CurrencyType } from '@velmaris/wire';
-import { Button, Colors, Icons, moneyText, Text } from '@/components';
+import { ActivityIndicator, Button, Colors, Icons, moneyText, Text } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { SORRY } from '@/services/http/clients';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Colors, Icons, Text } from '@/components';
+import { Colors, Icons, Text, Touchable } from '@/components';
 import { StepButtons } from '../frame/StepButtons';
 import type { WizardRecord } from '../wizard/record';
 
@@ -14,10 +14,10 @@ interface Props {
 function PhotosButton({ label, images, title, testID }: { label: string; images: string[]; title: string; testID: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Pressable role="button" onPress={() => navigation.navigate('ViewImages', { images, title })} style={styles.pill} testID={testID}>
+    <Touchable role="button" onPress={() => navigation.navigate('ViewImages', { images, title })} style={styles.pill} testID={testID}>
       <Image source={Icons.view} style={styles.pillIcon} />
       <Text bold style={styles.pillText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

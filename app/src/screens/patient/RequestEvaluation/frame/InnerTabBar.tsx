@@ -1,16 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, MIN_TARGET, Text, Touchable } from '@/components';
 
 const TABS = ['Apariencia actual', 'Más fotos (opcional)'] as const;
 
 /** The two photo steps; the first tab leads back from the second, the second never responds. */
 export function InnerTabBar({ selected, onFirst }: { selected: 0 | 1; onFirst: () => void }) {
   return (
-    <View style={styles.bar} testID="wizard.photoTabs">
+    <View style={styles.bar} role="tablist" testID="wizard.photoTabs">
       {TABS.map((label, i) => {
         const active = i === selected;
         return (
-          <Pressable
+          <Touchable
             key={label}
             role="tab"
             aria-selected={active}
@@ -20,7 +20,7 @@ export function InnerTabBar({ selected, onFirst }: { selected: 0 | 1; onFirst: (
             testID={`wizard.photoTabs.${i}`}
           >
             <Text bold style={[styles.label, active ? styles.activeLabel : styles.idleLabel]}>{label}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -29,7 +29,7 @@ export function InnerTabBar({ selected, onFirst }: { selected: 0 | 1; onFirst: (
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#272b2e', paddingTop: 8, paddingHorizontal: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { flex: 1, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   active: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   label: { fontSize: 12 },
   activeLabel: { color: Colors.blue },

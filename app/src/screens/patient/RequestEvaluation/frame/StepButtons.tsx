@@ -1,5 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Colors } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Colors } from '@/components';
 
 interface StepButtonsProps {
   onBack?: () => void;

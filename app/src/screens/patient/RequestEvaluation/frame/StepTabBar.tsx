@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Text, Touchable } from '@/components';
 import { STEPS, type StepType } from '../wizard/steps';
 
 /**
@@ -12,15 +12,16 @@ export function StepTabBar({ type, onLeft }: { type: StepType; onLeft: (to: Step
   return (
     <View style={styles.strip} testID="wizard.steps">
       <View style={styles.row}>
-        <Pressable
-          role="button"
+        <Touchable
+          role={leftTab ? 'button' : undefined}
+          focusable={leftTab !== undefined}
           disabled={!leftTab}
           onPress={() => leftTab && onLeft(leftTab)}
           style={styles.cell}
           testID="wizard.steps.left"
         >
           <Text bold style={[styles.label, styles.side]}>{left ?? ''}</Text>
-        </Pressable>
+        </Touchable>
         <View style={styles.cell} testID="wizard.steps.centre">
           <Text bold style={styles.label}>{centre}</Text>
         </View>
@@ -33,9 +34,10 @@ export function StepTabBar({ type, onLeft }: { type: StepType; onLeft: (to: Step
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 44, backgroundColor: Colors.yellow, overflow: 'hidden' },
-  row: { position: 'absolute', top: 0, bottom: 0, left: '-25%', width: '150%', flexDirection: 'row' },
-  cell: { width: '33.3333%', alignItems: 'center', justifyContent: 'center' },
+  // The strip grows with large text rather than cutting its labels off.
+  strip: { minHeight: 44, backgroundColor: Colors.yellow, overflow: 'hidden' },
+  row: { flexGrow: 1, marginLeft: '-25%', width: '150%', flexDirection: 'row' },
+  cell: { width: '33.3333%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { color: Colors.blue, fontSize: 14, textAlign: 'center' },
   side: { opacity: 0.33 },
 });

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Colors, Text } from '@/components';
 
 /** Covers everything while the evaluation uploads, with the whole percentage sent. */
 export function UploadOverlay({ visible, percent }: { visible: boolean; percent: number }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, Icons } from '@/components';
+import { Image, StyleSheet, View } from 'react-native';
+import { Colors, Icons, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { TurnedPhoto } from './TurnedPhoto';
 
@@ -28,9 +28,9 @@ export function PhotoDisplay({ photo, onTrash, onRotateLeft, onRotateRight, empt
       <TurnedPhoto uri={photo.uri} rotation={photo.rotation} testID="photoDisplay.photo" />
       <View style={styles.buttons}>
         {BUTTONS.map(([name, icon, label]) => (
-          <Pressable key={name} role="button" aria-label={label} onPress={actions[name]} style={styles.button} testID={`photoDisplay.${name}`}>
+          <Touchable key={name} role="button" aria-label={label} onPress={actions[name]} style={styles.button} testID={`photoDisplay.${name}`}>
             <Image source={icon} style={styles.icon} />
-          </Pressable>
+          </Touchable>
         ))}
       </View>
     </View>

@@ -1,0 +1,2 @@
+export { Touchable, type TouchableProps } from './Touchable';
+export { MIN_TARGET, reach, type Size } from './reach';
