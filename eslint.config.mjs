@@ -2,6 +2,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Screens draw text and fields through the kit, which gives them the practice's faces, and
+// size themselves by the column they are drawn in (on a desk narrower than the window).
+const KIT_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'useWindowDimensions', 'Dimensions'],
+  message: 'Use the kit from @/components (Text, TextInput, useColumnDimensions).',
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/.cache/**', '**/.expo/**', '**/*.config.js', 'app/babel.config.js'] },
   ...tseslint.configs.recommended,
@@ -19,23 +27,8 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    // Screens draw text and fields through the kit, which gives them the practice's faces, and
-    // size themselves by the column they are drawn in (on a desk narrower than the window).
     files: ['app/src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'useWindowDimensions', 'Dimensions'],
-              message: 'Use the kit from @/components (Text, TextInput, useColumnDimensions).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_TEXT] }] },
   },
   {
     // Their touchables and spinners come from the kit too: tap targets of at least 44 points on
@@ -47,11 +40,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'useWindowDimensions', 'Dimensions'],
-              message: 'Use the kit from @/components (Text, TextInput, useColumnDimensions).',
-            },
+            KIT_TEXT,
             {
               name: 'react-native',
               importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'ActivityIndicator'],

@@ -28,6 +28,23 @@ function compressWebBuild(dir) {
   }
 }
 
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
+
+/**
+ * The bundler puts every module that two on-demand chunks share into one chunk that `index.html`
+ * loads before the first screen, although the first screen needs none of it. It becomes a
+ * prefetch instead, and the client loads it before its first on-demand chunk
+ * (`src/platform/sharedChunk.web.ts`).
+ */
+function deferSharedChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const match = SHARED_SCRIPT.exec(html);
+  if (!match) return;
+  const link = `<link rel="prefetch" as="script" href="${match[1]}" data-shared-chunk>`;
+  fs.writeFileSync(file, html.replace(match[0], '').replace('</head>', `${link}\n</head>`));
+}
+
 /** `expo export --platform web` of the project in `projectDir` into `outputDir`, then the twins. */
 function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
@@ -35,10 +52,11 @@ function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore
     stdio,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
+  deferSharedChunk(outputDir);
   compressWebBuild(outputDir);
 }
 
-module.exports = { compressWebBuild, exportWeb };
+module.exports = { compressWebBuild, deferSharedChunk, exportWeb };
 
 if (require.main === module) {
   const appDir = path.resolve(__dirname, '..');

@@ -1,4 +1,5 @@
 export function compressWebBuild(dir: string): void;
+export function deferSharedChunk(dir: string): void;
 export function exportWeb(options: {
   projectDir: string;
   outputDir: string;
