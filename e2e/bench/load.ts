@@ -7,7 +7,9 @@ import path from 'node:path';
 import { ACCOUNTS, STAFF_API, TestServer } from '../fixtures/server.ts';
 import { crowdOf, type Person } from './loadPeople.ts';
 import { memoryFigures } from './loadMemory.ts';
-import { percentile, round } from './stats.ts';
+import { Ledger, randomFrom } from './loadLedger.ts';
+import { rawFanoutBench } from './loadRaw.ts';
+import { round } from './stats.ts';
 
 const setting = (name: string, fallback: number) => Number(process.env[`BENCH_LOAD_${name}`] || fallback);
 const PATIENTS = setting('PATIENTS', 450);
@@ -18,106 +20,8 @@ const PATIENT_MESSAGES = setting('PATIENT_MESSAGES', 10);
 const STAFF_MESSAGES = setting('STAFF_MESSAGES', 3);
 const APPOINTMENT_EVENTS = setting('APPOINTMENT_EVENTS', 2);
 const SAMPLE_SECONDS = setting('SAMPLE_SECONDS', 10);
-
-type Kind = 'chat' | 'appointment' | 'notification' | 'prices';
-
-interface Sent {
-  kind: Kind;
-  at: number;
-  /** Receivers by index, and how often each got it. */
-  expected: Set<number>;
-  got: Map<number, number>;
-}
-
-// A repeatable sequence, so that runs draw the same people.
-function randomFrom(seed: number) {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** What each delivery stands for, who should have had it, and what arrived. */
-class Ledger {
-  readonly sent = new Map<string, Sent>();
-  readonly latencies: Record<Kind, number[]> = { chat: [], appointment: [], notification: [], prices: [] };
-  misdelivered = 0;
-  private readonly pricesSeen = new Map<number, number>();
-  private pricesSent = 0;
-
-  expect(key: string, kind: Kind, receivers: Person[]): void {
-    this.sent.set(key, { kind, at: performance.now(), expected: new Set(receivers.map((p) => p.index)), got: new Map() });
-  }
-
-  expectPrices(everyone: Person[]): void {
-    this.expect(`precios ${this.pricesSent++}`, 'prices', everyone);
-  }
-
-  receive(receiver: Person, event: string, payload: unknown): void {
-    const at = performance.now();
-    for (const key of this.keysOf(receiver, event, payload)) {
-      const sent = this.sent.get(key);
-      if (!sent || !sent.expected.has(receiver.index)) {
-        this.misdelivered++;
-        continue;
-      }
-      const times = (sent.got.get(receiver.index) ?? 0) + 1;
-      sent.got.set(receiver.index, times);
-      if (times === 1) this.latencies[sent.kind].push(at - sent.at);
-    }
-  }
-
-  private keysOf(receiver: Person, event: string, payload: unknown): string[] {
-    const p = payload as any;
-    switch (event) {
-      case 'chat/message':
-        return [String(p?.text)];
-      case 'appointments/confirm':
-        return [`cita ${p?.id}`];
-      case 'notifications/send':
-        return (Array.isArray(p) ? p : []).map((n: any) => String(n?.type?.name));
-      case 'prices/update': {
-        // One connection keeps its order: its k-th arrival is the k-th sent.
-        const k = this.pricesSeen.get(receiver.index) ?? 0;
-        this.pricesSeen.set(receiver.index, k + 1);
-        return [`precios ${k}`];
-      }
-      default:
-        return [`? ${event}`];
-    }
-  }
-
-  /** Deliveries still missing. */
-  missing(): number {
-    let n = 0;
-    for (const sent of this.sent.values()) for (const index of sent.expected) if (!sent.got.has(index)) n++;
-    return n;
-  }
-
-  figures() {
-    let expected = 0;
-    let delivered = 0;
-    let duplicated = 0;
-    const count = { chat: 0, appointment: 0, notification: 0, prices: 0 };
-    for (const sent of this.sent.values()) {
-      count[sent.kind]++;
-      expected += sent.expected.size;
-      delivered += sent.got.size;
-      for (const times of sent.got.values()) if (times > 1) duplicated += times - 1;
-    }
-    const all = Object.values(this.latencies).flat();
-    const timing = (xs: number[]) =>
-      xs.length ? { p50: round(percentile(xs, 50)), p95: round(percentile(xs, 95)), p99: round(percentile(xs, 99)), max: round(xs.reduce((a, b) => Math.max(a, b), 0)) } : null;
-    return {
-      sent: count,
-      deliveries: { expected, delivered, lost: expected - delivered, duplicated, misdelivered: this.misdelivered },
-      deliveryMs: { all: timing(all), ...Object.fromEntries(Object.entries(this.latencies).map(([k, xs]) => [k, timing(xs)])) },
-    };
-  }
-}
+// The bare server's run: long enough for steady delivery times.
+const RAW_MINUTES = setting('RAW_MINUTES', 2);
 
 async function serverEvent(token: string, event: string, payload?: unknown): Promise<void> {
   const res = await fetch(`${STAFF_API}server-events/send`, {
@@ -194,14 +98,28 @@ export async function loadBench() {
     await until(() => ledger.missing() === 0, 20_000);
     people.forEach((p) => p.socket.close());
 
+    const figures = ledger.figures();
+    // After the reference server has stopped, so the two do not share the machine.
+    await server.dispose();
+    const bare = await rawFanoutBench(
+      { patients: PATIENTS, staff: STAFF, burstMs: BURST_MS, patientMessages: PATIENT_MESSAGES, staffMessages: STAFF_MESSAGES, appointmentEvents: APPOINTMENT_EVENTS },
+      RAW_MINUTES,
+    );
+    const ratio = (kind: 'chat' | 'appointment') => {
+      const ours = figures.deliveryMs[kind]?.p95;
+      const theirs = bare.deliveryMs[kind]?.p95;
+      return ours && theirs ? round(ours / theirs) : null;
+    };
     return {
+      ratiosToBareSocketIo: { chatP95: ratio('chat'), appointmentP95: ratio('appointment') },
       clients: { patients: patients.length, staff: people.length - patients.length, total: people.length },
       signInAllMs: round(signInAllMs),
       connectAllMs: round(connectAllMs),
       minutes: MINUTES,
       bursts: burst,
-      ...ledger.figures(),
+      ...figures,
       serverMemory: memoryFigures(memoryFile, loadStarted, loadEnded),
+      bareSocketIoSameBursts: bare,
     };
   } finally {
     await server.dispose();
