@@ -7,6 +7,11 @@ import { afterFirstScreen, untilLoaded } from '@/platform/onDemand';
 
 /** Pause between two connection attempts while the channel is down. */
 export const RETRY_MS = 500;
+/**
+ * A connection attempt that neither opens nor fails (its socket closed before opening, a network
+ * that swallows it) is given up after this long, so the next one can start; Socket.IO waits 20 s.
+ */
+export const CONNECT_TIMEOUT_MS = 5000;
 
 export type SocketHandler<E extends SocketEventName> = (payload: SocketEvents[E]) => void;
 export type SocketPayload<E extends SocketEventName> = SocketEvents[E] extends undefined ? [] : [SocketEvents[E]];
@@ -62,6 +67,7 @@ export function createSocketManager(url: string, tokens: TokenSource, load: () =
     const created = connect(url, {
       transports: ['websocket'],
       reconnection: false,
+      timeout: CONNECT_TIMEOUT_MS,
       autoConnect: false,
       auth: (send) => {
         handshakeToken = tokens.token;
