@@ -2,19 +2,24 @@
 // service table runs every entry against every operation; the browser test picks some for the
 // screens. Plain data and functions only: the end-to-end tests import this file too.
 
-/** How an answer travels (see `Reply` in `loopback.ts`, which takes the same fields). */
+/** How an answer travels; `loopback.ts` sends it. */
 export interface Answer {
   status: number;
   /** Sent as JSON. */
   body?: unknown;
-  /** Sent as it is. */
+  /** Sent as it is, with its own content type. */
   text?: string;
   type?: string;
+  /** Milliseconds before anything is sent. */
   delay?: number;
+  /** The body goes out in this many pieces, `pace` milliseconds apart. */
   pieces?: number;
   pace?: number;
+  /** Nothing is answered: the connection is dropped after `delay`. */
   hangUp?: boolean;
+  /** The head and half of the announced body go out, then the connection drops. */
   cut?: boolean;
+  /** Answered with a redirect to a page that gives this answer. */
   redirectTo?: Answer;
 }
 

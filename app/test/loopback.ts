@@ -2,6 +2,7 @@
 // what the test set, so the clients parse real answers, slow, cut off or never coming.
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Answer } from './badAnswers';
 
 export interface Seen {
   method: string;
@@ -10,24 +11,8 @@ export interface Seen {
   body: string;
 }
 
-/** JSON `body`, or `text` sent as it is with its own content type. */
-export interface Reply {
-  status: number;
-  body?: unknown;
-  text?: string;
-  type?: string;
-  /** Milliseconds before anything is sent. */
-  delay?: number;
-  /** The body goes out in this many pieces, `pace` milliseconds apart. */
-  pieces?: number;
-  pace?: number;
-  /** Nothing is answered: the connection is dropped after `delay`. */
-  hangUp?: boolean;
-  /** The head and half of the announced body go out, then the connection drops. */
-  cut?: boolean;
-  /** Answered with a redirect to a page that gives this reply. */
-  redirectTo?: Reply;
-}
+/** What the server answers next. */
+export type Reply = Answer;
 
 export interface Loopback {
   origin: string;
