@@ -146,6 +146,8 @@ describe('a place that frees', () => {
     minutesLater(HOLD_MINUTES - 1);
     assert.equal(offerFreedPlaces(server().ctx), 0);
     minutesLater(2);
+    // Ended but not yet passed on, the place is still nobody else's.
+    assert.equal(await roomFor(laura, '2027-01-25'), '');
     assert.equal(offerFreedPlaces(server().ctx), 1);
     const next = await toldOn(phones);
     assert.deepEqual(asTold(next.mariana), [heldFor(mariana, '2027-01-25', 1, '2027-01-06 11:01:00')]);

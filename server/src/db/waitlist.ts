@@ -54,11 +54,14 @@ export function waitlistOf(db: Database, userId: number, today: string): Waitlis
     .all(userId, today) as WaitlistRow[];
 }
 
-/** Places of a shift held, at `now`, for patients other than `userId`. */
-export function placesHeldBesides(db: Database, scheduleId: number, day: string, userId: number | null, now: string): number {
+/**
+ * Places of a shift held for patients other than `userId`. A hold that ended stays counted until
+ * the sweep passes its place on, so that nobody outside the list takes it meanwhile.
+ */
+export function placesHeldBesides(db: Database, scheduleId: number, day: string, userId: number | null): number {
   const row = db
-    .prepare('SELECT COUNT(*) AS n FROM waitlist WHERE schedule_id = ? AND day = ? AND held_until > ? AND user_id IS NOT ?')
-    .get(scheduleId, day, now, userId) as { n: number };
+    .prepare('SELECT COUNT(*) AS n FROM waitlist WHERE schedule_id = ? AND day = ? AND held_until IS NOT NULL AND user_id IS NOT ?')
+    .get(scheduleId, day, userId) as { n: number };
   return row.n;
 }
 

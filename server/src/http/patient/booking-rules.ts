@@ -54,6 +54,5 @@ export function offersTime(entry: ScheduleRow, time: string): boolean {
  * another patient of its waiting list. A place held for `userId` himself is his to book.
  */
 export function placesLeft(ctx: Context, entry: Pick<ScheduleRow, 'id' | 'amount'>, day: string, userId: number | null): number {
-  const now = practiceNow(ctx.config).timestamp;
-  return entry.amount - takenPlaces(ctx.db, entry.id, day) - placesHeldBesides(ctx.db, entry.id, day, userId, now);
+  return entry.amount - takenPlaces(ctx.db, entry.id, day) - placesHeldBesides(ctx.db, entry.id, day, userId);
 }
