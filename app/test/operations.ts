@@ -1,6 +1,6 @@
 // Every operation a screen calls on a server, with the proper answer it expects, for the table
 // of bad answers. Patient operations leave the failure to the screen; staff ones show it.
-import type { RawChat, RawChatMessage, RawPatient, RawPrescription, RawScheduleEntry, RawStaffEvaluation } from '@velmaris/wire';
+import type { RawChat, RawChatMessage, RawPatient, RawPrescription, RawScheduleEntry, RawStaffEvaluation, RawWaitlistEntry } from '@velmaris/wire';
 import type { Verdict } from './badAnswers';
 import { rawAppointment, rawMedicalRecord } from './appointments';
 import { rawBudget, rawDoctor, rawMessage, rawPatient, rawStaffEvaluation } from './evaluations';
@@ -26,6 +26,7 @@ export function loadModules() {
     UnitsService: (require('@/services/UnitsService') as typeof import('@/services/UnitsService')).UnitsService,
     MessagesService: (require('@/services/MessagesService') as typeof import('@/services/MessagesService')).MessagesService,
     AppointmentsService: (require('@/services/AppointmentsService') as typeof import('@/services/AppointmentsService')).AppointmentsService,
+    WaitlistService: (require('@/services/WaitlistService') as typeof import('@/services/WaitlistService')).WaitlistService,
     PayPalService: (require('@/services/payments/PayPalService') as typeof import('@/services/payments/PayPalService')).PayPalService,
     EpaycoService: (require('@/services/payments/EpaycoService') as typeof import('@/services/payments/EpaycoService')).EpaycoService,
     staff: {
@@ -88,6 +89,7 @@ const userData = {
   previous_procedures: 'Ninguno', diseases: '', medicines: null, allergies: null, birthdate: '1990-05-01', gender: 'F', document_type_id: 1, document: '123',
 };
 const scheduleEntry: RawScheduleEntry = { id: 2, day: 1, turn: 'Mañana', type: 1, amount: 4, start: '07:00:00', end: '12:00:00', open: 1 };
+const waitlistEntry: RawWaitlistEntry = { id: 21, user_id: 3, day: '2027-01-18', shift: 2, position: 1, held_until: '2027-01-06 10:30:00', created_at: '2027-01-05 09:00:00' };
 const prescription: RawPrescription = { id: 2, appointment_id: 7, details: [{ name: 'Ibuprofeno', indications: 'Cada 8 horas' }], created_at: '2027-01-18 09:05:00' };
 const printed = { url: 'http://127.0.0.1/api/public/storage/prints/b7.pdf', name: 'prints/b7.pdf' };
 const staffEvaluation: RawStaffEvaluation = rawStaffEvaluation({
@@ -166,6 +168,11 @@ export const OPERATIONS: Operation[] = [
   patient('AppointmentsService.storeFailedPayment', (m) => m.AppointmentsService.storeFailedPayment('{}'), {}, unread),
   patient('AppointmentsService.confirm', (m) => m.AppointmentsService.confirm(7), {}, unread),
   patient('AppointmentsService.cancel', (m) => m.AppointmentsService.cancel(7), {}, unread),
+  // A patient waiting without a held place has none.
+  patient('WaitlistService.index', (m) => m.WaitlistService.index(3), [waitlistEntry, { ...waitlistEntry, id: 22, held_until: null }], { optional: ['held_until'] }),
+  patient('WaitlistService.state', (m) => m.WaitlistService.state('2027-01-18', 2), { full: true, entry: waitlistEntry }, { optional: ['entry', 'held_until'] }),
+  patient('WaitlistService.join', (m) => m.WaitlistService.join(3, '2027-01-18', 2), waitlistEntry, { optional: ['held_until'] }),
+  patient('WaitlistService.leave', (m) => m.WaitlistService.leave(21), {}, unread),
   patient('PayPalService.create', (m) => m.PayPalService.create(4), { id: 'PAYID-1', approval_url: 'http://127.0.0.1/sandbox/paypal/approve?token=1' }, {
     verdicts: drawable('the answer without its id'),
   }),

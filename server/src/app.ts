@@ -21,6 +21,7 @@ import { adminRoutes } from './http/admin/index.ts';
 import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
 import { serveWebClient } from './http/web.ts';
+import { sweepWaitlist } from './http/patient/waitlist-offers.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -114,6 +115,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   ctx.ownUrl = `http://${loopbackHost(config.host)}:${port}`;
   httpPort = port;
   const realtimePort = await realtime.listen(config.realtimePort, config.host);
+  const stopWaitlistSweep = sweepWaitlist(ctx, http.log);
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
   return {
@@ -122,6 +124,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     url: `http://${shownHost}:${port}`,
     realtimePort,
     async close() {
+      stopWaitlistSweep();
       prints.close();
       await realtime.close();
       await http.close();

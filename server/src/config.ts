@@ -34,6 +34,8 @@ export interface ServerConfig {
   practiceTimeZone: string;
   /** The current moment; tests pass a fixed one. */
   clock: () => Date;
+  /** How long a place freed in a full shift is held for the first patient of its waiting list. */
+  waitlistHoldMs: number;
   /** The payment gateways the server talks to; each base empty means this server's own sandbox. */
   gateways: GatewaySettings;
   /** How many sign-ins and password reset requests an address or an account may make in a while. */
@@ -130,6 +132,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logLevel: env.VELMARIS_LOG_LEVEL ?? 'info',
     practiceTimeZone: checkedTimeZone(env.VELMARIS_PRACTICE_TIME_ZONE || 'America/Bogota'),
     clock: () => new Date(),
+    waitlistHoldMs: Number(env.VELMARIS_WAITLIST_HOLD_MINUTES || 30) * MINUTE_MS,
     gateways: gatewaysFromEnv(env),
     attemptLimits: {
       signIn: attemptLimit(env, 'VELMARIS_SIGN_IN', [60, 10, 15]),

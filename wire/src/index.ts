@@ -16,3 +16,4 @@ export * from './permissions';
 export * from './phone';
 export * from './staff';
 export * from './staffOperations';
+export * from './waitlist';

@@ -1,6 +1,7 @@
 import type { RawEvaluation, RawProcedure, RawSentEvaluationMessage } from './evaluations';
 import type { RawUser } from './account';
 import type { EVALUATION_STATUSES, MessageViewCode } from './codes';
+import type { RawWaitlistEntry } from './waitlist';
 
 export interface RawNotification {
   users: { id: number }[];
@@ -45,6 +46,8 @@ export interface SocketEvents {
   'schedule/reload': undefined;
   'prices/update': unknown;
   'procedures/change': RawProcedure[];
+  /** A place freed in a shift the patient waits for, held for him: his entry as stored. */
+  'waitlist/place-held': RawWaitlistEntry;
 }
 
 export type SocketEventName = keyof SocketEvents;
@@ -65,6 +68,7 @@ const EVENT_NAMES: Record<SocketEventName, true> = {
   'schedule/reload': true,
   'prices/update': true,
   'procedures/change': true,
+  'waitlist/place-held': true,
 };
 
 /** Every event of the live channel; the server passes on no other name. */
@@ -80,7 +84,12 @@ export const STAFF_ONLY_EVENTS: readonly SocketEventName[] = [
   'procedures/change',
 ];
 
-/** Events that only the server itself sends. */
-export const SERVER_EVENTS = ['notifications/send', 'appointments/finish', 'prices/update'] as const;
+/** Events that staff tools may have the server send ("server-events/send"). */
+export const SENDABLE_SERVER_EVENTS = ['notifications/send', 'appointments/finish', 'prices/update'] as const;
+
+export type SendableServerEventName = (typeof SENDABLE_SERVER_EVENTS)[number];
+
+/** Events that only the server itself sends; it drops them from any client. */
+export const SERVER_EVENTS = [...SENDABLE_SERVER_EVENTS, 'waitlist/place-held'] as const;
 
 export type ServerEventName = (typeof SERVER_EVENTS)[number];

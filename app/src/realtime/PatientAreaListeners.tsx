@@ -3,6 +3,9 @@ import { useAppSelector } from '@/store';
 import { navigateTo } from '@/app/navigation';
 import { showToast } from '@/platform/toast';
 import { showLocalNotification } from '@/platform/notifications';
+import { WaitlistService } from '@/services/WaitlistService';
+import { practiceToday } from '@/services/practiceTime';
+import { placeHeldNotice } from '@/services/waitlistTexts';
 import { useSocketEvent } from './useSocketEvent';
 
 /** Runs the patient area's global listeners while the area exists. */
@@ -15,6 +18,13 @@ export function PatientAreaListeners({ children }: { children: ReactNode }) {
       // A notification may come without its text.
       if (users.some((user) => user.id === userId)) void showLocalNotification(type.name, type.description ?? '', {});
     }
+  });
+
+  // The server tells only the patient a place is held for; the id is checked all the same.
+  WaitlistService.usePlaceHeldListener((entry, userIdOfEntry) => {
+    if (userId === undefined || userIdOfEntry !== userId) return;
+    const { title, body } = placeHeldNotice(entry, practiceToday());
+    void showLocalNotification(title, body, { waitlistEntryId: entry.id });
   });
 
   const signOutWhenMe = (text: string) => (id: number) => {

@@ -2,6 +2,7 @@ import type { SocketEventName } from '@velmaris/wire';
 import { isCode, isId, isListOf, isOptionalText, isRecordWith, isText } from '@/services/records/checks';
 import { isRawBudget, isRawProcedure } from '@/services/records/evaluation';
 import { isRawChatMessage } from '@/services/records/message';
+import { isRawWaitlistEntry } from '@/services/records/waitlist';
 
 /**
  * What the listeners of each event read of its payload. A payload that does not pass is not
@@ -38,6 +39,7 @@ const CHECKS: Record<SocketEventName, Check> = {
   'schedule/reload': anything,
   'prices/update': anything,
   'procedures/change': isListOf(isRecordWith(isRawProcedure)),
+  'waitlist/place-held': isRecordWith((e) => isRawWaitlistEntry(e) && isId(e.user_id) && isText(e.held_until)),
 };
 
 export function acceptsPayload(event: SocketEventName, payload: unknown): boolean {

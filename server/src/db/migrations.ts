@@ -9,12 +9,13 @@ import chats from './migrations/007-chats.ts';
 import medicalHistory from './migrations/008-medical-history.ts';
 import patientData from './migrations/009-patient-data.ts';
 import chatMessageKeys from './migrations/010-chat-message-keys.ts';
+import waitlist from './migrations/011-waitlist.ts';
 
 /**
  * Ordered schema changes. The database's user_version counts how many have run; a change is
  * never edited once released, only followed by a new one (a new file, added at the end).
  */
-export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife, payments, appointments, chats, medicalHistory, patientData, chatMessageKeys];
+export const migrations: string[] = [accounts, passwordResets, catalogue, permissionsAndSessionLife, payments, appointments, chats, medicalHistory, patientData, chatMessageKeys, waitlist];
 
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

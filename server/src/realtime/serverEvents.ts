@@ -1,8 +1,8 @@
-import { SERVER_EVENTS, type RawNotification, type ServerEventName, type SocketEvents } from '@velmaris/wire';
+import { SENDABLE_SERVER_EVENTS, type RawNotification, type SendableServerEventName, type SocketEvents } from '@velmaris/wire';
 import { refused } from '../lib/errors.ts';
 import type { Realtime } from './index.ts';
 
-export type ServerEvent = { [E in ServerEventName]: { event: E; payload: SocketEvents[E] } }[ServerEventName];
+export type ServerEvent = { [E in SendableServerEventName]: { event: E; payload: SocketEvents[E] } }[SendableServerEventName];
 
 const invalid = () => refused('Los datos del evento no son válidos');
 
@@ -25,8 +25,8 @@ function notificationOf(raw: unknown): RawNotification {
 /** An event the server may send, with its payload checked: `{ event, payload }` as sent by staff tools. */
 export function checkedServerEvent(body: Record<string, unknown>): ServerEvent {
   const { event, payload } = body;
-  if (!(SERVER_EVENTS as readonly unknown[]).includes(event)) throw refused('El evento no es válido');
-  switch (event as ServerEventName) {
+  if (!(SENDABLE_SERVER_EVENTS as readonly unknown[]).includes(event)) throw refused('El evento no es válido');
+  switch (event as SendableServerEventName) {
     case 'notifications/send':
       if (!Array.isArray(payload) || payload.length === 0 || payload.length > 100) throw invalid();
       return { event: 'notifications/send', payload: payload.map(notificationOf) };

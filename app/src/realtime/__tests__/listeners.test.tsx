@@ -66,6 +66,24 @@ describe('patient area listeners', () => {
     ]);
   });
 
+  it('tells the patient of a place held for him, with its day, shift and deadline, and nobody else', () => {
+    jest.useFakeTimers({ now: new Date('2027-01-06T15:00:00Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      showArea();
+      const held = { id: 4, user_id: 3, day: '2027-01-18', shift: 2, position: 1, held_until: '2027-01-06 10:30:00', created_at: '2027-01-05 09:00:00' };
+      live.deliver('waitlist/place-held', { ...held, user_id: 8 });
+      expect(showLocalNotification).not.toHaveBeenCalled();
+      live.deliver('waitlist/place-held', held);
+      live.deliver('waitlist/place-held', { ...held, id: 5, day: '2027-01-12', shift: 1, held_until: '2027-01-07 01:05:00' });
+      expect(jest.mocked(showLocalNotification).mock.calls).toEqual([
+        ['Se liberó un cupo', 'Le guardamos un cupo para el lunes 18 de enero en la tarde hasta las 10:30. Agende su cita en Consulta presencial.', { waitlistEntryId: 4 }],
+        ['Se liberó un cupo', 'Le guardamos un cupo para el martes 12 de enero en la mañana hasta el jueves 7 de enero a la 1:05. Agende su cita en Consulta presencial.', { waitlistEntryId: 5 }],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['patients/user-delete', 'Su usuario ha sido eliminado'],
     ['patients/user-disable', 'Su usuario ha sido desactivado'],

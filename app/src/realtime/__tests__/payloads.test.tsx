@@ -34,6 +34,8 @@ const chatMessage = { id: 50, text: 'Hola', view: 0, user, created_at: '2027-01-
 const huge = <T,>(element: T) => Array.from({ length: 50_000 }, () => element);
 const notification = (ids: number[]) => ({ users: ids.map((id) => ({ id })), type: { name: 'Cita', description: 'Mañana' } });
 
+const waitlistEntry = { id: 4, user_id: 8, day: '2027-01-18', shift: 2, position: 1, held_until: '2027-01-06 10:30:00', created_at: '2027-01-05 09:00:00' };
+
 type Payloads = [label: string, payload: unknown][];
 
 /** Payloads each event must take, and payloads it must skip on top of the common ones. */
@@ -80,6 +82,15 @@ const EVENTS: Record<SocketEventName, { taken: Payloads; skipped: Payloads } | '
   'procedures/change': {
     taken: [['a procedure list', [{ id: 2, name: 'Rinoplastia', icon: null }]]],
     skipped: [['procedures without names', [{ id: 2 }]]],
+  },
+  'waitlist/place-held': {
+    taken: [['a place held for another patient', waitlistEntry]],
+    skipped: [
+      ['an entry without its patient', { ...waitlistEntry, user_id: undefined }],
+      ['an entry held for nobody', { ...waitlistEntry, held_until: null }],
+      ['an entry of no shift', { ...waitlistEntry, shift: 3 }],
+      ['an entry without its day', { ...waitlistEntry, day: '18/01/2027' }],
+    ],
   },
 };
 

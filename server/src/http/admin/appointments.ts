@@ -13,6 +13,7 @@ import { appointmentPage, deleteRecipe, findRecipe, insertRecipe, replaceRecipe 
 import { notFound, refused } from '../../lib/errors.ts';
 import { practiceNow, wallTime } from '../../lib/practice-time.ts';
 import { asBody, checkedText, pageNumber, type Body } from '../../lib/validate.ts';
+import { offerFreedPlaces } from '../patient/waitlist-offers.ts';
 
 const MAX_SEARCH = 100;
 const MAX_MEDICINES = 50;
@@ -97,6 +98,8 @@ export function staffAppointmentRoutes(ctx: Context): FastifyPluginAsync {
       changeStatus(db, id, status, null, practiceNow(ctx.config).timestamp);
       const event = status === APPOINTMENT_STATUSES.CONFIRMED ? 'appointments/confirm' : 'appointments/cancel';
       ctx.realtime.send(event, { id }, { users: [appointment.user_id], staff: 'Consulta presencial' });
+      // A cancellation frees a place for the first patient waiting for it.
+      if (status === APPOINTMENT_STATUSES.CANCELED) offerFreedPlaces(ctx);
       req.log.info({ appointment: id, status }, 'Appointments: status changed');
       return {};
     });

@@ -4,6 +4,7 @@ import type { Context } from '../../context.ts';
 import { rawScheduleEntry, saveScheduleEntries, scheduleRanges, weeklySchedule, type ScheduleChange } from '../../db/schedules.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody } from '../../lib/validate.ts';
+import { offerFreedPlaces } from '../patient/waitlist-offers.ts';
 
 export const AMOUNT_MISSING = 'Debe ingresar la cantidad de pacientes para todos los horarios';
 const BAD_TIME = 'La hora del horario no es válida';
@@ -55,6 +56,8 @@ export function scheduleAdminRoutes(ctx: Context): FastifyPluginAsync {
       const changes = schedule.map(readEntry);
       if (!saveScheduleEntries(db, changes)) throw refused('El horario no existe');
       req.log.info({ entries: changes.length }, 'Schedule: saved');
+      // More places, or a shift opened again: they go to the patients waiting for them.
+      offerFreedPlaces(ctx);
       return { schedule: weeklySchedule(db).map(rawScheduleEntry) };
     });
   };

@@ -1,7 +1,7 @@
 import { CurrencyType, PAYMENT_METHODS, type RawPaymentSummary } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import type { Database } from '../../db/index.ts';
-import { findAppointment, insertAppointment, takenPlaces } from '../../db/appointments.ts';
+import { findAppointment, insertAppointment } from '../../db/appointments.ts';
 import {
   REFUSAL_TEXTS,
   checkPayment,
@@ -14,11 +14,12 @@ import {
 } from '../../db/payments.ts';
 import { findSchedule } from '../../db/schedules.ts';
 import { completeMedicalData } from '../../db/users.ts';
+import { dropEntryOf } from '../../db/waitlist.ts';
 import { HttpError, refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { checkedId, text, type Body } from '../../lib/validate.ts';
 import { practiceNow } from '../../lib/practice-time.ts';
-import { dayOf, dayRefusal, offersTime, shiftOffered, TEXTS } from './booking-rules.ts';
+import { dayOf, dayRefusal, offersTime, placesLeft, shiftOffered, TEXTS } from './booking-rules.ts';
 import { medical } from './evaluation-form.ts';
 
 const MAX_DESCRIPTION = 1000;
@@ -87,7 +88,8 @@ export interface StoredAppointment {
 /**
  * Stores a paid booking. One accepted charge pays for one appointment: the same summary sent
  * again gives the appointment it paid for. The places of the shift are counted and the booking
- * written in one transaction, so a shift never takes more patients than it has places; a booking
+ * written in one transaction, so a shift never takes more patients than it has places (places
+ * held for patients of its waiting list count as taken for anybody else); a booking
  * refused after the card was charged leaves the charge flagged for a refund.
  */
 export function storeAppointment(ctx: Context, userId: number, body: Body): StoredAppointment {
@@ -113,7 +115,7 @@ export function storeAppointment(ctx: Context, userId: number, body: Body): Stor
       if (typeof booking === 'string') return refuse(booking);
       const medicalData = attempt(() => medical(body as Record<string, string>));
       if (typeof medicalData === 'string') return refuse(medicalData);
-      if (takenPlaces(db, booking.scheduleId, booking.day) >= booking.amount) return refuse(TEXTS.noRoom);
+      if (placesLeft(ctx, { id: booking.scheduleId, amount: booking.amount }, booking.day, userId) <= 0) return refuse(TEXTS.noRoom);
 
       const id = insertAppointment(db, {
         userId,
@@ -127,6 +129,8 @@ export function storeAppointment(ctx: Context, userId: number, body: Body): Stor
       // Nothing else writes while this transaction holds the database.
       if (!claimed.ok) throw new Error(`appointment payment not claimed: ${claimed.refusal}`);
       completeMedicalData(db, userId, medicalData);
+      // Booked: he waits for that shift no more, and a place held for him is used.
+      dropEntryOf(db, userId, booking.scheduleId, booking.day);
       return { id, created: true };
     })
     .immediate();

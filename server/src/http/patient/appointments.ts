@@ -10,6 +10,7 @@ import { paymentSummary } from '../../lib/payment-summary.ts';
 import { asBody } from '../../lib/validate.ts';
 import { storeAppointment } from './appointment-store.ts';
 import { instantOf, practiceNow } from '../../lib/practice-time.ts';
+import { offerFreedPlaces } from './waitlist-offers.ts';
 
 /** Attendance is confirmed in the last 24 hours before the appointment. */
 const CONFIRM_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -76,6 +77,8 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
       // Checked and changed in one statement: a confirmation at the same moment cannot be undone.
       if (!changeStatus(db, appointment.id, APPOINTMENT_STATUSES.CANCELED, APPOINTMENT_STATUSES.PENDING, practiceNow(ctx.config).timestamp))
         throw refused(TEXTS.cancelPending);
+      // The freed place goes to the first patient waiting for it.
+      offerFreedPlaces(ctx);
       return rawAppointment(db, findAppointment(db, appointment.id)!, fileUrlFor(ctx, req));
     });
   };

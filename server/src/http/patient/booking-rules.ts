@@ -1,6 +1,8 @@
 import { isColombianHoliday } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
+import { takenPlaces } from '../../db/appointments.ts';
 import type { ScheduleRow } from '../../db/schedules.ts';
+import { placesHeldBesides } from '../../db/waitlist.ts';
 import { instantOf, practiceNow } from '../../lib/practice-time.ts';
 
 /** Minutes between two times a shift offers. */
@@ -45,4 +47,12 @@ export function offersTime(entry: ScheduleRow, time: string): boolean {
   const t = minutesOf(time);
   const start = minutesOf(entry.start);
   return Number.isInteger(t) && t >= start && t < minutesOf(entry.end) && (t - start) % STEP_MINUTES === 0;
+}
+
+/**
+ * Places of a shift left on a day for `userId` (null: for anybody): neither booked nor held for
+ * another patient of its waiting list. A place held for `userId` himself is his to book.
+ */
+export function placesLeft(ctx: Context, entry: Pick<ScheduleRow, 'id' | 'amount'>, day: string, userId: number | null): number {
+  return entry.amount - takenPlaces(ctx.db, entry.id, day) - placesHeldBesides(ctx.db, entry.id, day, userId);
 }

@@ -14,6 +14,7 @@ import { paypalRoutes } from './paypal.ts';
 import { epaycoRoutes } from './epayco.ts';
 import { stripeRoutes } from './stripe.ts';
 import { chatRoutes } from './chat.ts';
+import { waitlistRoutes } from './waitlist.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -28,6 +29,7 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(evaluationRoutes(ctx));
     await app.register(appointmentRoutes(ctx));
     await app.register(scheduleRoutes(ctx));
+    await app.register(waitlistRoutes(ctx));
     await app.register(paypalRoutes(ctx));
     await app.register(epaycoRoutes(ctx));
     await app.register(stripeRoutes(ctx));

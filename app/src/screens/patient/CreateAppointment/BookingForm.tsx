@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Colors, DateTimePicker, Icons, Picker, Text, TextInput } from '@/components';
 import { pickerDate } from '@/services/practiceTime';
@@ -20,6 +21,10 @@ export interface BookingFormProps {
   onDescription: (text: string) => void;
   storing: boolean;
   onPay: () => void;
+  /** Under the pickers: the chosen shift's waiting list. */
+  waitlist?: ReactNode;
+  /** Below the payment: the patient's waiting lists. */
+  footer?: ReactNode;
 }
 
 /** The day, shift, time and description of a consultation, and the way to pay for it. */
@@ -71,6 +76,7 @@ export function BookingForm(props: BookingFormProps) {
           )}
         </View>
       </View>
+      {props.waitlist}
       <TextInput
         placeholder="Descripción"
         value={description}
@@ -93,6 +99,7 @@ export function BookingForm(props: BookingFormProps) {
           testID="bookingForm.pay"
         />
       )}
+      {props.footer}
     </ScrollView>
   );
 }

@@ -24,6 +24,8 @@ import { PendingBookingPanel } from './PendingBookingPanel';
 import { pendingBookings, type PendingBooking } from './pendingBooking';
 import { usePrice } from '../shared/usePrice';
 import { useOfferedTimes } from './useOfferedTimes';
+import { useWaitlist } from './useWaitlist';
+import { WaitlistEntries, WaitlistPanel } from './WaitlistPanel';
 
 const timeOfDay = (date: Date) => [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 
@@ -49,6 +51,7 @@ export function CreateAppointment() {
   const [pending, setPending] = useState<PendingBooking | null>(null);
   const dayText = day ? `${day} ${pickedAt}` : null;
   const offered = useOfferedTimes(dayText, shift);
+  const waitlist = useWaitlist(userId, day, shift, offered);
 
   useEffect(() => {
     if (userId === undefined) return;
@@ -81,6 +84,13 @@ export function CreateAppointment() {
     }
     setDay(picked);
     setPickedAt(timeOfDay(date));
+  };
+
+  // A row of the patient's waiting lists chooses its day and shift.
+  const chooseWaited = (entry: { day: string; shift: number }) => {
+    setDay(entry.day);
+    setPickedAt(timeOfDay(new Date()));
+    setShift(entry.shift);
   };
 
   const submit = useCallback(
@@ -188,6 +198,8 @@ export function CreateAppointment() {
             onDescription={setDescription}
             storing={storing}
             onPay={pay}
+            waitlist={<WaitlistPanel waitlist={waitlist} today={today} />}
+            footer={<WaitlistEntries waitlist={waitlist} today={today} onChoose={chooseWaited} />}
           />
         )}
       </LoadingContainer>

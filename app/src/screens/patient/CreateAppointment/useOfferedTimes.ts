@@ -12,6 +12,10 @@ export interface OfferedTimes {
   times: string[] | 'loading' | null;
   time: string;
   setTime: (time: string) => void;
+  /** The server said the day and shift have no room (left for the patient). */
+  noRoom: boolean;
+  /** Asks again, as when the day or the shift changes. */
+  reload: () => void;
 }
 
 /**
@@ -23,12 +27,14 @@ export function useOfferedTimes(day: string | null, shift: number): OfferedTimes
   const [entry, setEntry] = useState<RawScheduleEntry | null>(null);
   const [times, setTimes] = useState<OfferedTimes['times']>(null);
   const [time, setTime] = useState('');
+  const [noRoom, setNoRoom] = useState(false);
   const asked = useRef(0);
 
   const load = useCallback(() => {
     if (day === null) return;
     const question = ++asked.current;
     const current = () => question === asked.current;
+    setNoRoom(false);
     if (shift === 0) {
       setEntry(null);
       setTimes(null);
@@ -41,6 +47,7 @@ export function useOfferedTimes(day: string | null, shift: number): OfferedTimes
         if (!current()) return;
         if (!answer) {
           showToast('No hay citas disponibles para este turno este día');
+          setNoRoom(true);
           setEntry(null);
           setTimes(null);
           setTime('');
@@ -64,5 +71,5 @@ export function useOfferedTimes(day: string | null, shift: number): OfferedTimes
   useEffect(load, [load]);
   SchedulesService.useReloadScheduleListener(load);
 
-  return { entry, times, time, setTime };
+  return { entry, times, time, setTime, noRoom, reload: load };
 }

@@ -11,6 +11,9 @@ import { AppointmentsService } from '@/services/AppointmentsService';
 import { PricesService } from '@/services/PricesService';
 import { SchedulesService } from '@/services/SchedulesService';
 import { UsersService } from '@/services/UsersService';
+import { WaitlistService } from '@/services/WaitlistService';
+import type { WaitlistEntry } from '@/services/records/waitlist';
+import { deliver } from '../../../../test/fakeSocket';
 import { ScheduleService } from '@/services/staff/ScheduleService';
 import { nextDay, practiceToday } from '@/services/practiceTime';
 import type { PayAppointmentParams } from '@/app/routes';
@@ -59,6 +62,10 @@ const all = jest.spyOn(ScheduleService, 'all');
 const getData = jest.spyOn(UsersService, 'getData');
 const getSchedule = jest.spyOn(SchedulesService, 'get');
 const storeBooking = jest.spyOn(AppointmentsService, 'store');
+const waitlists = jest.spyOn(WaitlistService, 'index');
+const waitlistState = jest.spyOn(WaitlistService, 'state');
+const joinWaitlist = jest.spyOn(WaitlistService, 'join');
+const leaveWaitlist = jest.spyOn(WaitlistService, 'leave');
 jest.spyOn(PricesService, 'index').mockResolvedValue([{ id: 2, amount: 150000, currency: 2, type: 'appointment' }]);
 
 let payment: PayAppointmentParams | null = null;
@@ -109,6 +116,8 @@ beforeEach(async () => {
   payment = null;
   await AsyncStorage.clear();
   all.mockResolvedValue({ schedules: 2 });
+  waitlists.mockResolvedValue([]);
+  waitlistState.mockResolvedValue({ full: false, entry: null });
 });
 
 describe('CreateAppointment', () => {
@@ -181,5 +190,89 @@ describe('CreateAppointment', () => {
     expect(showAlert).toHaveBeenCalledWith('Datos inválidos', 'Ya no hay cupos disponibles para este día y turno');
     expect(screen.queryByTestId('pendingBooking')).toBeNull();
     expect(await AsyncStorage.getItem('VelmarisApp.pendingBooking.3')).toBeNull();
+  });
+
+  describe('waiting list', () => {
+    const waiting = (day: string, more: Partial<WaitlistEntry> = {}): WaitlistEntry => ({ id: 21, day, shift: 2, position: 2, heldUntil: null, ...more });
+    /** A Monday afternoon the server says has no room. */
+    async function fullAfternoon() {
+      await open();
+      const monday = firstMonday();
+      getSchedule.mockResolvedValue(null);
+      pickDay(monday);
+      chooseShift(2);
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('No hay citas disponibles para este turno este día'));
+      return monday;
+    }
+
+    it('offers "Avísame si se libera un cupo" only for a full shift, shows the patient his place, and lets him leave', async () => {
+      // A closed shift (or a day the practice does not book) has no list.
+      waitlistState.mockResolvedValueOnce({ full: false, entry: null });
+      const monday = await fullAfternoon();
+      await waitFor(() => expect(waitlistState).toHaveBeenCalledWith(monday, 2));
+      expect(screen.queryByTestId('waitlist.join')).toBeNull();
+
+      waitlistState.mockResolvedValue({ full: true, entry: null });
+      chooseShift(1);
+      chooseShift(2);
+      const join = await screen.findByText('Avísame si se libera un cupo');
+      joinWaitlist.mockResolvedValueOnce(waiting(monday));
+      waitlists.mockResolvedValue([waiting(monday)]);
+      await act(async () => fireEvent.press(join));
+      expect(joinWaitlist).toHaveBeenCalledWith(3, monday, 2);
+      expect(showToast).toHaveBeenLastCalledWith('Le avisaremos si se libera un cupo');
+      expect(screen.getByTestId('waitlist.current.text')).toHaveTextContent(
+        'Está en la lista de espera de este turno, en el puesto 2. Le avisaremos si se libera un cupo.',
+      );
+      expect(screen.queryByTestId('waitlist.join')).toBeNull();
+      // His lists are shown too.
+      expect(screen.getByTestId('waitlist.entry.21')).toHaveTextContent(/Puesto 2 en la lista/);
+
+      leaveWaitlist.mockResolvedValueOnce();
+      waitlists.mockResolvedValue([]);
+      await act(async () => fireEvent.press(screen.getByTestId('waitlist.leave')));
+      expect(leaveWaitlist).toHaveBeenCalledWith(21);
+      expect(showToast).toHaveBeenLastCalledWith('Ha salido de la lista de espera');
+      expect(screen.getByTestId('waitlist.join')).toBeOnTheScreen();
+      expect(screen.queryByTestId('waitlist.entries')).toBeNull();
+    });
+
+    it('shows the reason when the server refuses the list, and asks again', async () => {
+      waitlistState.mockResolvedValue({ full: true, entry: null });
+      await fullAfternoon();
+      joinWaitlist.mockRejectedValueOnce(httpFailure(422, { error: 'Aún hay cupos disponibles en este turno' }));
+      getSchedule.mockResolvedValue(afternoon);
+      await act(async () => fireEvent.press(await screen.findByTestId('waitlist.join')));
+      expect(showAlert).toHaveBeenCalledWith('Datos inválidos', 'Aún hay cupos disponibles en este turno');
+      await waitFor(() => expect(offered()).toEqual(['14:00', '14:15']));
+      expect(screen.queryByTestId('waitlist.join')).toBeNull();
+    });
+
+    it('offers the times at once when a place is held for him in the shift shown, and not for somebody else', async () => {
+      waitlistState.mockResolvedValue({ full: true, entry: null });
+      const monday = await fullAfternoon();
+      waitlists.mockResolvedValue([waiting(monday)]);
+      await act(async () => fireEvent.press(await screen.findByTestId('waitlist.join')));
+      joinWaitlist.mockResolvedValue(waiting(monday));
+      const asked = getSchedule.mock.calls.length;
+      const held = { id: 21, user_id: 3, day: monday, shift: 2, position: 1, held_until: `${practiceToday()} 23:40:00`, created_at: '' };
+
+      await deliver('waitlist/place-held', { ...held, user_id: 8 });
+      expect(getSchedule).toHaveBeenCalledTimes(asked);
+
+      getSchedule.mockResolvedValue(afternoon);
+      waitlists.mockResolvedValue([waiting(monday, { position: 1, heldUntil: held.held_until })]);
+      // The reloads the event starts settle inside the same act.
+      await act(async () => {
+        await deliver('waitlist/place-held', held);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+      await waitFor(() => expect(offered()).toEqual(['14:00', '14:15']));
+      await waitFor(() =>
+        expect(screen.getByTestId('waitlist.current.text')).toHaveTextContent(
+          'Le guardamos un cupo en este turno hasta las 23:40. Agende su cita antes de esa hora.',
+        ),
+      );
+    });
   });
 });

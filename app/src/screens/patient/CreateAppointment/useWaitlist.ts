@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ShiftCode } from '@velmaris/wire';
+import { WaitlistService } from '@/services/WaitlistService';
+import { refusalText } from '@/services/http/clients';
+import type { WaitlistEntry } from '@/services/records/waitlist';
+import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
+import { showAlert } from '@/platform/alert';
+import { logFailure } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { INVALID_DATA } from '@/screens/auth/failures';
+import type { OfferedTimes } from './useOfferedTimes';
+
+export interface Waitlist {
+  /** The lists the patient is on, of the days ahead. */
+  entries: WaitlistEntry[];
+  /** His entry on the list of the chosen day and shift. */
+  current: WaitlistEntry | null;
+  /** The chosen shift is full for him and he is not on its list: he may ask to be told. */
+  canJoin: boolean;
+  /** A join or a leave is under way. */
+  busy: boolean;
+  join: () => void;
+  leave: (entry: WaitlistEntry) => void;
+}
+
+/**
+ * The waiting lists of the booking screen: whether the chosen shift is full (asked only once
+ * the server said it has no room), the patient's lists, and a place held for him, which
+ * reloads the offered times when it is for the shift shown.
+ */
+export function useWaitlist(userId: number | undefined, day: string | null, shift: number, offered: OfferedTimes): Waitlist {
+  const [entries, setEntries] = useState<WaitlistEntry[]>([]);
+  const [full, setFull] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const key = day && shift ? `${day}/${shift}` : null;
+  const { noRoom, reload: reloadTimes } = offered;
+
+  const loadEntries = useCallback(() => {
+    if (userId === undefined) return;
+    WaitlistService.index(userId).then(
+      (loaded) => shown.current && setEntries(loaded),
+      (failure) => logFailure('CreateAppointment: waitlist: ', failure),
+    );
+  }, [userId]);
+  useEffect(loadEntries, [loadEntries]);
+  useReconnectedEffect(loadEntries);
+
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    if (!noRoom || !day || !key) return;
+    let current = true;
+    WaitlistService.state(day, shift as ShiftCode).then(
+      (state) => current && setFull(state.full ? key : null),
+      (failure) => logFailure('CreateAppointment: waitlist state: ', failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, [noRoom, day, shift, key, asked]);
+
+  WaitlistService.usePlaceHeldListener((entry, entryUserId) => {
+    if (entryUserId !== userId) return;
+    loadEntries();
+    if (entry.day === day && entry.shift === shift) reloadTimes();
+  });
+
+  const current = entries.find((entry) => entry.day === day && entry.shift === shift) ?? null;
+
+  const join = () => {
+    if (userId === undefined || !day || !shift || busy) return;
+    setBusy(true);
+    WaitlistService.join(userId, day, shift as ShiftCode)
+      .then(
+        (entry) => {
+          if (!shown.current) return;
+          setEntries((list) => [...list.filter((e) => e.id !== entry.id), entry]);
+          showToast('Le avisaremos si se libera un cupo');
+          loadEntries();
+        },
+        (failure) => {
+          const refusal = refusalText(failure, 'error');
+          if (refusal) {
+            // The shift may have room again, or the day be no longer bookable.
+            showAlert(INVALID_DATA, refusal);
+            reloadTimes();
+            setAsked((n) => n + 1);
+            return;
+          }
+          logFailure('CreateAppointment: waitlist join: ', failure);
+          showToast('Ha ocurrido un error al unirse a la lista de espera');
+        },
+      )
+      .finally(() => shown.current && setBusy(false));
+  };
+
+  const leave = (entry: WaitlistEntry) => {
+    if (busy) return;
+    setBusy(true);
+    WaitlistService.leave(entry.id)
+      .then(
+        () => {
+          if (!shown.current) return;
+          setEntries((list) => list.filter((e) => e.id !== entry.id));
+          showToast('Ha salido de la lista de espera');
+          // A place he held is his no more.
+          if (entry.heldUntil && entry.day === day && entry.shift === shift) reloadTimes();
+        },
+        (failure) => {
+          logFailure('CreateAppointment: waitlist leave: ', failure);
+          showToast('Ha ocurrido un error al salir de la lista de espera');
+          loadEntries();
+        },
+      )
+      .finally(() => shown.current && setBusy(false));
+  };
+
+  return { entries, current, canJoin: !current && noRoom && full === key && key !== null, busy, join, leave };
+}
