@@ -42,3 +42,4 @@ gyp="$(npm root -g)/npm/node_modules/node-gyp/bin/node-gyp.js"
 
 cd tree/server
 PATH="$nodedir/bin:$PATH" npm test
+cd / && rm -rf "$work"
