@@ -21,17 +21,18 @@ function behind(trustProxy: ServerConfig['trustProxy']) {
   });
   after(() => server.close());
   // What the proxy passes on: the header as the phone sent it, with the address it saw appended.
-  const signIn = async (forwardedFor: string, n: number) =>
+  // One account throughout: only the address tells the attempts apart.
+  const signIn = async (forwardedFor: string) =>
     (
       await fetch(`${server.api}auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
-        body: JSON.stringify({ email: `nadie${n}@velmaris.test`, password: 'no-es-esta' }),
+        body: JSON.stringify({ email: 'nadie@velmaris.test', password: 'no-es-esta' }),
       })
     ).status;
   const attempts = async (forwardedFor: string, count: number) => {
     const got: number[] = [];
-    for (let i = 0; i < count; i++) got.push(await signIn(forwardedFor, got.length));
+    for (let i = 0; i < count; i++) got.push(await signIn(forwardedFor));
     return got;
   };
   const outbox = async (forwardedFor: string) =>
