@@ -11,6 +11,7 @@ export function localCertificate(): { key: string; cert: string; caFile: string 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-cert-'));
   const keyFile = path.join(dir, 'key.pem');
   const caFile = path.join(dir, 'cert.pem');
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
   execFileSync(
     'openssl',
     ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', keyFile, '-out', caFile],
