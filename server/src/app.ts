@@ -12,6 +12,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
 import { FileStore, MEDICAL_FILES_FOLDER } from './lib/storage.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
+import { createMailer } from './mail/index.ts';
 import { Outbox } from './mail/outbox.ts';
 import { PrintStore } from './pdf/prints.ts';
 import { Realtime } from './realtime/index.ts';
@@ -38,6 +39,9 @@ function loopbackHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** Believes the nearest `count` hops: the address the last trusted proxy saw is the client's. */
+const trustHops = (count: number) => (_address: string, hop: number) => hop < count;
+
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const db = openDatabase(config.dbFile);
   if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
@@ -57,10 +61,14 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       },
     },
     bodyLimit: 2 * 1024 * 1024,
+    // Behind the practice's proxy `req.ip` (and so the attempt limits) is the phone's address.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);
-  const ctx: Context = { config, db, files, outbox: new Outbox(config.outboxDir), realtime, ownUrl: '', prints };
+  const outbox = new Outbox(config.outboxDir);
+  const mail = createMailer(config.smtp, outbox, http.log);
+  const ctx: Context = { config, db, files, mail, outbox, realtime, ownUrl: '', prints };
 
   // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
   await http.register(cors, {

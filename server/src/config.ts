@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_GOOGLE_CLIENT_ID, DEFAULT_REALTIME_PORT } from '@velmaris/wire';
 
@@ -8,7 +9,15 @@ export interface ServerConfig {
   /** Database file; ':memory:' keeps everything in memory. */
   dbFile: string;
   storageDir: string;
+  /** Where mail is written as files when no SMTP relay is set (the demo's mailbox). */
   outboxDir: string;
+  /** The practice's mail relay; null writes mail to the outbox instead. */
+  smtp: SmtpSettings | null;
+  /**
+   * Which proxies in front may say whose request it is (X-Forwarded-For): their addresses, or how
+   * many stand in front; false believes only the connection (a server reached directly).
+   */
+  trustProxy: false | number | string[];
   /** Exported web client to serve at "/", when given. */
   webDir?: string;
   /** Public address of this server as phones reach it; derived from each request when unset. */
@@ -40,6 +49,21 @@ export interface ServerConfig {
   gateways: GatewaySettings;
   /** How many sign-ins and password reset requests an address or an account may make in a while. */
   attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
+}
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  /** TLS from the first byte (smtps, port 465); otherwise STARTTLS, required unless the relay is on this machine. */
+  secure: boolean;
+  user?: string;
+  password?: string;
+  /** The sender the practice's mail goes out as, e.g. "Dr. Velmaris <citas@example.com>". */
+  from: string;
+  /** The longest a request waits for the relay to take a message. */
+  timeoutMs: number;
+  /** A PEM file of the authority that signed the relay's certificate, when it is not a public one. */
+  caFile?: string;
 }
 
 export interface AttemptLimit {
@@ -102,6 +126,55 @@ function attemptLimit(env: NodeJS.ProcessEnv, prefix: string, defaults: [number,
   };
 }
 
+/** The relay of VELMARIS_SMTP_URL ("smtps://user:password@host:465"); errors never repeat the address, it holds a password. */
+function smtpFromEnv(env: NodeJS.ProcessEnv): SmtpSettings | null {
+  const raw = env.VELMARIS_SMTP_URL?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('VELMARIS_SMTP_URL is not an address: smtp://user:password@host:587 or smtps://user:password@host:465');
+  }
+  if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') throw new Error('VELMARIS_SMTP_URL must start with smtp:// or smtps://');
+  if (!url.hostname || url.pathname.replace(/^\/+/, '') || url.search || url.hash)
+    throw new Error('VELMARIS_SMTP_URL takes only a user and password, a host and a port');
+  const from = env.VELMARIS_MAIL_FROM?.trim() ?? '';
+  if (!/^[^\s@<>]+@[^\s@<>]+$|<[^\s@<>]+@[^\s@<>]+>$/.test(from))
+    throw new Error('VELMARIS_MAIL_FROM must be the sender address, e.g. "Dr. Velmaris <citas@example.com>"');
+  const secure = url.protocol === 'smtps:';
+  const seconds = Number(env.VELMARIS_SMTP_TIMEOUT_SECONDS || 15);
+  if (!(seconds > 0)) throw new Error('VELMARIS_SMTP_TIMEOUT_SECONDS must be a number of seconds above 0');
+  return {
+    host: url.hostname.replace(/^\[(.*)\]$/, '$1'),
+    port: Number(url.port || (secure ? 465 : 587)),
+    secure,
+    user: url.username ? decodeURIComponent(url.username) : undefined,
+    password: url.password ? decodeURIComponent(url.password) : undefined,
+    from,
+    timeoutMs: seconds * 1000,
+    caFile: env.VELMARIS_SMTP_CA_FILE || undefined,
+  };
+}
+
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** VELMARIS_TRUST_PROXY: off, a number of proxies, or their addresses (IPs, CIDR ranges, "loopback"). */
+function trustProxyFromEnv(value = ''): false | number | string[] {
+  const setting = value.trim().toLowerCase();
+  if (['', '0', 'off', 'false', 'no'].includes(setting)) return false;
+  if (/^\d+$/.test(setting)) return Number(setting);
+  const proxies = setting.split(',').map((s) => s.trim()).filter(Boolean);
+  for (const proxy of proxies) {
+    const [address, bits, ...extra] = proxy.split('/');
+    const known = PROXY_RANGES.has(proxy) || (net.isIP(address) !== 0 && extra.length === 0 && (bits === undefined || /^\d+$/.test(bits)));
+    // "true" would believe any address a client writes into the header: the proxy must be named.
+    if (!known)
+      throw new Error('VELMARIS_TRUST_PROXY takes the proxy\'s addresses (e.g. 127.0.0.1 or loopback) or how many proxies stand in front (e.g. 1)');
+  }
+  return proxies;
+}
+
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
 function checkedTimeZone(zone: string): string {
   new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -117,6 +190,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dbFile: env.VELMARIS_DB_FILE ?? path.join(dataDir, 'velmaris.db'),
     storageDir: env.VELMARIS_STORAGE_DIR ?? path.join(dataDir, 'storage'),
     outboxDir: env.VELMARIS_OUTBOX_DIR ?? path.join(dataDir, 'outbox'),
+    smtp: smtpFromEnv(env),
+    trustProxy: trustProxyFromEnv(env.VELMARIS_TRUST_PROXY),
     webDir: env.VELMARIS_WEB_DIR || undefined,
     publicUrl: env.VELMARIS_PUBLIC_URL || undefined,
     corsOrigins: (env.VELMARIS_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')

@@ -3,6 +3,7 @@ import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
 import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
+import type { Mailer } from './mail/index.ts';
 import type { Outbox } from './mail/outbox.ts';
 import type { PrintStore } from './pdf/prints.ts';
 import type { Realtime } from './realtime/index.ts';
@@ -13,6 +14,9 @@ export interface Context {
   config: ServerConfig;
   db: Database;
   files: FileStore;
+  /** Where routes send mail: the SMTP relay, or the outbox when none is set. */
+  mail: Mailer;
+  /** The demo's mailbox, read by its sandbox page. */
   outbox: Outbox;
   realtime: Realtime;
   /** This server's own address on the machine, known once it listens (its sandboxes live there). */

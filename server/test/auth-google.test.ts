@@ -238,7 +238,7 @@ describe('Google sandbox', () => {
       ['', '', false],
     ];
     for (const [remoteAddress, localAddress, expected] of cases) {
-      assert.equal(fromThisMachine({ socket: { remoteAddress, localAddress } } as never), expected, `${remoteAddress} → ${localAddress}`);
+      assert.equal(fromThisMachine({ ip: remoteAddress, socket: { remoteAddress, localAddress } } as never), expected, `${remoteAddress} → ${localAddress}`);
     }
   });
 });

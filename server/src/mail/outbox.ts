@@ -1,30 +1,21 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import type { Mail } from './mail.ts';
 
-export interface Attachment {
-  filename: string;
-  contentType: string;
-  content: Buffer;
-}
-
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  attachments?: Attachment[];
-}
+export type { Mail };
 
 // Header values are the server's own texts and stored addresses; line breaks would start new headers.
 const oneLine = (value: string) => value.replace(/[\r\n]+/g, ' ');
 
 function encode(mail: Mail): string {
   const head = `To: ${oneLine(mail.to)}\nSubject: ${oneLine(mail.subject)}\nMIME-Version: 1.0\n`;
-  if (!mail.attachments?.length) return `${head}Content-Type: text/plain; charset=utf-8\n\n${mail.text}\n`;
+  if (!mail.attachments?.length && mail.html === undefined) return `${head}Content-Type: text/plain; charset=utf-8\n\n${mail.text}\n`;
   const boundary = `velmaris-${randomBytes(12).toString('hex')}`;
   const parts = [
     `Content-Type: text/plain; charset=utf-8\n\n${mail.text}\n`,
-    ...mail.attachments.map(
+    ...(mail.html === undefined ? [] : [`Content-Type: text/html; charset=utf-8\n\n${mail.html}\n`]),
+    ...(mail.attachments ?? []).map(
       (a) =>
         `Content-Type: ${oneLine(a.contentType)}; name="${oneLine(a.filename)}"\n` +
         `Content-Disposition: attachment; filename="${oneLine(a.filename)}"\n` +
@@ -50,20 +41,22 @@ function decode(raw: string): Mail {
     const partHead = part.slice(1, at);
     const content = part.slice(at + 2).trimEnd();
     const filename = /filename="([^"]*)"/.exec(partHead)?.[1];
-    if (filename === undefined) mail.text = content;
-    else
+    if (filename !== undefined)
       mail.attachments.push({
         filename,
         contentType: header(partHead, 'Content-Type').split(';')[0],
         content: Buffer.from(content.replace(/\s+/g, ''), 'base64'),
       });
+    else if (header(partHead, 'Content-Type').startsWith('text/html')) mail.html = content;
+    else mail.text = content;
   }
+  if (!mail.attachments.length) delete mail.attachments;
   return mail;
 }
 
 /**
- * Mail the server would send. The reference server writes each message as a file to a folder
- * that the demo shows, instead of talking to a mail relay.
+ * Mail written as files to a folder that the demo shows (`/sandbox/outbox`), instead of going
+ * to a relay: what the server does until the practice sets its SMTP relay.
  */
 export class Outbox {
   constructor(readonly dir: string) {}

@@ -58,13 +58,13 @@ export function recipePrintRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     // Medical data goes only to the address the practice holds for the patient, whatever the
-    // request names, and the answer waits until the mail is written.
+    // request names, and the answer waits until the mail is handed over (relay or outbox).
     app.post('/appointments/send', async (req) => {
       const body = asBody(req.body);
       const { patientEmail, document } = prescriptionOf(db, idOf(body, 'id', TEXTS.noRecipe));
       if (typeof body.email !== 'string' || !sameAddress(body.email, patientEmail)) throw refused(NOT_THE_PATIENT);
       const filename = `receta-${document.recipeId}.pdf`;
-      await ctx.outbox.send({
+      await ctx.mail.send({
         to: patientEmail,
         subject: 'Su receta médica',
         text: `Hola ${document.patientName}:\n\nAdjuntamos la receta de su consulta. Siga las indicaciones de su médico.\n\nDr. Velmaris`,

@@ -77,7 +77,7 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
       const token = randomBytes(32).toString('base64url');
       insertPasswordReset(db, digest(token), user.id, Date.now() + LIFETIME_MS);
       const link = `${linkBase(ctx, req)}${PATIENT_API_PATH}${PAGE_PATH}?token=${token}`;
-      await ctx.outbox.send({ to: user.email, ...resetMail(personNameOf(db, user.id), link) });
+      await ctx.mail.send({ to: user.email, ...resetMail(personNameOf(db, user.id), link) });
       return {};
     });
 
