@@ -1,3 +1,4 @@
+import { ActionSheetIOS } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
@@ -105,6 +106,20 @@ describe('Appointments', () => {
     if (event) expect(emit).toHaveBeenCalledWith(event, { id: 1 });
     else expect(emit).not.toHaveBeenCalled();
     expect(store.getState().appointments[0].status).toBe(status);
+  });
+
+  it('offers "Cancelar" in a pending row’s iOS sheet beside a closing "Cerrar" that cancels nothing', async () => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    cancel.mockResolvedValue({} as never);
+    await open();
+    fireEvent.press(screen.getByTestId('appointment.2.menu'));
+    const [config, choose] = sheet.mock.calls[0];
+    expect(config.options).toEqual(['Cancelar', 'Cerrar']);
+    choose(config.cancelButtonIndex!);
+    expect(cancel).not.toHaveBeenCalled();
+    await act(async () => choose(0));
+    expect(cancel).toHaveBeenCalledWith(2);
+    sheet.mockRestore();
   });
 
   it('follows the live events while shown, ignores other ids, and stops when closed', async () => {
