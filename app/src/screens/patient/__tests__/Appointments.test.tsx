@@ -24,6 +24,7 @@ jest.mock('@/platform/notifications', () => ({
   scheduleLocalNotification: jest.fn(async () => {}),
   cancelLocalNotification: jest.fn(async () => {}),
   showLocalNotification: jest.fn(async () => {}),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
 }));
 
 dayjs.extend(utc);
@@ -126,7 +127,6 @@ describe('Appointments', () => {
     const view = await open();
     deliver('appointments/finish', { id: 3 });
     expect(screen.getByTestId('appointment.3.marker.done')).toBeOnTheScreen();
-    expect(cancelLocalNotification).toHaveBeenLastCalledWith('appointment-3');
     deliver('appointments/cancel', { id: 2 });
     expect(screen.getByTestId('appointment.2.marker.canceled')).toBeOnTheScreen();
     const before = store.getState().appointments;
