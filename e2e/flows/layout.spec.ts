@@ -37,9 +37,10 @@ test('the patient’s long header titles show whole, and the booking’s pickers
   await shot(page, 'appointments');
 
   await page.getByTestId('appointments.add').click();
-  await expect(page.getByTestId('bookingForm')).toBeVisible();
-  expect(await shownWhole(page.getByRole('heading', { name: 'Agendar consulta presencial' }))).toBe(true);
-  await expect(page.getByTestId('header.back')).toHaveAccessibleName('Volver');
+  const booking = page.getByTestId('createAppointment');
+  await expect(booking.getByTestId('bookingForm')).toBeVisible();
+  expect(await shownWhole(booking.getByRole('heading', { name: 'Agendar consulta presencial' }))).toBe(true);
+  await expect(booking.getByTestId('header.back')).toHaveAccessibleName('Volver');
   await new BookingPage(page).pickDate('bookingForm.day', bookableMonday(0));
   await page.getByRole('combobox', { name: 'Turno' }).selectOption({ label: 'Mañana' });
   await expect(page.getByRole('combobox', { name: 'Hora' })).toHaveValue('7:00');
