@@ -20,6 +20,27 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's planned notifications, kept in memory; permission is granted unless a test says.
+jest.mock('expo-notifications', () => {
+  const planned = new Map<string, unknown>();
+  return {
+    __planned: planned,
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+      const id = request.identifier ?? `shown-${planned.size}`;
+      planned.set(id, request);
+      return id;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => void planned.delete(id)),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => planned.clear()),
+    AndroidImportance: { HIGH: 6 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+  };
+});
+
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => {}) }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({

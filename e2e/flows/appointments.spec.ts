@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ACCOUNTS, STAFF_API, useServer } from '../fixtures/server.ts';
 import { rememberUser } from '../fixtures/app.ts';
-import { CACHE_DIR, WEB_URL, ensureDir } from '../fixtures/env.ts';
+import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { AppointmentsPage } from '../pages/appointments.ts';
 import { appointmentDateText } from '../../app/src/services/records/dates.ts';
 
@@ -96,38 +96,93 @@ test('the patient confirms inside the 24 hours, cancels a pending one, and sees 
   await expect(list.marker(confirmed.id, 'done')).toBeVisible();
 });
 
-/** Records what the app hands to the browser's notifications. */
-async function spyOnNotifications(context: BrowserContext) {
-  await context.grantPermissions(['notifications'], { origin: WEB_URL });
-  await context.addInitScript(() => {
-    const shown: string[][] = [];
-    (window as unknown as { shownNotifications: string[][] }).shownNotifications = shown;
-    window.Notification = new Proxy(window.Notification, {
-      construct(Real, args: [string, NotificationOptions?]) {
-        shown.push([args[0], args[1]?.body ?? '']);
-        return Reflect.construct(Real, args);
-      },
-    });
-  });
+interface NotificationRecord {
+  shown: string[][];
+  /** For each permission question: the event the page was handling when it asked ("none" outside any). */
+  asked: string[];
+  permission: NotificationPermission;
 }
-const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[][] }).shownNotifications);
 
-test('a reminder arrives when the confirmation window opens, and not for an appointment cancelled meanwhile', async ({ page, context }) => {
-  await spyOnNotifications(context);
-  const { list, id } = await openList(page, ACCOUNTS.patient);
+/**
+ * The browser's notifications as the test sees them: what the app shows, and when it asks for the
+ * permission, which the browser grants when asked.
+ */
+async function fakeNotifications(context: BrowserContext, permission: NotificationPermission) {
+  await context.addInitScript((initial) => {
+    const record: NotificationRecord = { shown: [], asked: [], permission: initial };
+    (window as unknown as { notifications: NotificationRecord }).notifications = record;
+    window.Notification = class {
+      static get permission() {
+        return record.permission;
+      }
+      static requestPermission() {
+        record.asked.push(window.event?.type ?? 'none');
+        record.permission = 'granted';
+        return Promise.resolve(record.permission);
+      }
+      constructor(title: string, options?: NotificationOptions) {
+        record.shown.push([title, options?.body ?? '']);
+      }
+    } as unknown as typeof Notification;
+  }, permission);
+}
+const notifications = (page: Page) => page.evaluate(() => (window as unknown as { notifications: NotificationRecord }).notifications);
+const shownNotifications = async (page: Page) => (await notifications(page)).shown;
+const reminderOf = (row: Row) => ['¿Asistirá a su cita?', `Su consulta es el ${appointmentDateText(row.date)}. Confirme su asistencia en Consulta presencial.`];
+/** The browser's clock moved on to a minute after the confirmation window of `row` opens. */
+const pastWindowOf = (page: Page, row: Row) => page.clock.fastForward(msAhead(row.date) - 86_400_000 + 60_000);
+
+test('the permission is asked in the tap that opens the appointments; a reminder arrives when its window opens, not for one cancelled', async ({ page, context }) => {
+  await fakeNotifications(context, 'default');
+  await page.clock.install({ time: new Date() });
+  const { id } = await rememberUser(page, server, ACCOUNTS.patient);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const list = new AppointmentsPage(page);
   // Two appointments a few days ahead; the patient cancels the later one.
   const kept = addAppointment(id, 72);
-  const dropped = addAppointment(id, 96).id;
+  const dropped = addAppointment(id, 96);
+  await list.open();
+  expect((await notifications(page)).asked).toEqual(['click']);
+  await list.cancelFromMenu(dropped.id);
+  await expect(list.marker(dropped.id, 'canceled')).toBeVisible();
+
+  await pastWindowOf(page, dropped);
+  await expect.poll(() => shownNotifications(page)).toEqual([reminderOf(kept)]);
+  expect((await notifications(page)).asked).toEqual(['click']);
+});
+
+test('a reminder goes when staff cancel or the practice finishes the appointment on another screen, and every reminder goes at sign-out', async ({ page, context }) => {
+  await fakeNotifications(context, 'granted');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // A patient with no appointments of the demo data: only these three are planned.
+  const { list, id } = await openList(page, ACCOUNTS.patientWithoutData);
+  const cancelled = addAppointment(id, 72);
+  const finished = addAppointment(id, 80);
+  const kept = addAppointment(id, 96);
+  // Planned as the list loads again; then the patient is back on the dashboard.
   await page.getByTestId('header.back').click();
   await list.open();
-  await list.cancelFromMenu(dropped);
-  await expect(list.marker(dropped, 'canceled')).toBeVisible();
+  await expect(list.row(kept.id)).toBeVisible();
+  await page.getByTestId('header.back').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 
-  const until = msAhead(rowsOf(id).find((r) => r.id === dropped)!.date) - 86_400_000;
-  await page.clock.fastForward(until + 60_000);
-  await expect.poll(() => shownNotifications(page)).toEqual([
-    ['¿Asistirá a su cita?', `Su consulta es el ${appointmentDateText(kept.date)}. Confirme su asistencia en Consulta presencial.`],
-  ]);
+  const { session_token: token } = await server.signIn(ACCOUNTS.doctor);
+  const asDoctor = (path: string, body: unknown) =>
+    fetch(`${STAFF_API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  expect((await asDoctor('appointments/change-status', { id: cancelled.id, status: 3 })).status).toBe(200);
+  expect((await asDoctor('server-events/send', { event: 'appointments/finish', payload: { id: finished.id } })).status).toBe(200);
+  await expect.poll(() => lines.filter((l) => /^useSocketEvent: appointments\/(cancel|finish):/.test(l)).length).toBeGreaterThanOrEqual(2);
+
+  await pastWindowOf(page, finished);
+  // The kept one's window is still a day ahead: nothing is due yet.
+  await page.getByTestId('dashboard.menu').click();
+  await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await pastWindowOf(page, kept);
+  // What the page would have shown by now, had the reminders stayed: those of all three.
+  expect(await shownNotifications(page)).toEqual([]);
 });
 
 test('"Agregar al calendario" downloads the appointment as a calendar event', async ({ page }) => {

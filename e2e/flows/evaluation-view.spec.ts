@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS, useServer } from '../fixtures/server.ts';
 import { rememberUser } from '../fixtures/app.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
-import { twoColourPicture } from '../fixtures/pictures.ts';
+import { noisyPicture, readPicture, twoColourPicture } from '../fixtures/pictures.ts';
 import { StaffStandIn, addEvaluation, shortDate } from '../fixtures/evaluations.ts';
 
 const server = useServer();
@@ -25,10 +25,10 @@ interface EvaluationRow {
 }
 
 /** The patient's app open on the history; resolves once its live channel is up. */
-async function openHistory(page: Page) {
+async function openHistory(page: Page, email: string = ACCOUNTS.patient) {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  const patient = await rememberUser(page, server, ACCOUNTS.patient);
+  const patient = await rememberUser(page, server, email);
   await page.goto('/');
   await expect.poll(() => lines.filter((l) => l === 'Socket: connected').length).toBe(1);
   await page.getByTestId('dashboard.EvaluationHistory').click();
@@ -133,6 +133,26 @@ test('the patient sends text and an image; the doctor’s message, a budget and 
   await page.getByTestId('viewEvaluation.back').click();
   await expect(page.getByTestId(`evaluationHistory.row.${evaluationId}.closed`)).toBeVisible();
   await expect(page.getByTestId(`evaluationHistory.row.${evaluationId}.budget`)).toBeVisible();
+});
+
+test('a picture as large as a phone photo is scaled before it is sent, as the request’s photos are', async ({ page }) => {
+  // Another patient than the other tests', whose newest evaluation they open.
+  const evaluationId = addEvaluation(server, server.userId(ACCOUNTS.patientWithoutData));
+  await openHistory(page, ACCOUNTS.patientWithoutData);
+  await openEvaluation(page, evaluationId);
+  await page.getByTestId('viewEvaluation.toggleChat').click();
+  const picture = await noisyPicture(page, 2400, 1800);
+  // More than the server takes as it comes from the camera.
+  expect(picture.length).toBeGreaterThan(10 * 1024 * 1024);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chatInput.attach').click();
+  await (await chooser).setFiles({ name: 'camara.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('thread')).toContainText('Imagen Adjunta');
+  const { file } = server.db().prepare('SELECT file FROM evaluation_messages WHERE evaluation_id = ? AND file IS NOT NULL').get(evaluationId) as { file: string };
+  const stored = fs.readFileSync(path.join(server.dataDir, 'storage', file));
+  expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(await readPicture(page, stored)).toMatchObject({ width: 2048, height: 1536 });
 });
 
 test('printing the budget downloads its PDF, and the print is gone from the server afterwards', async ({ page }) => {

@@ -162,8 +162,9 @@ test('prescriptions: refused empty and incomplete, created, edited, mailed, down
   const deleted = page.waitForResponse((r) => r.url().endsWith('/appointments/delete-print'));
   const download = page.waitForEvent('download');
   await list.menu(row, 'Descargar');
-  const { url, name } = (await (await printed).json()) as { url: string; name: string };
-  expect((await download).suggestedFilename()).toBe(name);
+  const { url } = (await (await printed).json()) as { url: string };
+  // Saved under a readable name, as the mailed one, not the server's random one.
+  expect((await download).suggestedFilename()).toBe(`receta-${id}.pdf`);
   expect(fs.readFileSync(await (await download).path()).subarray(0, 5).toString()).toBe('%PDF-');
   expect((await (await deleted).json()) as unknown).toEqual({ deleted: true });
   expect((await fetch(url)).status).toBe(404);

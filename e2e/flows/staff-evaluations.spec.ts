@@ -106,6 +106,53 @@ test('the staff list pages, searches and filters the evaluations', async ({ brow
   await expect(doctor.getByText('No hay asesorías online disponibles')).toBeVisible();
 });
 
+test('only the newest search fills the list: a double tap on "Buscar", and a page asked before a new search', async ({ browser }) => {
+  const doctor = await signedIn(browser, ACCOUNTS.doctor);
+  // Answers that have arrived whole; two frames later the page has drawn what they brought.
+  const answered: string[] = [];
+  doctor.on('requestfinished', (r) => {
+    if (r.url() === `${STAFF_API}evaluations/get`) answered.push(r.url());
+  });
+  const drawn = () => doctor.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await doctor.getByTestId('staffDashboard.Evaluations').click();
+  const rows = doctor.getByTestId(/^evaluations\.row\.\d+$/);
+  await expect(rows).toHaveCount(10);
+  const shownIds = async () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')));
+  const firstPage = await shownIds();
+
+  // Two taps in one go, before the list redraws, as a quick thumb makes them.
+  await doctor.getByTestId('evaluations.find').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => answered.length).toBe(3);
+  await drawn();
+  expect(await shownIds()).toEqual(firstPage);
+
+  // "Cargar más" of the whole list, then a search before that page arrives: the late page stays out.
+  let release!: () => void;
+  const late = new Promise<void>((resolve) => (release = resolve));
+  await doctor.route(`${STAFF_API}evaluations/get`, async (route) => {
+    if ((route.request().postDataJSON() as { page: number }).page !== 2) return route.continue();
+    const response = await route.fetch();
+    await late;
+    await route.fulfill({ response });
+  });
+  await doctor.getByText('Cargar más').click();
+  await expect(doctor.getByTestId('evaluations.loadingMore')).toBeVisible();
+  await doctor.getByTestId('evaluations.search').fill('Gómez');
+  await doctor.getByTestId('evaluations.find').click();
+  await expect.poll(() => answered.length).toBe(4);
+  await drawn();
+  const found = await rows.count();
+  expect(found).toBeGreaterThan(0);
+  release();
+  await expect.poll(() => answered.length).toBe(5);
+  await drawn();
+  await expect(rows).toHaveCount(found);
+  for (const text of await rows.allTextContents()) expect(text).toContain('Gómez');
+});
+
 test('a moderator with "Chat" and "Precios" sees those two rows only, and the server keeps evaluations from him', async ({ browser }) => {
   const moderator = await signedIn(browser, ACCOUNTS.moderator);
   const rows = moderator.getByTestId(/^staffDashboard\.[A-Z]\w+$/);

@@ -11,7 +11,7 @@ import { MIN_TARGET } from './touch';
 export interface HeaderProps {
   icon?: ImageSourcePropType;
   title: string;
-  /** Screens opened from a dashboard pass `home`; the button still goes back one step. */
+  /** Screens opened from a dashboard pass `home`; the button still goes back one step, and is named "Inicio". */
   backIcon?: ImageSourcePropType;
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
   testID?: string;
@@ -26,10 +26,17 @@ export function Header({ icon, title, backIcon = Icons.back, navigation, testID 
   ];
   return (
     <View style={styles.bar} testID={testID}>
-      <IconButton icon={backIcon} label="Volver" edge="left" onPress={() => navigation.goBack()} testID={`${testID}.back`} />
+      <IconButton
+        icon={backIcon}
+        label={backIcon === Icons.home ? 'Inicio' : 'Volver'}
+        edge="left"
+        onPress={() => navigation.goBack()}
+        testID={`${testID}.back`}
+      />
       <View style={styles.middle}>
         {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-        <Text bold role="heading" style={styles.title} numberOfLines={1}>
+        {/* A long title ("Agendar consulta presencial") takes a second line rather than losing its end. */}
+        <Text bold role="heading" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
       </View>

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActionSheetIOS, Platform, StyleSheet, View } from 'react-native';
 import { MenuView } from '@react-native-menu/menu';
 import { log } from '@/platform/log';
-import { MENU_LABEL, type OptionsMenuProps } from './OptionsMenu.types';
+import { MENU_LABEL, type MenuOption, type OptionsMenuProps } from './OptionsMenu.types';
 import { MIN_TARGET, Touchable } from './touch';
 
 export type { MenuOption, OptionsMenuProps } from './OptionsMenu.types';
@@ -12,11 +12,20 @@ export function OptionsMenu(props: OptionsMenuProps) {
   return Platform.OS === 'ios' ? <ActionSheetMenu {...props} /> : <PopupMenu {...props} />;
 }
 
+/**
+ * The closing button of the action sheet. An entry that cancels something (an appointment) would
+ * read like it: then the button that only closes the sheet says so.
+ */
+function closingLabel(options: MenuOption[], cancelLabel?: string): string {
+  if (cancelLabel !== undefined) return cancelLabel;
+  return options.some((option) => option.label === 'Cancelar') ? 'Cerrar' : 'Cancelar';
+}
+
 /** The system action sheet, with the cancel label as its last button. */
-function ActionSheetMenu({ options, cancelLabel = 'Cancelar', children, style, label = MENU_LABEL, testID = 'optionsMenu' }: OptionsMenuProps) {
+function ActionSheetMenu({ options, cancelLabel, children, style, label = MENU_LABEL, testID = 'optionsMenu' }: OptionsMenuProps) {
   const open = () =>
     ActionSheetIOS.showActionSheetWithOptions(
-      { options: [...options.map((option) => option.label), cancelLabel], cancelButtonIndex: options.length },
+      { options: [...options.map((option) => option.label), closingLabel(options, cancelLabel)], cancelButtonIndex: options.length },
       (index) => {
         if (index < options.length) options[index].action();
       },

@@ -11,7 +11,7 @@ export interface MenuOption {
 export interface OptionsMenuProps {
   /** Built anew on every draw, so a label may follow its record ("Activar" / "Desactivar"). */
   options: MenuOption[];
-  /** The cancel button of the iOS action sheet. */
+  /** The cancel button of the iOS action sheet: "Cancelar", or "Cerrar" beside an entry "Cancelar". */
   cancelLabel?: string;
   /** The trigger: any picture or view. */
   children: ReactNode;

@@ -37,6 +37,11 @@ function allowed(): Promise<boolean> {
   return permission;
 }
 
+/** Asks for the permission now if it was never asked; the system shows its own question. */
+export function askNotificationPermission(): void {
+  void allowed();
+}
+
 /** Shows a notification on the device now. */
 export async function showLocalNotification(title: string, body: string, data: Record<string, unknown>): Promise<void> {
   if (!(await allowed())) return;
@@ -73,5 +78,14 @@ export async function cancelLocalNotification(id: string): Promise<void> {
     await Notifications.cancelScheduledNotificationAsync(id);
   } catch (failure) {
     logFailure('Notifications: cancel: ', failure);
+  }
+}
+
+/** Drops every planned notification of this application: they all belong to the signed-in user. */
+export async function cancelAllLocalNotifications(): Promise<void> {
+  try {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  } catch (failure) {
+    logFailure('Notifications: cancel all: ', failure);
   }
 }

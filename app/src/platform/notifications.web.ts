@@ -1,22 +1,29 @@
 import { logFailure } from './log';
 
-let asked: Promise<unknown> | null = null;
+/**
+ * Browsers take a permission question only from a tap (Safari and Firefox refuse any other, Chrome
+ * quiets it): nothing here asks by itself; a notification of a page that was never allowed is
+ * left out.
+ */
+const allowed = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
 
 /**
- * Asks once; a refusal, or a browser without notifications, is not a failure. Every call waits
- * for that one question, so notifications that arrive together keep their order.
+ * Asks for the permission if it was never asked. Call it from the tap's own handler, before any
+ * await: the browser accepts the question only while it handles the tap.
  */
-function allowed(): Promise<boolean> {
-  if (typeof Notification === 'undefined') return Promise.resolve(false);
-  if (Notification.permission === 'default') {
-    asked ??= Notification.requestPermission().catch((failure) => logFailure('Notifications: permission: ', failure));
+export function askNotificationPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  try {
+    // Older Safari answers through a callback and returns nothing.
+    Promise.resolve(Notification.requestPermission()).catch((failure) => logFailure('Notifications: permission: ', failure));
+  } catch (failure) {
+    logFailure('Notifications: permission: ', failure);
   }
-  return (asked ?? Promise.resolve()).then(() => Notification.permission === 'granted');
 }
 
-/** Shows a notification of the browser now. */
+/** Shows a notification of the browser now, when the page may. */
 export async function showLocalNotification(title: string, body: string, data: Record<string, unknown>): Promise<void> {
-  if (!(await allowed())) return;
+  if (!allowed()) return;
   try {
     new Notification(title, { body, data });
   } catch (failure) {
@@ -25,7 +32,8 @@ export async function showLocalNotification(title: string, body: string, data: R
   }
 }
 
-// A browser cannot plan a notification for later: the page shows it while it stays open.
+// A browser cannot plan a notification for later: the page shows it while it stays open, if it
+// may by then.
 const planned = new Map<string, ReturnType<typeof setTimeout>>();
 const LONGEST_TIMER_MS = 2_147_483_647;
 
@@ -53,4 +61,10 @@ export async function cancelLocalNotification(id: string): Promise<void> {
   const timer = planned.get(id);
   if (timer !== undefined) clearTimeout(timer);
   planned.delete(id);
+}
+
+/** Drops every planned notification: they all belong to the signed-in user. */
+export async function cancelAllLocalNotifications(): Promise<void> {
+  for (const timer of planned.values()) clearTimeout(timer);
+  planned.clear();
 }

@@ -6,9 +6,15 @@ import { showLocalNotification } from '@/platform/notifications';
 import { WaitlistService } from '@/services/WaitlistService';
 import { practiceToday } from '@/services/practiceTime';
 import { placeHeldNotice } from '@/services/waitlistTexts';
+import { AppointmentsService } from '@/services/AppointmentsService';
+import { dropReminder } from '@/services/reminders';
 import { useSocketEvent } from './useSocketEvent';
 
-/** Runs the patient area's global listeners while the area exists. */
+// A reminder asks whether the patient will come: once the appointment is decided (by staff,
+// another phone or the practice finishing it), on whatever screen the patient is, it goes.
+const dropItsReminder = ({ id }: { id: number }) => void dropReminder(id);
+
+/** Runs the patient area's global listeners while the area exists, and keeps its reminders current. */
 export function PatientAreaListeners({ children }: { children: ReactNode }) {
   const userId = useAppSelector((state) => state.user?.id);
 
@@ -35,6 +41,10 @@ export function PatientAreaListeners({ children }: { children: ReactNode }) {
   };
   useSocketEvent('patients/user-delete', signOutWhenMe('Su usuario ha sido eliminado'));
   useSocketEvent('patients/user-disable', signOutWhenMe('Su usuario ha sido desactivado'));
+
+  AppointmentsService.useConfirmListener(dropItsReminder);
+  AppointmentsService.useCancelListener(dropItsReminder);
+  AppointmentsService.useFinishListener(dropItsReminder);
 
   return <>{children}</>;
 }

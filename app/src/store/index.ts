@@ -14,6 +14,7 @@ import {
 } from 'redux-persist';
 import { appName } from '@/app/descriptor';
 import { session } from '@/services/session';
+import { cancelAllLocalNotifications } from '@/platform/notifications';
 import { rootReducer, type RootState } from './rootReducer';
 import { sanitizeRestored } from './restore';
 import { evaluationDrafts } from './evaluationDraft';
@@ -43,6 +44,12 @@ signOut.startListening({
 signOut.startListening({
   predicate: (action) => action.type === 'User/REMOVE',
   effect: () => evaluationDrafts.removeAll(),
+});
+
+// Planned reminders are the user's: the next one to sign in on this phone gets none of them.
+signOut.startListening({
+  predicate: (action) => action.type === 'User/REMOVE',
+  effect: () => cancelAllLocalNotifications(),
 });
 
 export const store = configureStore({

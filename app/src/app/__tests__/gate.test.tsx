@@ -11,10 +11,15 @@ import { FacebookAuthService } from '@/services/FacebookAuthService';
 import { session } from '@/services/session';
 import type { User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
+import { cancelAllLocalNotifications } from '@/platform/notifications';
 import { navigateTo, navigationRef, runPendingNavigation } from '../navigation';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/notifications', () => ({
+  ...jest.requireActual('@/platform/notifications'),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
+}));
 jest.mock('@/services/FacebookAuthService', () => ({
   FacebookAuthService: { logOut: jest.fn() },
   configureFacebookLogin: jest.fn(),
@@ -86,11 +91,14 @@ describe('AuthLoading', () => {
     store.dispatch(setUser(patient));
     await session.set('token-1');
     show.mockImplementationOnce(answer as never);
+    jest.mocked(cancelAllLocalNotifications).mockClear();
     await start();
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(currentArea()).toBe('Auth');
     expect(store.getState().user).toBeNull();
     await waitFor(() => expect(session.token).toBeNull());
+    // The reminders planned for the user go with him.
+    expect(cancelAllLocalNotifications).toHaveBeenCalledTimes(1);
   });
 
   it('starts at Login, without a toast, when the server no longer accepts the session', async () => {
@@ -135,6 +143,7 @@ describe('Logout', () => {
     await session.set('token-9');
     show.mockResolvedValueOnce(user);
     await start();
+    jest.mocked(cancelAllLocalNotifications).mockClear();
     act(() => navigationRef.navigate('App', { screen: 'Profile' }));
     act(() => navigateTo(null, 'Logout'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
@@ -155,6 +164,7 @@ describe('Logout', () => {
     expect(seen.token).toBe('token-9');
     expect(store.getState().user).toBeNull();
     await waitFor(() => expect(session.token).toBeNull());
+    expect(cancelAllLocalNotifications).toHaveBeenCalledTimes(1);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   });

@@ -11,17 +11,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Header', () => {
   it.each([
-    ['the back icon by default', undefined, Icons.back],
-    ['the house when given, still going back one step', Icons.home, Icons.home],
-  ])('shows %s', (_case, backIcon, shown) => {
+    ['the back icon by default', undefined, Icons.back, 'Volver'],
+    ['the house when given, still going back one step', Icons.home, Icons.home, 'Inicio'],
+  ])('shows %s', (_case, backIcon, shown, name) => {
     const nav = navigation();
     render(<Header title="Pacientes" icon={Icons.menu.AdminPatients} backIcon={backIcon} navigation={nav} />);
     expect(screen.getByText('Pacientes')).toBeOnTheScreen();
     const back = screen.getByTestId('header.back');
     expect(back.findByType(Image).props.source).toBe(shown);
+    expect(screen.getByRole('button', { name })).toBe(back);
     fireEvent.press(back);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('gives a long title a second line instead of cutting it', () => {
+    render(<Header title="Agendar consulta presencial" navigation={navigation()} />);
+    expect(screen.getByText('Agendar consulta presencial').props.numberOfLines).toBe(2);
   });
 
   it("opens the profile of its own stack and the sign-out at the root", () => {

@@ -44,6 +44,17 @@ describe('OptionsMenu on iOS', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(edit).not.toHaveBeenCalled();
   });
+
+  it('names its closing button "Cerrar" when an entry already reads "Cancelar"', () => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    const cancel = jest.fn();
+    render(<OptionsMenu options={[{ label: 'Confirmar', action: jest.fn() }, { label: 'Cancelar', action: cancel }]}>{trigger}</OptionsMenu>);
+    fireEvent.press(screen.getByTestId('optionsMenu'));
+    const [config, choose] = sheet.mock.calls[0];
+    expect(config).toMatchObject({ options: ['Confirmar', 'Cancelar', 'Cerrar'], cancelButtonIndex: 2 });
+    choose(2);
+    expect(cancel).not.toHaveBeenCalled();
+  });
 });
 
 describe('OptionsMenu on Android', () => {

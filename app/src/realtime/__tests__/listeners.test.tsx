@@ -7,14 +7,18 @@ import type { User } from '@/services/records/user';
 import { navigateTo } from '@/app/navigation';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { showLocalNotification } from '@/platform/notifications';
+import { cancelLocalNotification, showLocalNotification } from '@/platform/notifications';
 import { socket } from '../socket';
 import { PatientAreaListeners } from '../PatientAreaListeners';
 import { useSocketEvent } from '../useSocketEvent';
 
 jest.mock('@/app/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('@/platform/notifications', () => ({ showLocalNotification: jest.fn(async () => {}) }));
+jest.mock('@/platform/notifications', () => ({
+  showLocalNotification: jest.fn(async () => {}),
+  cancelLocalNotification: jest.fn(async () => {}),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('../socket', () => {
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
@@ -97,10 +101,19 @@ describe('patient area listeners', () => {
     expect(navigateTo).toHaveBeenCalledWith(null, 'Logout');
   });
 
+  it('drops the reminder of an appointment confirmed, cancelled or finished elsewhere, whatever screen is shown', () => {
+    showArea();
+    live.deliver('appointments/cancel', { id: 7 });
+    live.deliver('appointments/finish', { id: 8 });
+    live.deliver('appointments/confirm', { id: 9 });
+    expect(jest.mocked(cancelLocalNotification).mock.calls).toEqual([['appointment-7'], ['appointment-8'], ['appointment-9']]);
+  });
+
   it('stops listening when the area is left', () => {
     const area = showArea();
     area.unmount();
-    for (const event of ['notifications/send', 'patients/user-delete', 'patients/user-disable']) expect(live.listening(event)).toBe(0);
+    const events = ['notifications/send', 'patients/user-delete', 'patients/user-disable', 'appointments/cancel', 'appointments/finish', 'appointments/confirm'];
+    for (const event of events) expect(live.listening(event)).toBe(0);
   });
 });
 

@@ -24,6 +24,7 @@ jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => nu
 jest.mock('@/platform/notifications', () => ({
   showLocalNotification: jest.fn(async () => {}),
   cancelLocalNotification: jest.fn(async () => {}),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
 import { ActivityIndicator, Colors, moneyText, Text } from '@/components';
@@ -83,10 +83,11 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
           {extra.map(([member, label]) => {
             const value = String(data![member]);
             return member === 'birthdate' ? (
-              <View key={member}>
+              // Both rows keep the section's spacing.
+              <Fragment key={member}>
                 <Row label={label} value={value} />
                 <Row label="Edad" value={calculateAge(value)} testID="appointmentDetails.age" />
-              </View>
+              </Fragment>
             ) : (
               <Row key={member} label={label} value={value} />
             );

@@ -8,13 +8,10 @@ import { printDocument } from '@/screens/shared/printDocument';
 const SCOPE = 'Prescriptions';
 
 /**
- * The name a printed prescription is saved under: the last part of the server's name, never
- * empty, "." or "..", which would name a folder.
+ * The name a printed prescription is saved under, as the mailed one is. The server's own name
+ * is a random one (it keeps the print's address unguessable) and says nothing to the reader.
  */
-export function downloadName(serverName: string, prescriptionId: number): string {
-  const last = serverName.split(/[/\\]/).pop() ?? '';
-  return last === '' || last === '.' || last === '..' ? `receta-${prescriptionId}.pdf` : last;
-}
+const downloadName = (prescriptionId: number) => `receta-${prescriptionId}.pdf`;
 
 /**
  * Writes (with `id`, changes) a prescription of the appointment. The other screens hear of the
@@ -58,6 +55,6 @@ export async function downloadPrescription(id: number): Promise<void> {
   await printDocument(SCOPE, {
     print: () => StaffAppointmentService.print({ id }),
     deletePrint: (name) => StaffAppointmentService.deletePrint({ name }),
-    fileName: (printed) => downloadName(printed.name, id),
+    fileName: downloadName(id),
   });
 }

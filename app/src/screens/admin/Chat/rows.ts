@@ -24,5 +24,8 @@ export const oneMore = (at: string) => (row: RawChat): RawChat => ({ ...row, mes
 /** Read up to `at`. */
 export const readUntil = (at: string | null) => (row: RawChat): RawChat => ({ ...row, messages_count: 0, updated_at: at ?? row.updated_at });
 
-/** Leaves out the conversations the user takes part in; the id may come as its digits. */
-export const without = (rows: RawChat[], userId: number): RawChat[] => rows.filter((row) => !row.users.some((u) => String(u.id) === String(userId)));
+/**
+ * Leaves out the conversations of a deleted patient; the id may come as its digits. A deleted
+ * moderator's conversations stay: they are still the patients'.
+ */
+export const without = (rows: RawChat[], userId: number): RawChat[] => rows.filter((row) => String(patientOf(row)?.id) !== String(userId));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery, type RawCurrency, type RawStaffProcedure } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
+import { Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
 import { useAppSelector } from '@/store';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { CurrencyService } from '@/services/staff/CurrencyService';
@@ -10,6 +10,8 @@ import { ProcedureService } from '@/services/staff/ProcedureService';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
+import { ListFooter } from '../shared/ListFooter';
+import { usePagedList } from '../shared/usePagedList';
 import { EvaluationRow } from './EvaluationRow';
 import { replaceRow, sameId, seen, unreadCount, withBudgets, type EvaluationListRow } from './rows';
 
@@ -27,85 +29,53 @@ export function Evaluations() {
   const userId = useAppSelector((state) => state.user?.id);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<Status>(EVALUATION_FILTERS.ALL);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [rows, setRows] = useState<EvaluationListRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [currencies, setCurrencies] = useState<RawCurrency[]>([]);
   const [procedures, setProcedures] = useState<RawStaffProcedure[]>([]);
   const shown = useRef(true);
 
-  const load = useCallback((query: EvaluationQuery) => {
-    EvaluationService.get(query).then(
-      ({ evaluations }) => {
-        if (!shown.current) return;
-        setRows((old) => [...old, ...evaluations.data]);
-        setLastPage(evaluations.last_page);
-        setLoading(false);
-        setLoadingMore(false);
-      },
-      // The alert is shown; the spinner stays until the screen is opened again.
-      (failure) => logFailure('Evaluations: get: ', failure),
-    );
-  }, []);
+  // A failed page shows the alert; the spinner stays until the screen is opened again.
+  const loadPage = useCallback((query: EvaluationQuery) => EvaluationService.get(query).then(({ evaluations }) => evaluations), []);
+  const list = usePagedList<EvaluationListRow, Omit<EvaluationQuery, 'page'>>(loadPage, 'Evaluations: get: ');
+  const { rows, setRows, search: searchFor } = list;
 
   useEffect(() => {
     shown.current = true;
-    load({ search: '', status: EVALUATION_FILTERS.ALL, page: 1 });
+    searchFor({ search: '', status: EVALUATION_FILTERS.ALL });
     CurrencyService.get().then(
-      ({ currencies: list }) => shown.current && setCurrencies(list),
+      ({ currencies: all }) => shown.current && setCurrencies(all),
       (failure) => logFailure('Evaluations: currencies: ', failure),
     );
     ProcedureService.get().then(
-      ({ procedures: list }) => shown.current && setProcedures(list),
+      ({ procedures: all }) => shown.current && setProcedures(all),
       (failure) => logFailure('Evaluations: procedures: ', failure),
     );
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, [searchFor]);
 
-  const searchAgain = () => {
-    setPage(1);
-    setLoading(true);
-    setRows([]);
-    load({ search, status, page: 1 });
-  };
-
-  const loadMore = () => {
-    const next = page + 1;
-    setPage(next);
-    setLoadingMore(true);
-    load({ search, status, page: next });
-  };
+  const searchAgain = () => searchFor({ search, status });
 
   const open = (row: EvaluationListRow) => {
     const opened = { ...seen(row), referencePhotos: row.references };
-    setRows((list) => replaceRow(list, row.id, () => opened));
+    setRows((all) => replaceRow(all, row.id, () => opened));
     navigation.navigate('ViewEvaluation', { evaluation: opened, procedures, currencies });
   };
 
   useSocketEvent('evaluations/send-message', (message) => {
     if (sameId(message.user_id, userId)) return;
-    setRows((list) => replaceRow(list, message.evaluation_id, (row) => ({ ...row, badge: message.badge })));
+    setRows((all) => replaceRow(all, message.evaluation_id, (row) => ({ ...row, badge: message.badge })));
   });
-  useBusEvent('budgets/create', ({ id, budgets }) => setRows((list) => replaceRow(list, id, withBudgets(budgets))));
+  useBusEvent('budgets/create', ({ id, budgets }) => setRows((all) => replaceRow(all, id, withBudgets(budgets))));
   useBusEvent('evaluations/finish', (evaluation) =>
-    setRows((list) => replaceRow(list, evaluation.id, (row) => ({ ...row, ...evaluation }))),
+    setRows((all) => replaceRow(all, evaluation.id, (row) => ({ ...row, ...evaluation }))),
   );
-  useBusEvent('evaluations/send-message', (id) => setRows((list) => replaceRow(list, id, seen)));
-
-  const footer = loadingMore ? (
-    <ActivityIndicator color={Colors.yellow} style={styles.more} testID="evaluations.loadingMore" />
-  ) : lastPage > page ? (
-    <Button title="Cargar más" textBold onPress={loadMore} style={styles.moreButton} titleStyle={styles.moreTitle} testID="evaluations.more" />
-  ) : null;
+  useBusEvent('evaluations/send-message', (id) => setRows((all) => replaceRow(all, id, seen)));
 
   return (
     <View style={styles.screen} testID="evaluations">
       <Header title="Asesoría online" icon={Icons.menu.AdminEvaluation} backIcon={Icons.home} navigation={navigation} />
-      <LoadingContainer loading={loading} testID="evaluations.loading">
+      <LoadingContainer loading={list.loading} testID="evaluations.loading">
         <View style={styles.filters}>
           <TextInput
             placeholder="Buscar"
@@ -132,7 +102,9 @@ export function Evaluations() {
           renderItem={({ item }) => <EvaluationRow row={item} unread={unreadCount(item, userId)} onPress={() => open(item)} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay asesorías online disponibles</Text>}
-          ListFooterComponent={footer}
+          ListFooterComponent={
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more({ search, status })} testID="evaluations" />
+          }
           testID="evaluations.list"
         />
       </LoadingContainer>
@@ -149,7 +121,4 @@ const styles = StyleSheet.create({
   searchTitle: { color: Colors.white, fontSize: 14 },
   list: { padding: 20, gap: 16 },
   empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
-  more: { marginVertical: 16 },
-  moreButton: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 12, paddingHorizontal: 40 },
-  moreTitle: { color: Colors.white, fontSize: 14 },
 });

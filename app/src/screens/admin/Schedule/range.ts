@@ -39,10 +39,13 @@ export function entryTitle(entry: Pick<RawScheduleEntry, 'day' | 'turn'>): strin
   return `${day.charAt(0).toUpperCase()}${day.slice(1)} (${entry.turn})`;
 }
 
-/** Whether every entry has a number of persons: an emptied field (or one that holds no whole number) blocks saving. */
+/**
+ * Whether every entry has a number of persons: an emptied field (or one that holds no whole
+ * number) blocks saving, and so does a 0 as the server sent it; a 0 typed on purpose passes.
+ */
 export function everyAmountGiven(entries: Pick<RawScheduleEntry, 'amount'>[]): boolean {
   return entries.every(({ amount }) => {
-    if (amount === null || amount === undefined) return false;
+    if (amount === null || amount === undefined || amount === 0) return false;
     const text = String(amount).trim();
     return /^\d+$/.test(text);
   });

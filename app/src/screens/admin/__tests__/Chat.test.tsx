@@ -96,16 +96,19 @@ describe('the conversation list', () => {
     expect(screen.getByTestId('chats.row.7.date').props.children).toBe(date);
   });
 
-  it('drops a deleted patient’s conversations and tells the open conversation', async () => {
-    getChats.mockResolvedValueOnce(page([rawChat(7, rawPatient), rawChat(8, carlos)]));
+  it('drops a deleted patient’s conversations, not those a deleted moderator answered, and tells the open conversation', async () => {
+    const answered = { users: [rawPatient, rawModerator] };
+    getChats.mockResolvedValueOnce(page([rawChat(7, rawPatient, answered), rawChat(8, carlos, { users: [rawModerator, carlos] })]));
     const told = jest.fn();
     const stop = bus.on('patients/user-delete', told);
     renderStaffChat();
     await screen.findByText('Laura Gómez');
-    act(() => deliver('patients/user-delete', rawPatient.id));
+    act(() => deliver('patients/user-delete', rawModerator.id));
+    expect([screen.queryByText('Laura Gómez'), screen.queryByText('Carlos Ruiz')].map(Boolean)).toEqual([true, true]);
+    act(() => deliver('patients/user-delete', String(rawPatient.id)));
     expect(screen.queryByText('Laura Gómez')).toBeNull();
     expect(screen.getByText('Carlos Ruiz')).toBeTruthy();
-    expect(told).toHaveBeenCalledWith(rawPatient.id);
+    expect(told.mock.calls).toEqual([[rawModerator.id], [String(rawPatient.id)]]);
     stop();
   });
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import type { RawStaffEvaluation } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
+import { deferred } from '../../../../test/staff';
 import { rawBudget, rawDoctor, rawMessage, rawPatient, rawStaffEvaluation } from '../../../../test/evaluations';
 import { fromRawUser } from '@/services/records/user';
 import { EvaluationService } from '@/services/staff/EvaluationService';
@@ -68,6 +69,35 @@ describe('staff Evaluations', () => {
     await act(async () => fireEvent.press(screen.getByTestId('evaluations.find')));
     expect(get).toHaveBeenLastCalledWith({ search: 'nadie', status: -1, page: 1 });
     expect(screen.getByText('No hay asesorías online disponibles')).toBeTruthy();
+  });
+
+  it('keeps only the answer of the latest search: a double tap, and a page of the search before', async () => {
+    const rowIds = () => screen.queryAllByTestId(/^evaluations\.row\.\d+$/).map((row) => row.props.testID);
+    await open(page([rawStaffEvaluation({ id: 1 })], 2));
+
+    // Two taps before the screen redraws: two requests, one list.
+    const [first, second] = [deferred<unknown>(), deferred<unknown>()];
+    get.mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never);
+    const find = screen.getByTestId('evaluations.find');
+    act(() => {
+      fireEvent.press(find);
+      fireEvent.press(find);
+    });
+    expect(get).toHaveBeenCalledTimes(3);
+    await act(async () => second.resolve(page([rawStaffEvaluation({ id: 1 }), rawStaffEvaluation({ id: 2 })], 2)));
+    await act(async () => first.resolve(page([rawStaffEvaluation({ id: 1 }), rawStaffEvaluation({ id: 2 })], 2)));
+    expect(rowIds()).toEqual(['evaluations.row.1', 'evaluations.row.2']);
+
+    // "Cargar más", then a new search before that page arrived: the old page stays out.
+    const later = deferred<unknown>();
+    get.mockReturnValueOnce(later.promise as never);
+    fireEvent.press(screen.getByText('Cargar más'));
+    fireEvent.changeText(screen.getByTestId('evaluations.search'), 'Gómez');
+    get.mockResolvedValueOnce(page([rawStaffEvaluation({ id: 5 })]) as never);
+    await act(async () => fireEvent.press(screen.getByTestId('evaluations.find')));
+    await act(async () => later.resolve(page([rawStaffEvaluation({ id: 3 })], 2)));
+    expect(rowIds()).toEqual(['evaluations.row.5']);
+    expect(screen.queryByText('Cargar más')).toBeNull();
   });
 
   it('follows live messages, budgets and finishes of the rows it holds', async () => {

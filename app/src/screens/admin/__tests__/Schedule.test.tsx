@@ -18,13 +18,13 @@ jest.mock('@react-native-picker/picker', () => require('../../../../test/fakePic
 const entry = (id: number, day: number, type: 1 | 2, fields: Partial<RawScheduleEntry> = {}): RawScheduleEntry => ({
   id, day, type, turn: type === 1 ? 'Mañana' : 'Tarde', amount: 4, start: type === 1 ? '07:00:00' : '14:00:00', end: type === 1 ? '12:00:00' : '18:00:00', open: 1, ...fields,
 });
-const SCHEDULE = [entry(1, 1, 1), entry(2, 1, 2), entry(3, 2, 1, { open: 0 }), entry(4, 2, 2, { amount: 0 })];
+const SCHEDULE = [entry(1, 1, 1), entry(2, 1, 2), entry(3, 2, 1, { open: 0 }), entry(4, 2, 2, { amount: 2 })];
 const ranges = { day: ['06:00:00', '12:00:00'] as [string, string], late: ['12:00:00', '20:00:00'] as [string, string] };
 
 const save = jest.spyOn(ScheduleService, 'save');
 
-async function open() {
-  jest.spyOn(ScheduleService, 'get').mockResolvedValue({ schedule: SCHEDULE, ranges } as never);
+async function open(schedule = SCHEDULE) {
+  jest.spyOn(ScheduleService, 'get').mockResolvedValue({ schedule, ranges } as never);
   renderWithProviders(<Schedule />);
   await waitFor(() => expect(screen.queryByTestId('schedule.loading')).toBeNull());
 }
@@ -66,12 +66,15 @@ describe('Schedule', () => {
   });
 
   it.each([
-    ['an emptied amount', '', 'refused'],
-    ['a typed 0', '0', 'sent'],
-  ])('a schedule with %s is %s', async (_what, typed, outcome) => {
+    ['an emptied amount', 'refused', 3, ''],
+    ['a typed 0', 'sent', 3, '0'],
+    ['a 0 as loaded', 'refused', null, null],
+    ['a loaded 0 typed again', 'sent', 4, '0'],
+  ])('a schedule with %s is %s', async (_what, outcome, box, typed) => {
     const sent = outcome === 'sent';
-    await open();
-    fireEvent.changeText(screen.getByTestId('schedule.entry.3.amount'), typed);
+    await open(SCHEDULE.map((e) => (e.id === 4 ? { ...e, amount: 0 } : e)));
+    if (box !== null && typed !== null) fireEvent.changeText(screen.getByTestId(`schedule.entry.${box}.amount`), typed);
+    if (box === 3) fireEvent.changeText(screen.getByTestId('schedule.entry.4.amount'), '2');
     await act(async () => fireEvent.press(screen.getByTestId('schedule.save')));
     expect(save).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (!sent) expect(showAlert).toHaveBeenCalledWith('Alerta', 'Debe ingresar la cantidad de pacientes para todos los horarios');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RawStaffEvaluation, RawUserData } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
@@ -34,8 +34,10 @@ const busEvents: unknown[][] = [];
 
 const Stack = createNativeStackNavigator();
 
+/** The view of `evaluation`, once its patient's data have answered and been drawn. */
 async function open(evaluation: RawStaffEvaluation, data: RawUserData = NO_DATA) {
-  jest.spyOn(UsersService, 'getData').mockResolvedValue(data);
+  const answered = Promise.resolve(data);
+  jest.spyOn(UsersService, 'getData').mockReturnValue(answered);
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen
@@ -45,7 +47,9 @@ async function open(evaluation: RawStaffEvaluation, data: RawUserData = NO_DATA)
       />
     </Stack.Navigator>,
   );
-  await waitFor(() => expect(screen.queryByTestId('viewEvaluation.patientData.loading')).toBeNull());
+  // Waits on the answer itself, not on a clock that a busy machine outruns.
+  await act(() => answered);
+  expect(screen.queryByTestId('viewEvaluation.patientData.loading')).toBeNull();
 }
 
 const budgetTab = () => fireEvent.press(screen.getByTestId('viewEvaluation.tab.budget'));

@@ -1,9 +1,14 @@
 import { hasExpired, statusLabel, withoutPrescription, withPrescriptions } from '../Appointments/rows';
-import { downloadName } from '../AppointmentDetails/prescriptions';
+import { downloadPrescription } from '../AppointmentDetails/prescriptions';
+import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
+import { openDocument, saveDocument } from '@/platform/document';
 import { practiceDayStart } from '@/services/practiceTime';
 import { calculateAge, longDateTime } from '@/services/records/dates';
 import dayjs from 'dayjs';
 import { makeAppointment } from '../../../../test/appointments';
+
+jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///Download/x.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const prescription = (id: number) => ({ id, details: [{ name: 'Ibuprofeno', indications: 'Cada 8 horas' }], created_at: '2027-01-18 09:05:00' });
 
@@ -36,15 +41,18 @@ describe('staff appointment rows', () => {
 
 describe('consultation texts and names', () => {
   it.each([
-    ['plain', 'f3a9.pdf', 'f3a9.pdf'],
-    ['with folders', 'prints/2027/receta.pdf', 'receta.pdf'],
-    ['with backslashes', 'prints\\receta.pdf', 'receta.pdf'],
-    ['ending in a slash', 'prints/', 'receta-4.pdf'],
-    ['a dot', 'prints/.', 'receta-4.pdf'],
-    ['the parent folder', '../..', 'receta-4.pdf'],
-    ['empty', '', 'receta-4.pdf'],
-  ])('a printed prescription named %s is saved as its last part', (_what, name, saved) => {
-    expect(downloadName(name, 4)).toBe(saved);
+    ['a hex name', 'f3a9c07d5e.pdf'],
+    ['folders', 'prints/2027/f3a9.pdf'],
+    ['backslashes', 'prints\\f3a9.pdf'],
+    ['the parent folder', '../..'],
+    ['nothing', ''],
+  ])('a printed prescription that the server names with %s is saved as "receta-N.pdf", and the server’s copy dropped', async (_what, name) => {
+    jest.spyOn(StaffAppointmentService, 'print').mockResolvedValue({ url: 'http://h/storage/prints/x.pdf', name });
+    const dropped = jest.spyOn(StaffAppointmentService, 'deletePrint').mockResolvedValue({} as never);
+    await downloadPrescription(4);
+    expect(saveDocument).toHaveBeenLastCalledWith('http://h/storage/prints/x.pdf', 'receta-4.pdf');
+    expect(openDocument).toHaveBeenLastCalledWith('file:///Download/x.pdf');
+    expect(dropped).toHaveBeenLastCalledWith({ name });
   });
 
   it('sends a picked day as the practice’s midnight of that day', () => {

@@ -30,7 +30,8 @@ describe('schedule entries', () => {
 
   it.each([
     ['a typed 0', '0', true],
-    ['a loaded 0', 0, true],
+    ['a loaded 0', 0, false],
+    ['a loaded 4', 4, true],
     ['an emptied field', '', false],
     ['a blank', ' ', false],
     ['none at all', null, false],

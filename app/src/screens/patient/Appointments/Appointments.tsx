@@ -91,18 +91,10 @@ export function Appointments() {
     addToCalendar(appointment).catch((failure) => logFailure('Appointments: addToCalendar: ', failure));
   }, []);
 
-  AppointmentsService.useConfirmListener(({ id }) => {
-    dispatch(confirmAppointment(id));
-    void dropReminder(id);
-  });
-  AppointmentsService.useCancelListener(({ id }) => {
-    dispatch(cancelAppointment(id));
-    void dropReminder(id);
-  });
-  AppointmentsService.useFinishListener(({ id }) => {
-    dispatch(finishAppointment(id));
-    void dropReminder(id);
-  });
+  // Their reminders go in the patient area's listeners, whichever screen is shown.
+  AppointmentsService.useConfirmListener(({ id }) => dispatch(confirmAppointment(id)));
+  AppointmentsService.useCancelListener(({ id }) => dispatch(cancelAppointment(id)));
+  AppointmentsService.useFinishListener(({ id }) => dispatch(finishAppointment(id)));
 
   const openBooking = () =>
     navigation.navigate('CreateAppointment', {

@@ -57,6 +57,7 @@ export function BookingForm(props: BookingFormProps) {
             selectedValue={shift}
             items={[...SHIFT_ITEMS]}
             onValueChange={(value) => props.onShift(Number(value))}
+            label="Turno"
             testID="bookingForm.shift"
           />
         </View>
@@ -71,6 +72,7 @@ export function BookingForm(props: BookingFormProps) {
               onValueChange={(value) => offered.setTime(String(value))}
               icon={Icons.clock}
               enabled={usable}
+              label="Hora"
               testID="bookingForm.time"
             />
           )}

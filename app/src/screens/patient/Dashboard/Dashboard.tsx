@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, CoverImage, Icons, Images, Text, Touchable, useColumnDimensions } from '@/components';
+import { askNotificationPermission } from '@/platform/notifications';
 import { AccountMenu } from '../shared/AccountMenu';
 
 interface MenuRow {
@@ -33,7 +34,11 @@ export function Dashboard() {
             <Touchable
               key={row.route}
               role="button"
-              onPress={() => navigation.navigate(row.route)}
+              onPress={() => {
+                // The appointments plan their reminders: a browser asks for the permission only in a tap.
+                if (row.route === 'Appointments') askNotificationPermission();
+                navigation.navigate(row.route);
+              }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               testID={`dashboard.${row.route}`}
             >

@@ -1,3 +1,4 @@
+import { ActionSheetIOS } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
@@ -23,6 +24,7 @@ jest.mock('@/platform/notifications', () => ({
   scheduleLocalNotification: jest.fn(async () => {}),
   cancelLocalNotification: jest.fn(async () => {}),
   showLocalNotification: jest.fn(async () => {}),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
 }));
 
 dayjs.extend(utc);
@@ -107,11 +109,24 @@ describe('Appointments', () => {
     expect(store.getState().appointments[0].status).toBe(status);
   });
 
+  it('offers "Cancelar" in a pending row’s iOS sheet beside a closing "Cerrar" that cancels nothing', async () => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+    cancel.mockResolvedValue({} as never);
+    await open();
+    fireEvent.press(screen.getByTestId('appointment.2.menu'));
+    const [config, choose] = sheet.mock.calls[0];
+    expect(config.options).toEqual(['Cancelar', 'Cerrar']);
+    choose(config.cancelButtonIndex!);
+    expect(cancel).not.toHaveBeenCalled();
+    await act(async () => choose(0));
+    expect(cancel).toHaveBeenCalledWith(2);
+    sheet.mockRestore();
+  });
+
   it('follows the live events while shown, ignores other ids, and stops when closed', async () => {
     const view = await open();
     deliver('appointments/finish', { id: 3 });
     expect(screen.getByTestId('appointment.3.marker.done')).toBeOnTheScreen();
-    expect(cancelLocalNotification).toHaveBeenLastCalledWith('appointment-3');
     deliver('appointments/cancel', { id: 2 });
     expect(screen.getByTestId('appointment.2.marker.canceled')).toBeOnTheScreen();
     const before = store.getState().appointments;

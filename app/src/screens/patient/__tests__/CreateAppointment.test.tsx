@@ -33,7 +33,11 @@ jest.mock('@/platform/datePicker', () => {
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
-jest.mock('@/platform/notifications', () => ({ scheduleLocalNotification: jest.fn(async () => {}), cancelLocalNotification: jest.fn(async () => {}) }));
+jest.mock('@/platform/notifications', () => ({
+  scheduleLocalNotification: jest.fn(async () => {}),
+  cancelLocalNotification: jest.fn(async () => {}),
+  cancelAllLocalNotifications: jest.fn(async () => {}),
+}));
 
 const patient: User = {
   id: 3, email: 'laura@x.co', level: 'client', verified: true, active: true, authType: 'normal',

@@ -12,13 +12,19 @@ import { removeUser, setEvaluationMessages, setUser } from '@/store/actions';
 import { socket } from '@/realtime/socket';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
+import { logFailure } from '@/platform/log';
 import { pickImage } from '@/platform/imagePicker';
+import { preparePhoto } from '@/platform/photoFile';
 import { ViewEvaluation } from '../ViewEvaluation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
+// Scaled as the wizard's photos: the prepared copy is what travels.
+jest.mock('@/platform/photoFile', () => ({
+  preparePhoto: jest.fn(async (uri: string) => ({ uri: uri.replace('/photos/', '/cache/scaled-'), width: 2048, height: 1536 })),
+}));
 jest.mock('@/realtime/socket', () => {
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
@@ -99,18 +105,29 @@ describe('sending a message', () => {
     expect(threadTexts()).toEqual([]);
   });
 
-  it('sends a picked image at once as "Imagen Adjunta", and keeps it pending when that fails', async () => {
+  it('sends a picked image at once, scaled, as "Imagen Adjunta", and keeps it pending when that fails', async () => {
     jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///photos/a.jpg' });
     sendMessage.mockRejectedValueOnce(httpFailure(500)).mockResolvedValueOnce(rawMessage(rawPatient, 'Mire esta foto'));
     const field = await openChat();
     fireEvent.press(screen.getByTestId('chatInput.attach'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    expect(sendMessage).toHaveBeenLastCalledWith(patient.id, 12, 'Imagen Adjunta', 'file:///photos/a.jpg');
+    expect(preparePhoto).toHaveBeenCalledWith('file:///photos/a.jpg');
+    expect(sendMessage).toHaveBeenLastCalledWith(patient.id, 12, 'Imagen Adjunta', 'file:///cache/scaled-a.jpg');
 
     fireEvent.changeText(field, 'Mire esta foto');
     fireEvent.press(screen.getByTestId('chatInput.send'));
     await waitFor(() => expect(threadTexts()).toEqual(['Mire esta foto']));
-    expect(sendMessage).toHaveBeenLastCalledWith(patient.id, 12, 'Mire esta foto', 'file:///photos/a.jpg');
+    expect(sendMessage).toHaveBeenLastCalledWith(patient.id, 12, 'Mire esta foto', 'file:///cache/scaled-a.jpg');
+  });
+
+  it('sends nothing for a picture that cannot be read, and says why in the log only', async () => {
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///photos/broken.heic' });
+    jest.mocked(preparePhoto).mockRejectedValueOnce(new Error('cannot decode'));
+    await openChat();
+    await act(async () => fireEvent.press(screen.getByTestId('chatInput.attach')));
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(logFailure).toHaveBeenCalledWith('ViewEvaluation: sendMessage: ', expect.any(Error));
   });
 
   it('takes nothing for a finished evaluation', async () => {

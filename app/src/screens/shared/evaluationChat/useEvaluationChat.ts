@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { pickImage } from '@/platform/imagePicker';
+import { preparePhoto } from '@/platform/photoFile';
 
 export const SEND_FAILURE = 'Ha ocurrido un error al enviar el mensaje';
 export const EMPTY_MESSAGE = 'Debe escribir un mensaje';
@@ -104,12 +105,13 @@ export function useEvaluationChat({ scope, evaluationId, userId, closed, onLiveM
     [closed, dispatch, evaluationId, scope, userId],
   );
 
-  /** Picks an image, keeps it pending and sends it at once. */
+  /** Picks an image, scales it as the request's photos are, keeps it pending and sends it at once. */
   const attach = useCallback(async () => {
     if (closed) return;
     let uri: string;
     try {
-      ({ uri } = await pickImage());
+      // A camera photo as taken is larger than the server takes.
+      ({ uri } = await preparePhoto((await pickImage()).uri));
     } catch (failure) {
       logFailure(`${scope}: sendMessage: `, failure);
       return;

@@ -68,7 +68,7 @@ export function AddInfo({ initial, onSubmit, onBack }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="addInfo">
-      <View style={styles.row}>
+      <View style={styles.row} testID="addInfo.weightRow">
         <TextInput
           containerStyle={styles.field}
           keyboardType="numeric"
@@ -88,7 +88,7 @@ export function AddInfo({ initial, onSubmit, onBack }: Props) {
         </View>
       </View>
       {!weightFocus && !isValidMeasure(weight) ? <Text style={styles.error}>{WEIGHT_ERROR}</Text> : null}
-      <View style={styles.row}>
+      <View style={styles.row} testID="addInfo.heightRow">
         <TextInput
           ref={heightField}
           containerStyle={styles.field}
@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
   unit: { flex: 0.3 },
-  readOnly: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: Colors.gray },
-  unitText: { color: Colors.black, fontSize: 12 },
+  // The padding sits inside the text: on the box it would widen the 0.3 share beyond the picker's.
+  readOnly: { minHeight: 40, justifyContent: 'center', backgroundColor: Colors.gray },
+  unitText: { color: Colors.black, fontSize: 12, paddingHorizontal: 12 },
   error: { color: Colors.red, fontSize: 12, marginBottom: 4 },
 });
