@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { PayPalSaleNotCompleted, paypalSummary, type RawPaymentSummary } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { REFUSAL_TEXTS } from '../src/db/payments.ts';
@@ -114,12 +114,12 @@ describe('the credit of a sale no evaluation used', () => {
 });
 
 /**
- * PayPal's API behind a connection that breaks once: the request of the first execution reaches
- * PayPal, its answer never comes back to the practice's server.
+ * PayPal's API behind a connection that can break: after `loseNextExecution()`, the next
+ * execution reaches PayPal and its answer never comes back to the practice's server.
  */
-async function payPalLosingAnExecution(): Promise<{ url: string; target: { base: string }; close(): Promise<void> }> {
+async function lossyPayPal(): Promise<{ url: string; target: { base: string }; loseNextExecution(): void; close(): Promise<void> }> {
   const target = { base: '' };
-  let lost = false;
+  let lose = false;
   const proxy = http.createServer(async (req, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -127,8 +127,8 @@ async function payPalLosingAnExecution(): Promise<{ url: string; target: { base:
     for (const name of ['authorization', 'content-type']) if (req.headers[name]) headers[name] = String(req.headers[name]);
     const answer = await fetch(target.base + req.url, { method: req.method, headers, body: req.method === 'GET' ? undefined : Buffer.concat(chunks) });
     const body = await answer.text();
-    if (!lost && req.url?.endsWith('/execute')) {
-      lost = true;
+    if (lose && req.url?.endsWith('/execute')) {
+      lose = false;
       req.socket.destroy();
       return;
     }
@@ -136,29 +136,49 @@ async function payPalLosingAnExecution(): Promise<{ url: string; target: { base:
   });
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   const { port } = proxy.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, target, close: () => new Promise((resolve) => proxy.close(() => resolve())) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    target,
+    loseNextExecution: () => void (lose = true),
+    close: () => new Promise((resolve) => proxy.close(() => resolve())),
+  };
 }
 
 describe('an execution whose answer PayPal lost', () => {
-  it('is learnt again from PayPal when the phone asks again: one sale in the ledger, the same answer', async () => {
-    const paypal = await payPalLosingAnExecution();
-    const own = await startTestServer({ gateways: { ...configFromEnv({}).gateways, paypalApiUrl: paypal.url } });
-    try {
-      paypal.target.base = `${own.url}/sandbox/paypal`;
-      const patient = await own.signIn(ACCOUNTS.patient);
+  let paypal: Awaited<ReturnType<typeof lossyPayPal>>;
+  let own: TestServer;
+  let patients: Signed[];
+  before(async () => {
+    paypal = await lossyPayPal();
+    own = await startTestServer({ gateways: { ...configFromEnv({}).gateways, paypalApiUrl: paypal.url } });
+    paypal.target.base = `${own.url}/sandbox/paypal`;
+    patients = await Promise.all([ACCOUNTS.patient, ACCOUNTS.patientWithoutData].map((e) => own.signIn(e)));
+  });
+  after(async () => {
+    await own.close();
+    await paypal.close();
+  });
+
+  const unusedSales = (patient: Signed) => ledgerRows(own, patient.id).filter((row) => !row.used_by);
+
+  for (const [i, name, askAgain] of [
+    [0, 'by the phone asking again', false],
+    [1, 'by the credit, asked without executing again (another phone, after signing out)', true],
+  ] as const) {
+    it(`is learnt again from PayPal ${name}: one sale in the ledger, the same answer`, async () => {
+      const patient = patients[i];
+      assert.deepEqual(unusedSales(patient), []);
       const created = await createPayPalPayment(own, patient);
       const back = await answerApproval(created.approval_url, 'approve');
+      paypal.loseNextExecution();
       assert.equal((await execute(own, patient, back)).status, 502);
-      const again = await execute(own, patient, back);
-      assert.equal(again.status, 200, JSON.stringify(again.body));
-      const sale = again.body.transactions[0].related_resources[0].sale;
+      const credit = askAgain ? (await creditOf(patient, patient.id, own)).credit : undefined;
+      const answer = (await execute(own, patient, back)).body;
+      const sale = answer.transactions[0].related_resources[0].sale;
       assert.equal(sale.state, 'completed');
-      assert.deepEqual(ledgerRows(own, patient.id).filter((row) => !row.used_by), [{ reference: sale.id, status: 'completed', used_by: null }]);
-      assert.deepEqual((await execute(own, patient, back)).body, again.body);
-      assert.equal((await creditOf(patient, patient.id, own)).credit?.response_code, sale.id);
-    } finally {
-      await own.close();
-      await paypal.close();
-    }
-  });
+      if (askAgain) assert.equal(credit?.response_code, sale.id);
+      assert.deepEqual(unusedSales(patient), [{ reference: sale.id, status: 'completed', used_by: null }]);
+      assert.deepEqual((await execute(own, patient, back)).body, answer);
+    });
+  }
 });

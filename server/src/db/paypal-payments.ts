@@ -38,6 +38,16 @@ export function beginPayPalExecution(db: Database, paymentId: string): boolean {
   return changes === 1;
 }
 
+/**
+ * The user's payments sent to PayPal for execution that have no answer: PayPal's answer was lost,
+ * or the server stopped meanwhile. PayPal may have taken the money. Newest first.
+ */
+export function unansweredPayPalExecutions(db: Database, userId: number, limit: number): PayPalPaymentRow[] {
+  return db
+    .prepare('SELECT * FROM paypal_payments WHERE user_id = ? AND executing_at IS NOT NULL AND execution IS NULL ORDER BY executing_at DESC LIMIT ?')
+    .all(userId, limit) as PayPalPaymentRow[];
+}
+
 /** An execution that PayPal refused: the payer may try again from a new approval. */
 export function abandonPayPalExecution(db: Database, paymentId: string): void {
   db.prepare('UPDATE paypal_payments SET executing_at = NULL WHERE payment_id = ? AND execution IS NULL').run(paymentId);

@@ -2,8 +2,12 @@ import type { RawPayPalExecution } from '@velmaris/wire';
 import { statusOf } from '../http/clients';
 import { UnexpectedAnswer } from '../records/checks';
 
-/** Pauses before each new request, after the first one failed. */
-export const EXECUTION_RETRY_DELAYS_MS = [1000, 3000, 6000];
+/**
+ * Pauses before each new request, after the first one failed: together about a minute, longer
+ * than the server waits for PayPal's token and execution, so that an execution PayPal is slow to
+ * answer is not reported as failed while the server may still take the sale.
+ */
+export const EXECUTION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15_000, 30_000];
 
 /**
  * Whether the server may have taken the sale although its answer did not arrive: no answer, an

@@ -12,9 +12,9 @@ import { actor } from '../../auth/sessions.ts';
 import { priceInForce, summaryOf, unusedPayment } from '../../db/payments.ts';
 import { findPayPalPayment, recordPayPalPayment } from '../../db/paypal-payments.ts';
 import { createPayPalPayment } from '../../gateways/paypal.ts';
-import { HttpError, notFound, refused } from '../../lib/errors.ts';
+import { notFound, refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
-import { executeOnce, settlePendingSales, unreachable } from './paypal-execution.ts';
+import { paypalExecutions, unreachable } from './paypal-execution.ts';
 
 // What PayPal's identifiers are made of; anything else never reaches PayPal's addresses.
 const PAYPAL_ID = /^[A-Za-z0-9_-]{1,100}$/;
@@ -29,8 +29,7 @@ const FALLBACK_TOTAL = 10;
  */
 export function paypalRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
-  // The payments being executed by this process now; a restart forgets them, as it should.
-  const running = new Set<string>();
+  const executions = paypalExecutions(ctx);
   return async (app) => {
     app.post('/paypal/create', async (req): Promise<RawPayPalCreated> => {
       const user = actor(ctx, req, asBody(req.body).user_id);
@@ -56,20 +55,13 @@ export function paypalRoutes(ctx: Context): FastifyPluginAsync {
       if (!created || created.user_id !== user.id) throw notFound('El pago no existe');
       // A client that lost the answer gets the same one again; the sale is taken once.
       if (created.execution) return JSON.parse(created.execution) as RawPayPalExecution;
-      // 409: the first request is still with PayPal; asking again a moment later gets its answer.
-      if (running.has(paymentId)) throw new HttpError(409, 'El pago ya se está procesando');
-      running.add(paymentId);
-      try {
-        return await executeOnce(ctx, created, payerId, req.log);
-      } finally {
-        running.delete(paymentId);
-      }
+      return executions.execute(created, payerId, req.log);
     });
 
     // Only the patient himself learns of his credit (and only he can use it: the upload checks the payer).
     app.get<{ Querystring: { user_id?: string } }>('/paypal/credit', async (req): Promise<RawPayPalCredit> => {
       const user = actor(ctx, req, req.query.user_id);
-      await settlePendingSales(ctx, user.id, req.log);
+      await executions.settle(user.id, req.log);
       const payment = unusedPayment(db, {
         method: PAYMENT_METHODS.PAYPAL,
         userId: user.id,

@@ -78,7 +78,7 @@ describe('PayPalPayment', () => {
       const { onSubmit, onError } = show();
       await act(() => jest.advanceTimersByTimeAsync(0));
       await goTo(back);
-      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await act(() => jest.advanceTimersByTimeAsync(5000));
       expect(execute).toHaveBeenCalledTimes(3);
       expect(execute.mock.calls.every((call) => call.join() === '7,PAY-1,P9')).toBe(true);
       expect(onSubmit).toHaveBeenCalledTimes(1);
