@@ -180,6 +180,10 @@ export const OPERATIONS: Operation[] = [
   patient('PayPalService.execute', (m) => m.PayPalService.execute(4, 'PAYID-1', 'PAYER-1'), payPalExecution, {
     verdicts: drawable('the answer without its id', 'transactions holding a null', 'transactions.*.related_resources holding a null'),
   }),
+  // Only the sale's id is read; the summary goes back as it came. No credit is a proper answer.
+  patient('PayPalService.credit', (m) => m.PayPalService.credit(4), {
+    credit: { amount: 60, user_id: 4, response_code: 'SALE-1', currency_id: 1, method_id: 1 },
+  }, { verdicts: drawable('every number a text', 'the answer a record of nulls', 'credit null') }),
   patient('EpaycoService.pay', (m) => m.EpaycoService.pay('Laura', 'Gómez', 150000, 'laura@velmaris.test', 'CC', '1', 3, 'tok_1'), {
     success: true,
     data: { ref_payco: 123, estado: 'Aceptada', respuesta: 'Aprobada', valor: 150000, moneda: 'COP' },

@@ -2,8 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { useServer } from '../fixtures/server.ts';
+import { WITH_POPUP_BLOCKER } from '../fixtures/env.ts';
 import { readPicture, twoColourPicture } from '../fixtures/pictures.ts';
 import { EVALUATION_UPLOAD, dismissAlert, fillWizard, partNames, payWithPayPal, procedureIds } from '../pages/wizard.ts';
+
+// The payment opens PayPal's window as in real browsers, where one opened outside a tap is refused.
+test.use(WITH_POPUP_BLOCKER);
 
 const server = useServer();
 

@@ -62,8 +62,8 @@ export class WizardPage {
   }
 }
 
-/** Pays in the PayPal sandbox's window: approve or cancel. */
-export async function payWithPayPal(page: Page, choice: 'approve' | 'cancel'): Promise<void> {
+/** Pays in the PayPal sandbox's window: approve (PayPal may hold the sale pending) or cancel. */
+export async function payWithPayPal(page: Page, choice: 'approve' | 'approve-pending' | 'cancel'): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByTestId('payment.paypal').click();
   const approval = await popup;
@@ -99,6 +99,12 @@ export async function fillWizard(page: Page, server: TestServer, picture: Pictur
   // A sent evaluation stores what it gave of the medical data; each test asks afresh.
   server.db().prepare('DELETE FROM user_data WHERE user_id = ?').run(raw.id);
   await page.goto('/');
+  const { types, wizard } = await fillSteps(page, raw.session_token, picture);
+  return { raw, types, wizard };
+}
+
+/** From the dashboard through every step up to the payment, as the patient signed in with `token`. */
+export async function fillSteps(page: Page, token: string, picture: Picture) {
   const wizard = new WizardPage(page);
   await wizard.open();
 
@@ -112,7 +118,7 @@ export async function fillWizard(page: Page, server: TestServer, picture: Pictur
   await dismissAlert(page);
   await wizard.fillBody('55,5', '1,65', 'kg');
 
-  const types = await photoTypesOf(ids, raw.session_token);
+  const types = await photoTypesOf(ids, token);
   await wizard.next();
   await expect(page.getByText('Debe cargar todas las imagenes para continuar')).toBeVisible();
   await dismissAlert(page);
@@ -146,7 +152,7 @@ export async function fillWizard(page: Page, server: TestServer, picture: Pictur
   await page.getByTestId('step.next').click();
   await expect(wizard.step('payment')).toBeVisible();
   await expect(page.getByTestId('payment.price')).toHaveText(/^\$\d/);
-  return { raw, types, wizard };
+  return { types, wizard };
 }
 
 export async function dismissAlert(page: Page) {

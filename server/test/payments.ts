@@ -11,10 +11,10 @@ interface Payer {
 }
 
 /**
- * Answers the sandbox's approval page as the payer would ("approve" or "cancel"); gives the
- * address PayPal sends him back to.
+ * Answers the sandbox's approval page as the payer would ("approve", "approve-pending": PayPal
+ * holds the payment and its sale stays pending, or "cancel"); gives the address PayPal sends him back to.
  */
-export async function answerApproval(approvalUrl: string, choice: 'approve' | 'cancel'): Promise<URL> {
+export async function answerApproval(approvalUrl: string, choice: 'approve' | 'approve-pending' | 'cancel'): Promise<URL> {
   const token = new URL(approvalUrl).searchParams.get('token') ?? '';
   const res = await fetch(new URL(`checkout/${choice}`, approvalUrl), {
     method: 'POST',

@@ -35,6 +35,9 @@ export interface RawPayPalCreated {
   approval_url: string;
 }
 
+/** The state of a PayPal sale under which the money is taken; "pending" and the others are not a payment. */
+export const PAYPAL_SALE_COMPLETED = 'completed';
+
 export interface RawPayPalSale {
   id: string;
   /** "completed" once the money is taken. */
@@ -52,6 +55,14 @@ export interface RawPayPalExecution {
     description?: string;
     related_resources: { sale?: RawPayPalSale }[];
   }[];
+}
+
+/**
+ * Answer of the patient API's "paypal/credit": a PayPal sale of the patient that the server
+ * executed, completed and not yet used, as the summary that pays for an evaluation; null for none.
+ */
+export interface RawPayPalCredit {
+  credit: RawPaymentSummary | null;
 }
 
 /** `type` of the messages the PayPal return pages post to the window that opened the approval. */
@@ -119,11 +130,22 @@ export interface RawStripeToken {
   card: { id: string; brand: string; last4: string; exp_month: number; exp_year: number };
 }
 
-/** The summary of an executed PayPal payment: its first transaction's total and first sale. */
+/** A PayPal sale that is not completed (pending, denied) took no money. */
+export class PayPalSaleNotCompleted extends Error {
+  constructor(readonly state: string) {
+    super(`PayPal sale ${state || 'without a state'}`);
+  }
+}
+
+/**
+ * The summary of an executed PayPal payment: its first transaction's total and first sale. Only
+ * a completed sale pays for anything; any other fails with `PayPalSaleNotCompleted`.
+ */
 export function paypalSummary(execution: RawPayPalExecution, userId: number): string {
   const transaction = execution.transactions[0];
   const sale = transaction.related_resources[0].sale;
   if (!sale) throw new TypeError('PayPal execution without a sale');
+  if (sale.state !== PAYPAL_SALE_COMPLETED) throw new PayPalSaleNotCompleted(sale.state);
   const summary: RawPaymentSummary = {
     amount: transaction.amount.total,
     user_id: userId,

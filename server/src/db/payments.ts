@@ -144,6 +144,33 @@ export function claimPayment(db: Database, claim: PaymentClaim & { usedBy: strin
   return { ok: true, payment: findPaymentById(db, checked.payment.id)! };
 }
 
+/**
+ * The user's oldest payment in the method and currency that `checkPayment` would accept and that
+ * is not flagged for refund: money taken that nothing has used yet, so a new phone (or the same
+ * one after signing out) goes on without paying again.
+ */
+export function unusedPayment(db: Database, claim: Omit<PaymentClaim, 'reference'>): PaymentRow | undefined {
+  const references = db
+    .prepare(
+      `SELECT reference FROM payments WHERE user_id = ? AND method_id = ? AND currency_id = ? AND status IN ('completed', 'accepted')
+         AND used_by IS NULL AND refund_requested_at IS NULL AND reference IS NOT NULL ORDER BY id`,
+    )
+    .pluck()
+    .all(claim.userId, claim.method, claim.currency) as string[];
+  for (const reference of references) {
+    const checked = checkPayment(db, { ...claim, reference });
+    if (checked.ok) return checked.payment;
+  }
+  return undefined;
+}
+
+/** The user's payments in the method that the gateway left pending, newest first. */
+export function pendingPayments(db: Database, userId: number, method: PaymentMethod, limit: number): PaymentRow[] {
+  return db
+    .prepare(`SELECT * FROM payments WHERE user_id = ? AND method_id = ? AND status = 'pending' AND reference IS NOT NULL ORDER BY id DESC LIMIT ?`)
+    .all(userId, method, limit) as PaymentRow[];
+}
+
 /** Flags a taken payment for the practice to give back (a booking that lost its place); false if nothing was taken. */
 export function flagForRefund(db: Database, paymentId: number, reason: string): boolean {
   const { changes } = db

@@ -1,4 +1,4 @@
-import type { RawPayPalExecution } from '@velmaris/wire';
+import type { RawPayPalExecution, RawPayPalSale } from '@velmaris/wire';
 import type { Context } from '../context.ts';
 import { gatewayBase, gatewayRequest } from './http.ts';
 
@@ -83,4 +83,27 @@ export async function executePayPalPayment(ctx: Context, paymentId: string, paye
   );
   if (answer.status !== 200) throw new PayPalRefused('execute', answer.status, reasonOf(answer.body));
   return answer.body;
+}
+
+/**
+ * A payment as PayPal knows it now; once executed it names its sale as the execution did. For an
+ * execution whose answer was lost on its way here (PayPal says it is done already).
+ */
+export async function lookUpPayPalPayment(ctx: Context, paymentId: string): Promise<RawPayPalExecution> {
+  const token = await accessToken(ctx);
+  const answer = await gatewayRequest<RawPayPalExecution>(`${gatewayBase(ctx, 'paypal')}/v1/payments/payment/${encodeURIComponent(paymentId)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (answer.status !== 200) throw new PayPalRefused('payment', answer.status, reasonOf(answer.body));
+  return answer.body;
+}
+
+/** A sale as PayPal knows it now: a pending one becomes "completed" once the money is taken. */
+export async function lookUpPayPalSale(ctx: Context, saleId: string): Promise<RawPayPalSale> {
+  const token = await accessToken(ctx);
+  const answer = await gatewayRequest<Partial<RawPayPalSale>>(`${gatewayBase(ctx, 'paypal')}/v1/payments/sale/${encodeURIComponent(saleId)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (answer.status !== 200 || typeof answer.body.state !== 'string') throw new PayPalRefused('sale', answer.status, reasonOf(answer.body));
+  return { id: saleId, state: answer.body.state, amount: answer.body.amount };
 }

@@ -35,7 +35,7 @@ export function sandboxRoutes(ctx: Context): FastifyPluginAsync {
 <ul>
 <li><a href="/sandbox/outbox"><strong>Correo enviado</strong></a><br><span class="muted">Los correos del servidor (por ejemplo, para recuperar la contraseña).</span></li>
 ${google ? html`<li><strong>Google</strong><br><span class="muted">Selector de cuentas de prueba para iniciar sesión con Google en el navegador.</span></li>` : ''}
-<li><strong>PayPal</strong><br><span class="muted">Página de aprobación con los botones «Aprobar el pago» y «Cancelar y volver»; no pide cuenta ni tarjeta.</span></li>
+<li><strong>PayPal</strong><br><span class="muted">Página de aprobación con los botones «Aprobar el pago», «Aprobar con pago pendiente» (PayPal retiene el pago: la venta queda pendiente hasta que este equipo la complete con <code>POST /sandbox/paypal/sales/&lt;id de la venta&gt;/complete</code>) y «Cancelar y volver»; no pide cuenta ni tarjeta.</span></li>
 <li><strong>ePayco y Stripe</strong><br><span class="muted">Tarjetas de prueba (cualquier nombre, un CVV de 3 dígitos y una fecha de expiración futura):</span>
 <table>${CARD_ROWS.map(([key, meaning]) => html`<tr><td><code>${SANDBOX_CARDS[key]}</code></td><td>${meaning}</td></tr>`)}</table>
 <span class="muted">Cualquier otro número válido se acepta. Stripe rechaza todas las tarjetas de la lista menos la primera.</span></li>

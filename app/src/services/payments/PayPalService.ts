@@ -1,8 +1,8 @@
-import type { RawPayPalCreated, RawPayPalExecution } from '@velmaris/wire';
+import type { RawPayPalCreated, RawPayPalCredit, RawPayPalExecution } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { patientClient } from '../http/clients';
 import { expectRecord } from '../records/checks';
-import { isPayPalCreated, isPayPalExecution } from './answers';
+import { isPayPalCreated, isPayPalCredit, isPayPalExecution } from './answers';
 
 /**
  * PayPal through the practice's server, which holds the practice's PayPal credentials: it
@@ -27,5 +27,16 @@ export const PayPalService = {
       payer_id: payerId,
     });
     return expectRecord<RawPayPalExecution>(data, 'an executed PayPal payment', isPayPalExecution);
+  },
+
+  /**
+   * A completed sale of the patient that no evaluation has used yet, as the payment summary that
+   * pays for one (a JSON text), or null: money taken on another phone, before signing out, or
+   * whose execution answer was lost.
+   */
+  async credit(userId: number): Promise<string | null> {
+    const { data } = await patientClient.get<unknown>('paypal/credit', { params: { user_id: userId } });
+    const { credit } = expectRecord<RawPayPalCredit>(data, 'a PayPal credit', isPayPalCredit);
+    return credit ? JSON.stringify(credit) : null;
   },
 };

@@ -11,6 +11,9 @@ const isTransaction = (t: Record<string, unknown>) =>
 /** The summary of a payment reads the first transaction's total and its first sale. */
 export const isPayPalExecution = (r: Record<string, unknown>) => Array.isArray(r.transactions) && isRecordWith(isTransaction)(r.transactions[0]);
 
+/** The summary of a credit is sent back as it came; it must name its sale. */
+export const isPayPalCredit = (r: Record<string, unknown>) => r.credit === null || isRecordWith((c) => isText(c.response_code) && c.response_code !== '')(r.credit);
+
 /** A charge is read by its state; one without a state says nothing of the card. */
 export const isEpaycoCharge = (r: Record<string, unknown>) =>
   isRecordWith(

@@ -87,23 +87,49 @@ export function paypalRestRoutes(app: FastifyInstance, ctx: Context, store: PayP
     if (payment.state === 'executed') return problem(reply, 400, 'PAYMENT_ALREADY_DONE', 'Payment has been done already for this cart.');
     if (payment.state !== 'approved') return problem(reply, 400, 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', 'Payer has not approved payment');
     if (asBody(req.body).payer_id !== payment.payerId) return problem(reply, 400, 'INVALID_PAYER_ID', 'Payer ID is invalid');
-    payment.state = 'executed';
-    payment.saleId = randomCode(17);
-    const amount = { total: payment.total, currency: payment.currency };
-    return {
-      id: payment.id,
-      intent: 'sale',
-      state: 'approved',
-      payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: payment.payerId, email: 'comprador@velmaris.test' } },
-      transactions: [
-        {
-          amount,
-          description: payment.description,
-          related_resources: [{ sale: { id: payment.saleId, state: 'completed', amount, parent_payment: payment.id } }],
-        },
-      ],
-      create_time: payment.createTime,
-      update_time: new Date().toISOString(),
-    };
+    store.addSale(payment, randomCode(17));
+    return paymentAnswer(payment);
   });
+
+  // The payment as it stands: what an execution answered, for one whose answer was lost.
+  app.get<{ Params: { id: string } }>('/v1/payments/payment/:id', async (req, reply) => {
+    if (!authorised(req)) return problem(reply, 401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials');
+    const payment = store.payments.get(req.params.id);
+    if (!payment) return problem(reply, 404, 'INVALID_RESOURCE_ID', 'Requested resource ID was not found.');
+    return paymentAnswer(payment);
+  });
+
+  app.get<{ Params: { id: string } }>('/v1/payments/sale/:id', async (req, reply) => {
+    if (!authorised(req)) return problem(reply, 401, 'AUTHENTICATION_FAILURE', 'Authentication failed due to invalid authentication credentials');
+    const payment = store.withSale(req.params.id);
+    if (!payment) return problem(reply, 404, 'INVALID_RESOURCE_ID', 'Requested resource ID was not found.');
+    return saleOf(payment);
+  });
+}
+
+/** A sale as PayPal describes it; a held one says why it waits. */
+function saleOf(payment: SandboxPayPalPayment) {
+  const amount = { total: payment.total, currency: payment.currency };
+  const held = payment.saleState === 'pending' ? { reason_code: 'PAYMENT_REVIEW' } : {};
+  return { id: payment.saleId, state: payment.saleState, amount, parent_payment: payment.id, ...held };
+}
+
+/** A payment as PayPal answers it: once executed, with its sale. */
+function paymentAnswer(payment: SandboxPayPalPayment) {
+  const executed = payment.state === 'executed';
+  return {
+    id: payment.id,
+    intent: 'sale',
+    state: executed ? 'approved' : payment.state,
+    payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: payment.payerId, email: 'comprador@velmaris.test' } },
+    transactions: [
+      {
+        amount: { total: payment.total, currency: payment.currency },
+        description: payment.description,
+        related_resources: executed ? [{ sale: saleOf(payment) }] : [],
+      },
+    ],
+    create_time: payment.createTime,
+    update_time: new Date().toISOString(),
+  };
 }

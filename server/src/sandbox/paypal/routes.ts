@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Context } from '../../context.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
 import { asBody } from '../../lib/validate.ts';
+import { fromThisMachine } from '../../lib/thisMachine.ts';
 import { randomCode } from '../memory.ts';
 import { paypalRestRoutes } from './rest.ts';
 import { PayPalSandboxStore, type SandboxPayPalPayment } from './store.ts';
@@ -37,6 +38,8 @@ export function paypalSandboxRoutes(ctx: Context): FastifyPluginAsync {
 <p class="muted">Cuenta de pruebas: comprador@velmaris.test. No se mueve dinero real.</p>
 <form method="post" action="checkout/approve"><input type="hidden" name="token" value="${payment.token}">
 <button type="submit" data-testid="paypal-approve">Aprobar el pago</button></form>
+<form method="post" action="checkout/approve-pending"><input type="hidden" name="token" value="${payment.token}">
+<button type="submit" class="secondary" data-testid="paypal-approve-pending">Aprobar con pago pendiente</button></form>
 <form method="post" action="checkout/cancel"><input type="hidden" name="token" value="${payment.token}">
 <button type="submit" class="secondary" data-testid="paypal-cancel">Cancelar y volver</button></form>`,
       );
@@ -49,11 +52,24 @@ export function paypalSandboxRoutes(ctx: Context): FastifyPluginAsync {
         return reply.redirect(decide(payment), 303);
       };
 
-    app.post('/checkout/approve', answer((payment) => {
+    const approve = (holdSale: boolean) => (payment: SandboxPayPalPayment) => {
       payment.state = 'approved';
       payment.payerId = randomCode(13);
+      payment.holdSale = holdSale;
       return withQuery(payment.returnUrl, { paymentId: payment.id, token: payment.token, PayerID: payment.payerId });
-    }));
+    };
+    app.post('/checkout/approve', answer(approve(false)));
+    // PayPal holds some payments for review: the execution answers a pending sale.
+    app.post('/checkout/approve-pending', answer(approve(true)));
+
+    // The merchant's side of a held payment: PayPal takes the money later. From this machine only.
+    app.post<{ Params: { id: string } }>('/sales/:id/complete', async (req, reply) => {
+      if (!fromThisMachine(req)) return reply.status(403).send({ name: 'PERMISSION_DENIED', message: 'Only from the server’s machine' });
+      const payment = store.withSale(req.params.id);
+      if (!payment || payment.saleState !== 'pending') return reply.status(404).send({ name: 'INVALID_RESOURCE_ID', message: 'No pending sale with this id' });
+      payment.saleState = 'completed';
+      return { id: payment.saleId, state: payment.saleState };
+    });
 
     app.post('/checkout/cancel', answer((payment) => {
       payment.state = 'cancelled';

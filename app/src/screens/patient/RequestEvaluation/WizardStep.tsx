@@ -42,7 +42,9 @@ export function WizardStep({ wizard, userId, onLoadError }: Props) {
         <Payment
           userId={userId}
           paidSummary={wizard.paidSummary}
+          sendFailed={wizard.sendFailed}
           onPaid={wizard.send}
+          onCredit={wizard.hold}
           onResend={() => wizard.paidSummary && wizard.send(wizard.paidSummary)}
         />
       );

@@ -3,11 +3,8 @@ import { PAYPAL_MESSAGE_TYPE } from '@velmaris/wire';
 import { settings } from '@/config/settings';
 import { useLatest } from '@/realtime/useLatest';
 import type { ApprovalViewProps } from './approvalView.types';
-
-const POPUP_NAME = 'velmaris-paypal';
-const POPUP_FEATURES = 'popup,width=480,height=720';
-// A closed window sends nothing; watching `closed` is the only way to learn of it.
-const CLOSED_CHECK_MS = 500;
+// The web view is the web's alone: its window is the web twin, whatever platform a test runs as.
+import { openApprovalWindow } from './approvalWindow.web';
 
 /**
  * The address a PayPal return page reports to this window, or null for any other message:
@@ -21,37 +18,31 @@ export function readReturnMessage(event: Pick<MessageEvent, 'origin' | 'data'>, 
 }
 
 /**
- * In a browser, PayPal's pages cannot be framed: the approval opens in its own window, whose
- * return page hands its address back to this one. The window closes once it has answered.
+ * In a browser, PayPal's pages cannot be framed: the approval shows in a window of its own,
+ * opened in the payer's tap, whose return page hands its address back to this one. The window
+ * closes once it has answered, and when the view goes.
  */
-export function PayPalApprovalView({ url, onAddressChange, onLoadError, onClosed }: ApprovalViewProps) {
+export function PayPalApprovalView({ url, popup, onAddressChange, onLoadError, onClosed }: ApprovalViewProps) {
   const handlers = useLatest({ onAddressChange, onLoadError, onClosed });
   useEffect(() => {
-    const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
-    if (!popup) {
+    const approval = popup ?? openApprovalWindow(() => handlers.current.onClosed());
+    if (!approval) {
       handlers.current.onLoadError(new Error('PayPal window could not open'));
       return undefined;
     }
+    approval.show(url);
     const serverOrigin = new URL(settings.server).origin;
-    let answered = false;
     const onMessage = (event: MessageEvent) => {
       const address = readReturnMessage(event, serverOrigin);
       if (address === null) return;
-      answered = true;
-      popup.close();
+      approval.close();
       handlers.current.onAddressChange(address);
     };
-    const watch = setInterval(() => {
-      if (!popup.closed || answered) return;
-      answered = true;
-      handlers.current.onClosed();
-    }, CLOSED_CHECK_MS);
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
-      clearInterval(watch);
-      if (!popup.closed) popup.close();
+      approval.close();
     };
-  }, [url, handlers]);
+  }, [url, popup, handlers]);
   return null;
 }

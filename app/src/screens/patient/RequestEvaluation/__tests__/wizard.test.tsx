@@ -47,19 +47,23 @@ jest.mock('@/realtime/socket', () => {
 const deliver = (event: string, payload: unknown) =>
   act(async () => (jest.requireMock('@/realtime/socket').socket as { deliver: (e: string, p: unknown) => void }).deliver(event, payload));
 
-// The PayPal view, reduced to the outcome the test chooses.
+// The PayPal view, reduced to the outcome the test chooses; the server's credit, to what the test says.
 jest.mock('@/screens/patient/payments', () => {
   const { Pressable: Tap, Text: Line } = jest.requireActual('react-native');
   return {
-    PayPalPayment: ({ amount, onSubmit, onCancel }: PayPalPaymentProps) => (
+    PayPalPayment: ({ amount, onSubmit, onCancel, onError }: PayPalPaymentProps) => (
       <>
         <Line testID="paypal.amount">{String(amount)}</Line>
         <Tap testID="paypal.approve" onPress={() => onSubmit(`{"response_code":"SALE-1","amount":"${amount}"}`)} />
         <Tap testID="paypal.cancel" onPress={onCancel} />
+        <Tap testID="paypal.fail" onPress={() => onError(new Error('execution answer lost'))} />
       </>
     ),
+    openApprovalWindow: () => null,
+    paypalCredit: jest.fn(),
   };
 });
+const paypalCredit = jest.requireMock('@/screens/patient/payments').paypalCredit as jest.Mock<Promise<string | null>, [number]>;
 
 const patient: User = {
   id: 7, email: 'ana@x.co', level: 'client', verified: true, active: true, authType: 'normal',
@@ -112,6 +116,7 @@ beforeEach(async () => {
   jest.spyOn(ProceduresService, 'get').mockResolvedValue([{ id: 4, name: 'Rinoplastia', icon: '' }]);
   jest.spyOn(TreatmentService, 'get').mockResolvedValue({ treatments: [], contact: { phone: '57300' } });
   storeFailedPayment.mockResolvedValue({});
+  paypalCredit.mockResolvedValue(null);
   jest.spyOn(UnitsService, 'get').mockResolvedValue([{ id: 1, name: 'kg', type: 1, category: 1 }, { id: 3, name: 'm', type: 2, category: 1 }]);
   jest.spyOn(TypePhotoService, 'get').mockResolvedValue({ photos: [{ id: 1, name: 'Frente', icon_url: 'http://x/i.png' }] });
 });
@@ -162,6 +167,7 @@ describe('sending a paid evaluation', () => {
     await pay();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Lo sentimos', 'Ha ocurrido un error desconocido'));
     const resend = await screen.findByTestId('payment.resend');
+    expect(screen.getByText('Reintentar')).toBeTruthy();
     expect(screen.queryByTestId('payment.paypal')).toBeNull();
     await waitFor(async () => expect((await storedDraft()).payment).toEqual({ summary: '{"response_code":"SALE-1","amount":"60"}', reported: true }));
 
@@ -200,6 +206,41 @@ describe('sending a paid evaluation', () => {
     fireEvent.press(screen.getByTestId('wizard.header.back'));
     await screen.findByTestId('home.open');
     await waitFor(async () => expect(await storedDraft()).toBeNull());
+  });
+});
+
+describe('a sale the server holds for the patient', () => {
+  const credit = '{"amount":60,"user_id":7,"response_code":"SALE-9","currency_id":1,"method_id":1}';
+
+  it('is offered at the payment step instead of a new payment, and sends the evaluation with it', async () => {
+    paypalCredit.mockResolvedValue(credit);
+    store_.mockResolvedValue();
+    await openWizard(paymentStep);
+    expect(await screen.findByText('Su pago ha sido exitoso')).toBeTruthy();
+    expect(paypalCredit).toHaveBeenCalledWith(7);
+    expect(screen.queryByTestId('payment.paypal')).toBeNull();
+    fireEvent.press(screen.getByText('Enviar evaluación'));
+    await screen.findByTestId('sent');
+    expect(store_.mock.calls.map(([input]) => input.payment)).toEqual([credit]);
+  });
+
+  it('is asked for again when a payment ends without a summary, and then holds', async () => {
+    await openWizard(paymentStep);
+    fireEvent.press(await screen.findByTestId('payment.paypal'));
+    // The server took the sale, but its answer never came: the view fails.
+    paypalCredit.mockResolvedValue(credit);
+    fireEvent.press(await screen.findByTestId('paypal.fail'));
+    expect(showAlert).toHaveBeenCalledWith('Lo sentimos', 'Ha ocurrido un error al procesar su pago');
+    expect(await screen.findByText('Su pago ha sido exitoso')).toBeTruthy();
+    expect(paypalCredit).toHaveBeenCalledTimes(2);
+    await waitFor(async () => expect((await storedDraft()).payment).toEqual({ summary: credit, reported: false }));
+    expect(store_).not.toHaveBeenCalled();
+  });
+
+  it('is not asked for over a payment the phone holds', async () => {
+    await openWizard({ ...paymentStep, payment: { summary: '{"response_code":"SALE-1"}', reported: true } });
+    expect(await screen.findByText('Enviar evaluación')).toBeTruthy();
+    expect(paypalCredit).not.toHaveBeenCalled();
   });
 });
 

@@ -24,6 +24,10 @@ export interface Wizard {
   back: () => boolean;
   /** Sends the evaluation with this summary: the one just paid, or the held one again. */
   send: (summary: string) => void;
+  /** Holds a payment the server knows of (a sale no evaluation used) unless one is held already. */
+  hold: (summary: string) => void;
+  /** Whether an upload of the held payment failed since the wizard opened. */
+  sendFailed: boolean;
   uploading: boolean;
   percent: number;
 }
@@ -36,6 +40,7 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
   const [draft, setDraft] = useState<Draft | null>(null);
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState(0);
+  const [sendFailed, setSendFailed] = useState(false);
   const latest = useLatest(draft);
   const sending = useRef(false);
   const sent = useLatest(onSent);
@@ -110,6 +115,7 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
         (failure) => {
           sending.current = false;
           setUploading(false);
+          setSendFailed(true);
           logFailure('AddDescription: send: ', failure);
           showAlert(SORRY, GENERIC_FAILURE);
           if (!payment.reported) reportUnsent(summary, () => update((d) => ({ ...d, payment: d.payment && { ...d.payment, reported: true } })));
@@ -117,6 +123,11 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
       );
     },
     [latest, sent, update, userId],
+  );
+
+  const hold = useCallback(
+    (summary: string) => update((d) => (d.payment ? d : { ...d, payment: { summary, reported: false } })),
+    [update],
   );
 
   return {
@@ -127,6 +138,8 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
     goTo,
     back,
     send,
+    hold,
+    sendFailed,
     uploading,
     percent,
   };

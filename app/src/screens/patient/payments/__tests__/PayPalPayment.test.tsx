@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { RawPayPalExecution } from '@velmaris/wire';
+import { PayPalSaleNotCompleted, type RawPayPalExecution } from '@velmaris/wire';
 import { PayPalService } from '@/services/payments/PayPalService';
+import { httpFailure } from '@/screens/auth/testing/httpFailure';
 import { PayPalPayment } from '../PayPalPayment';
 
 const APPROVAL = 'https://paypal.test/checkout?token=EC-1';
@@ -13,6 +14,7 @@ const execution: RawPayPalExecution = {
 
 const create = jest.spyOn(PayPalService, 'create');
 const execute = jest.spyOn(PayPalService, 'execute');
+const credit = jest.spyOn(PayPalService, 'credit');
 
 function show() {
   const outcome = { onSubmit: jest.fn(), onCancel: jest.fn(), onError: jest.fn() };
@@ -25,6 +27,7 @@ const goTo = (url: string) => act(() => webView().props.onNavigationStateChange(
 
 beforeEach(() => {
   jest.clearAllMocks();
+  credit.mockResolvedValue(null);
   create.mockResolvedValue({ id: 'PAY-1', approval_url: APPROVAL });
   execute.mockResolvedValue(execution);
 });
@@ -56,15 +59,53 @@ describe('PayPalPayment', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('reports a failed execution once, and a return seen after it does nothing', async () => {
-    execute.mockRejectedValueOnce(new Error('declined'));
+  it('reports an execution the server refused once, and a return seen after it does nothing', async () => {
+    const refusal = httpFailure(404, { error: 'Not Found', message: 'El pago no existe' });
+    execute.mockRejectedValueOnce(refusal);
     const { onSubmit, onError } = show();
     await screen.findByTestId('paypalPayment.webView');
     await goTo(back);
-    await waitFor(() => expect(onError).toHaveBeenCalledWith(new Error('declined')));
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(refusal));
     await goTo(back);
     expect(execute).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('asks again while the answer of the execution may have been lost, and hands on its one sale', async () => {
+    jest.useFakeTimers();
+    try {
+      execute.mockRejectedValueOnce(httpFailure()).mockRejectedValueOnce(httpFailure(502));
+      const { onSubmit, onError } = show();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await goTo(back);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(execute).toHaveBeenCalledTimes(3);
+      expect(execute.mock.calls.every((call) => call.join() === '7,PAY-1,P9')).toBe(true);
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      expect(onError).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes a pending sale for no payment', async () => {
+    const pending = structuredClone(execution);
+    pending.transactions[0].related_resources[0].sale!.state = 'pending';
+    execute.mockResolvedValueOnce(pending);
+    const { onSubmit, onError } = show();
+    await screen.findByTestId('paypalPayment.webView');
+    await goTo(back);
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(PayPalSaleNotCompleted)));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('goes on with a sale already paid and not used, without a new payment', async () => {
+    const held = '{"amount":60,"user_id":7,"response_code":"SALE-0","currency_id":1,"method_id":1}';
+    credit.mockResolvedValueOnce(held);
+    const { onSubmit } = show();
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(held));
+    expect(credit).toHaveBeenCalledWith(7);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void, 'onCancel' | 'onError']>([
