@@ -14,6 +14,7 @@ import { paypalRoutes } from './paypal.ts';
 import { epaycoRoutes } from './epayco.ts';
 import { stripeRoutes } from './stripe.ts';
 import { chatRoutes } from './chat.ts';
+import { dataExportRoutes } from './data-export.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -32,5 +33,6 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(epaycoRoutes(ctx));
     await app.register(stripeRoutes(ctx));
     await app.register(chatRoutes(ctx));
+    await app.register(dataExportRoutes(ctx));
   };
 }
