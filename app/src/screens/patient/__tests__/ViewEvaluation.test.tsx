@@ -13,12 +13,15 @@ import { socket } from '@/realtime/socket';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { pickImage } from '@/platform/imagePicker';
+import { ReceiptService } from '@/services/staff/ReceiptService';
+import { saveDocument } from '@/platform/document';
 import { ViewEvaluation } from '../ViewEvaluation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('@/realtime/socket', () => {
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
@@ -151,6 +154,21 @@ describe('live updates', () => {
     fireEvent.press(screen.getByTestId('viewEvaluation.budgetTab'));
     expect(screen.getByTestId('budgetSheet.amount').props.children).toBe('$4.250,50');
   });
+});
+
+it('prints the receipt of a paid evaluation from its details, and offers none for one without a payment', async () => {
+  const print = jest.spyOn(ReceiptService, 'print').mockResolvedValue({ url: 'http://h/api/public/storage/prints/r.pdf', name: 'r.pdf' });
+  const deletePrint = jest.spyOn(ReceiptService, 'deletePrint').mockResolvedValue({});
+  await openChat(evaluation({ payment: { amount: '60.00', response_code: 'SALE-1', currency_id: 1, method_id: 1 } }));
+  fireEvent.press(screen.getByTestId('viewEvaluation.toggleChat'));
+  await act(async () => fireEvent.press(screen.getByTestId('viewEvaluation.receipt')));
+  expect(print).toHaveBeenCalledWith({ evaluation_id: 12 });
+  expect(saveDocument).toHaveBeenCalledWith('http://h/api/public/storage/prints/r.pdf', 'comprobante-evaluacion-12.pdf');
+  expect(deletePrint).toHaveBeenCalledWith({ name: 'r.pdf' });
+  screen.unmount();
+  await openChat(evaluation({ payment: null }));
+  fireEvent.press(screen.getByTestId('viewEvaluation.toggleChat'));
+  expect(screen.queryByTestId('viewEvaluation.receipt')).toBeNull();
 });
 
 it('shows the thread of the store at once and says so when loading it fails', async () => {
