@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import yauzl from 'yauzl';
+import { audit } from '../fixtures/accessibility.ts';
 import { rememberUser } from '../fixtures/app.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { ACCOUNTS, PATIENT_API, STAFF_API, useServer } from '../fixtures/server.ts';
@@ -57,6 +58,7 @@ test('the patient downloads his data file from the menu: a page to read, the sam
   await page.getByTestId('dashboard.menu').click();
   await page.getByRole('menuitem', { name: 'Descargar mis datos' }).click();
   await expect(page.getByTestId('dataExport.title')).toHaveText(/Preparando sus datos|Descargando sus datos/);
+  await audit(page, 'Dashboard: data file card');
   await page.screenshot({ path: path.join(ensureDir(path.join(CACHE_DIR, 'screens')), 'data-export-waiting.png'), animations: 'disabled' });
   const downloading = page.waitForEvent('download');
   release();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { pdfText } from '../../server/test/pdfText.ts';
 import { SANDBOX_CARDS } from '../../server/src/sandbox/cards.ts';
+import { audit } from '../fixtures/accessibility.ts';
 import { rememberUser } from '../fixtures/app.ts';
 import { CACHE_DIR, ensureDir } from '../fixtures/env.ts';
 import { twoColourPicture } from '../fixtures/pictures.ts';
@@ -53,6 +54,7 @@ test('a paid evaluation: its receipt downloads from the evaluation view, and was
   await page.getByTestId('dashboard.EvaluationHistory').click();
   await page.getByTestId(`evaluationHistory.row.${id}`).click();
   await expect(page.getByTestId('viewEvaluation.receipt')).toHaveText(/Descargar comprobante/);
+  await audit(page, 'ViewEvaluation: paid');
   await shot(page, 'receipt-evaluation-view');
   const { text, download } = await downloadReceipt(page, 'viewEvaluation.receipt');
   expect(download.suggestedFilename()).toBe(`comprobante-evaluacion-${id}.pdf`);
