@@ -41,6 +41,7 @@ export function loadModules() {
       ...(require('@/services/staff/PatientDataService') as typeof import('@/services/staff/PatientDataService')),
       ...(require('@/services/staff/PatientService') as typeof import('@/services/staff/PatientService')),
       ...(require('@/services/staff/PriceService') as typeof import('@/services/staff/PriceService')),
+      ...(require('@/services/staff/ReceiptService') as typeof import('@/services/staff/ReceiptService')),
       ...(require('@/services/staff/ProcedureService') as typeof import('@/services/staff/ProcedureService')),
       ...(require('@/services/staff/ScheduleService') as typeof import('@/services/staff/ScheduleService')),
       ...(require('@/services/staff/StaffAppointmentService') as typeof import('@/services/staff/StaffAppointmentService')),
@@ -140,6 +141,9 @@ export const OPERATIONS: Operation[] = [
   patient('UsersService.getData', (m) => m.UsersService.getData(4), userData, {
     verdicts: drawable('a record in place of the answer', 'the proper answer under `data`', 'a failure text with status 200', 'the answer a record of nulls'),
   }),
+  patient('UsersService.exportData', (m) => m.UsersService.exportData(4), {
+    url: 'http://127.0.0.1/api/public/api/app/data-export?token=t-1', expires_at: '2027-01-06 10:10:00',
+  }, { optional: ['expires_at'] }),
   patient('CountriesService.get', (m) => m.CountriesService.get(), [{ id: 47, sortname: 'CO', name: 'Colombia' }, { id: 1, sortname: 'AR', name: 'Argentina' }]),
   patient('DocumentTypesService.index', (m) => m.DocumentTypesService.index(), [{ id: 1, name: 'Cédula de ciudadanía' }]),
   patient('EvaluationsService.store', (m) => m.EvaluationsService.store(newEvaluation), { message: 'ok' }, unread),
@@ -209,6 +213,8 @@ export const OPERATIONS: Operation[] = [
     evaluations: staffEvaluation,
   }, { optional: ['user.person', 'user.person.country', 'payment'], lenient: ['messages.*.user'] }),
   staff('BudgetService.print', (m, f) => m.staff.BudgetService.print({ id: 7 }, f), printed),
+  staff('ReceiptService.print', (m, f) => m.staff.ReceiptService.print({ evaluation_id: 12 }, f), printed),
+  staff('ReceiptService.deletePrint', (m, f) => m.staff.ReceiptService.deletePrint({ name: printed.name }, f), {}, unread),
   staff('BudgetService.deletePrint', (m, f) => m.staff.BudgetService.deletePrint({ name: printed.name }, f), {}, unread),
   staff('ChatService.get', (m, f) => m.staff.ChatService.get({ id: 1, page: 1 }, f), { chats: pageOf([chat]) }, { optional: ['person', 'person.country'] }),
   // The members are read as sent, the messages converted.

@@ -61,10 +61,11 @@ test('the account menu by keyboard: Enter opens it on its first entry, arrows mo
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menu')).toBeVisible();
   await expect.poll(async () => (await focused(page)).id).toBe('dashboard.menu.option.0');
-  await page.keyboard.press('ArrowDown');
-  expect((await focused(page)).id).toBe('dashboard.menu.option.1');
-  await page.keyboard.press('ArrowDown');
-  expect((await focused(page)).id).toBe('dashboard.menu.option.0');
+  // Down through "Editar perfil", "Descargar mis datos", "Cerrar sesión", and round to the first.
+  for (const option of [1, 2, 0]) {
+    await page.keyboard.press('ArrowDown');
+    expect((await focused(page)).id).toBe(`dashboard.menu.option.${option}`);
+  }
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).id).toBe('dashboard.menu');

@@ -26,6 +26,8 @@ const EXPECTED: Record<string, string> = {
   'budgets/create': 'Asesoría online',
   'budgets/print': 'Asesoría online+patients',
   'budgets/delete-print': 'Asesoría online+patients',
+  'payments/print-receipt': 'Asesoría online|Consulta presencial+patients',
+  'payments/delete-print': 'Asesoría online|Consulta presencial+patients',
   'chats/get': 'Chat',
   'chats/messages': 'Chat',
   'chats/viewed': 'Chat',

@@ -52,3 +52,12 @@ export interface RawUserData {
   document: string | null;
   [field: string]: unknown;
 }
+
+/**
+ * Answer of the patient API's "users/{id}/data-export": the one address from which the
+ * patient's data file downloads, once, until `expires_at` ("YYYY-MM-DD HH:mm:ss").
+ */
+export interface RawDataExport {
+  url: string;
+  expires_at: string;
+}

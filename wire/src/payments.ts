@@ -28,6 +28,9 @@ export interface RawPaymentSummary {
   status?: number;
 }
 
+/** What a payment receipt is asked for by: the evaluation or the appointment the payment paid for. */
+export type ReceiptSubject = { evaluation_id: number } | { appointment_id: number };
+
 /** Answer of the patient API's "paypal/create": the payment waiting for the payer's approval. */
 export interface RawPayPalCreated {
   id: string;

@@ -5,6 +5,7 @@ import type { RawCountry, RawDocumentType } from './account';
 import type { RawAppointment, RawMedicalRecord, RawPrescription, RawScheduleEntry, RawScheduleRanges } from './appointments';
 import type { Paged, RawBudget, RawCurrency, RawPrice } from './evaluations';
 import type { MedicalHistoryPart, ProcedurePart } from './multipart';
+import type { ReceiptSubject } from './payments';
 import type {
   AccountForm,
   AccountQuery,
@@ -109,6 +110,9 @@ export interface StaffOperations {
   'medical-history/create': Op<Multipart<MedicalHistoryPart>, Unread>;
   'medical-history/edit': Op<Multipart<MedicalHistoryPart>, Unread>;
   'medical-history/delete': Op<ById, Unread>;
+  /** The receipt "Comprobante de pago" of what the payment paid for; its patient may ask too. */
+  'payments/print-receipt': Op<ReceiptSubject, RawPrintedDocument>;
+  'payments/delete-print': Op<ByName, Unread>;
 }
 
 export type StaffPath = keyof StaffOperations;

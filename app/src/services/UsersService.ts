@@ -1,8 +1,8 @@
-import { USER_UPDATE_PARTS, type RawUserData } from '@velmaris/wire';
+import { USER_UPDATE_PARTS, type RawDataExport, type RawUserData } from '@velmaris/wire';
 import { patientClient } from './http/clients';
 import { formOf } from './http/formData';
 import { isRawUserData } from './records/catalogues';
-import { expectRecord } from './records/checks';
+import { expectRecord, isText } from './records/checks';
 import { fromRawUser, type User } from './records/user';
 import { profilePictureFields, type SentPhoto } from './records/sentPhoto';
 
@@ -45,5 +45,11 @@ export const UsersService = {
   async getData(userId: number): Promise<RawUserData> {
     const { data } = await patientClient.post<unknown>('users/get-data', { id: userId });
     return expectRecord<RawUserData>(data, "a user's additional data", isRawUserData);
+  },
+
+  /** The one-time address of the user's own data file. */
+  async exportData(userId: number): Promise<RawDataExport> {
+    const { data } = await patientClient.post<unknown>(`users/${userId}/data-export`);
+    return expectRecord<RawDataExport>(data, 'a data file address', (r) => isText(r.url) && r.url !== '');
   },
 };

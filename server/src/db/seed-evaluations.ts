@@ -1,5 +1,6 @@
 import type { Database } from './index.ts';
 import { now } from './index.ts';
+import { usedByMarker } from './payments.ts';
 
 // More patients with evaluations in every state, so that the staff list has several pages.
 // Their photos are the demo pictures the catalogue seed drew.
@@ -74,6 +75,11 @@ export function seedMoreEvaluations(db: Database, passwordHash: string): void {
        finished_at, created_at, updated_at)
      VALUES (?, ?, '60', 1, '1,62', 3, ?, 0, ?, ?, ?, ?)`,
   );
+  // Each evaluation's sale, as the ledger holds it, so that its receipt prints.
+  const sale = db.prepare(
+    `INSERT INTO payments (user_id, method_id, reference, status, amount, quoted_amount, currency_id, used_by, created_at, updated_at)
+     VALUES (?, 1, ?, 'completed', 60, 60, 1, ?, ?, ?)`,
+  );
   const addProcedure = db.prepare('INSERT INTO evaluation_procedures (evaluation_id, procedure_id, position) VALUES (?, ?, ?)');
   const addPhoto = db.prepare('INSERT INTO evaluation_photos (evaluation_id, photo_type_id, file, position) VALUES (?, ?, ?, ?)');
   const budget = db.prepare(
@@ -94,12 +100,14 @@ export function seedMoreEvaluations(db: Database, passwordHash: string): void {
     });
     for (const e of EVALUATIONS) {
       const patient = patientIds[e.patient];
-      const payment = JSON.stringify({ amount: '60.00', user_id: patient, response_code: `PAYID-DEMO-${1000 + e.daysAgo}`, currency_id: 1, method_id: 1 });
+      const reference = `PAYID-DEMO-${1000 + e.daysAgo}`;
+      const payment = JSON.stringify({ amount: '60.00', user_id: patient, response_code: reference, currency_id: 1, method_id: 1 });
       const finished = e.state === 'finished';
       const id = Number(
         evaluation.run(patient, e.description, finished ? 0 : 1, payment, finished ? at(e.daysAgo - 5) : null, at(e.daysAgo), at(e.daysAgo))
           .lastInsertRowid,
       );
+      sale.run(patient, reference, usedByMarker('evaluation', id), at(e.daysAgo), at(e.daysAgo));
       const ids = e.procedures.map((name) => procedureIds.get(name)!);
       ids.forEach((pid, i) => addProcedure.run(id, pid, i));
       const photos = FACE_PROCEDURES.has(e.procedures[0]) ? FACE_PHOTOS : BODY_PHOTOS;

@@ -62,7 +62,16 @@ describe('fromRawEvaluation', () => {
       waist_measurement: null,
       bust_size: '',
       budget: { id: 7, amount: '1500.00', procedures: [{ id: 2, name: 'Rinoplastia', icon: null }], currency: 'USD' },
+      paid: false,
     });
+  });
+
+  it.each([
+    ['a payment summary', { amount: '60.00', response_code: 'SALE-1', currency_id: 1, method_id: 1 }, true],
+    ['none', null, false],
+    ['a stray text', 'SALE-1', false],
+  ])('counts as paid with %s', (_, payment, paid) => {
+    expect(fromRawEvaluation(makeRawEvaluation({ payment: payment as never })).paid).toBe(paid);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AccountForm, PatientDataBody, RawPrice, RawScheduleEntry } from '@
 import { createResponse } from '../http/clients';
 import { MultipartForm } from '../http/formData';
 import { BudgetService } from '../staff/BudgetService';
+import { ReceiptService } from '../staff/ReceiptService';
 import { ChatService } from '../staff/ChatService';
 import { CountryService } from '../staff/CountryService';
 import { CurrencyService } from '../staff/CurrencyService';
@@ -48,6 +49,8 @@ describe('staff operations', () => {
     ['ProcedureService.delete', () => ProcedureService.delete({ id: 3 }), 'procedures/delete', { id: 3 }],
     ['BudgetService.print', () => BudgetService.print({ id: 7 }), 'budgets/print', { id: 7 }],
     ['BudgetService.deletePrint', () => BudgetService.deletePrint({ name: 'b7.pdf' }), 'budgets/delete-print', { name: 'b7.pdf' }],
+    ['ReceiptService.print', () => ReceiptService.print({ appointment_id: 4 }), 'payments/print-receipt', { appointment_id: 4 }],
+    ['ReceiptService.deletePrint', () => ReceiptService.deletePrint({ name: 'r4.pdf' }), 'payments/delete-print', { name: 'r4.pdf' }],
     ['ChatService.get', () => ChatService.get({ id: 1, page: 2 }), 'chats/get', { id: 1, paginate: true, page: 2 }],
     ['ChatService.messages', () => ChatService.messages({ id: 9, user_id: 1 }), 'chats/messages', { id: 9, user_id: 1 }],
     ['PriceService.get', () => PriceService.get(), 'prices/get', {}],

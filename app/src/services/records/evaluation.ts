@@ -67,6 +67,8 @@ export interface Evaluation {
   bust_size: string | null;
   /** The first of the server's budgets; null before the doctor gave one. */
   budget: Budget | null;
+  /** A payment paid for it: its receipt can be printed. */
+  paid: boolean;
 }
 
 function notificationStatusOf(notify: unknown): NotificationStatus {
@@ -114,6 +116,7 @@ export function fromRawEvaluation(value: unknown): Evaluation {
     waist_measurement: measure(raw.waist_measurement),
     bust_size: measure(raw.bust_size),
     budget: raw.budgets.length > 0 ? Budget.fromRaw(raw.budgets[0]) : null,
+    paid: raw.payment !== null && typeof raw.payment === 'object',
   };
 }
 

@@ -95,6 +95,8 @@ const CHECKS: Record<StaffPath, Check> = {
   'medical-history/create': unread,
   'medical-history/edit': unread,
   'medical-history/delete': unread,
+  'payments/print-receipt': printed,
+  'payments/delete-print': unread,
 };
 
 export function acceptsStaffAnswer(path: StaffPath, answer: unknown, body: unknown): boolean {

@@ -34,6 +34,9 @@ export const STAFF_ACCESS: Readonly<Record<StaffPath | OfferedPath | ToolPath, A
   'budgets/create': only('Asesoría online'),
   'budgets/print': { permissions: ['Asesoría online'], patients: true },
   'budgets/delete-print': { permissions: ['Asesoría online'], patients: true },
+  // A payment's receipt: its patient, or the staff who see the evaluation or appointment it paid for.
+  'payments/print-receipt': { permissions: ['Asesoría online', 'Consulta presencial'], patients: true },
+  'payments/delete-print': { permissions: ['Asesoría online', 'Consulta presencial'], patients: true },
   'chats/get': only('Chat'),
   'chats/messages': only('Chat'),
   'chats/viewed': only('Chat'),

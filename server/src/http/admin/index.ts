@@ -11,6 +11,7 @@ import { staffEvaluationRoutes } from './evaluations.ts';
 import { staffCatalogueRoutes } from './catalogues.ts';
 import { moderatorPermissionRoutes } from './moderator-permissions.ts';
 import { budgetPrintRoutes } from './budget-prints.ts';
+import { receiptPrintRoutes } from './receipt-prints.ts';
 import { patientRoutes } from './patients.ts';
 import { patientDataRoutes } from './patient-data.ts';
 import { patientPrintRoutes } from './patient-prints.ts';
@@ -61,8 +62,9 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(priceRoutes(ctx));
     await app.register(moderatorRoutes(ctx));
     await app.register(staffChatRoutes(ctx));
-    // Open to the evaluation's own patient as well (see the access table); the routes check the caller.
+    // Open to the evaluation's or the payment's own patient as well (see the access table); the routes check the caller.
     await app.register(budgetPrintRoutes(ctx));
+    await app.register(receiptPrintRoutes(ctx));
     await app.register(clientScheduleRoutes(ctx));
     await app.register(patientRoutes(ctx));
     await app.register(patientDataRoutes(ctx));

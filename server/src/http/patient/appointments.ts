@@ -9,6 +9,7 @@ import { forbidden, notFound, refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
 import { asBody } from '../../lib/validate.ts';
 import { storeAppointment } from './appointment-store.ts';
+import { mailPaidReceipt } from '../../mail/receipt.ts';
 import { instantOf, practiceNow } from '../../lib/practice-time.ts';
 import { offerFreedPlaces } from './waitlist-offers.ts';
 
@@ -47,6 +48,7 @@ export function appointmentRoutes(ctx: Context): FastifyPluginAsync {
       const body = asBody(req.body);
       const user = actor(ctx, req, body.user_id);
       const stored = storeAppointment(ctx, user.id, body);
+      if (stored.created) mailPaidReceipt(ctx, { kind: 'appointment', id: stored.id }, req.log);
       return reply.code(stored.created ? 201 : 200).send(rawAppointment(db, findAppointment(db, stored.id)!, fileUrlFor(ctx, req)));
     });
 

@@ -28,6 +28,7 @@ import { paymentSummary } from '../../lib/payment-summary.ts';
 import { recordFailedPayment } from '../../db/payments.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { storeEvaluation } from './evaluation-store.ts';
+import { mailPaidReceipt } from '../../mail/receipt.ts';
 import { EVALUATION_FORM } from './evaluation-form.ts';
 
 const MAX_MESSAGE = 2000;
@@ -59,6 +60,7 @@ export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
       const body = await readMultipart<EvaluationPart>(req, EVALUATION_FORM);
       const user = actor(ctx, req, body.fields.user_id);
       const { id, created } = await storeEvaluation(ctx, user.id, body);
+      if (created) mailPaidReceipt(ctx, { kind: 'evaluation', id }, req.log);
       return reply.code(created ? 201 : 200).send(rawEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)));
     });
 

@@ -15,6 +15,7 @@ import { epaycoRoutes } from './epayco.ts';
 import { stripeRoutes } from './stripe.ts';
 import { chatRoutes } from './chat.ts';
 import { waitlistRoutes } from './waitlist.ts';
+import { dataExportRoutes } from './data-export.ts';
 
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
@@ -34,5 +35,6 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(epaycoRoutes(ctx));
     await app.register(stripeRoutes(ctx));
     await app.register(chatRoutes(ctx));
+    await app.register(dataExportRoutes(ctx));
   };
 }

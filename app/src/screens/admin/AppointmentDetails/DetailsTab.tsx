@@ -1,11 +1,12 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { ActivityIndicator, Colors, moneyText, Text } from '@/components';
+import { ActivityIndicator, Button, Colors, moneyText, Text } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { calculateAge, longDateTime } from '@/services/records/dates';
 import { UsersService } from '@/services/UsersService';
 import { logFailure } from '@/platform/log';
+import { RECEIPT_BUTTON, useReceiptPrint } from '@/screens/shared/receipt';
 import { filledMedicalLines } from '../shared/patientData';
 
 function Row({ label, value, testID }: { label: string; value: string | number; testID?: string }) {
@@ -39,6 +40,7 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
   const payment = appointment.payment;
   const [data, setData] = useState<RawUserData | null>(null);
   const [loading, setLoading] = useState(user !== null);
+  const printReceipt = useReceiptPrint('AppointmentDetails');
 
   useEffect(() => {
     if (!user) return;
@@ -75,6 +77,14 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
           <Row label="Método de pago" value={payment.method === 'paypal' ? 'PayPal' : 'ePayco'} />
           <Row label="Fecha" value={longDateTime(payment.date)} />
           <Row label="Código" value={payment.responseCode} />
+          <Button
+            title={RECEIPT_BUTTON}
+            textBold
+            onPress={() => printReceipt({ appointment_id: appointment.id })}
+            style={styles.receipt}
+            titleStyle={styles.receiptTitle}
+            testID="appointmentDetails.receipt"
+          />
         </Section>
       ) : null}
       {loading ? <ActivityIndicator color={Colors.yellow} testID="appointmentDetails.dataLoading" /> : null}
@@ -106,4 +116,6 @@ const styles = StyleSheet.create({
   cell: { fontSize: 13, color: Colors.black },
   label: { flex: 4 },
   value: { flex: 6 },
+  receipt: { alignSelf: 'flex-start', marginTop: 6, borderWidth: 1, borderColor: Colors.blue, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 16 },
+  receiptTitle: { color: Colors.blue, fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import type { RawUserData } from '@velmaris/wire';
 import { ActivityIndicator, Button, Colors, moneyText, Text } from '@/components';
 import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
+import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 import { filled, filledMedicalLines } from '../shared/patientData';
 
 const PAYMENT_METHODS: Record<number, string> = { 1: 'PayPal', 2: 'ePayco' };
@@ -12,6 +13,8 @@ interface Props {
   patientData: RawUserData | null;
   loadingData: boolean;
   onViewImages: (images: string[], title: string) => void;
+  /** Prints the receipt of the evaluation's payment. */
+  onReceipt: () => void;
 }
 
 function Line({ children, testID }: { children: string; testID?: string }) {
@@ -23,7 +26,7 @@ function Line({ children, testID }: { children: string; testID?: string }) {
 }
 
 /** What the patient sent and his stored medical data, with the buttons to his photos. */
-export function PatientTab({ evaluation, patientData, loadingData, onViewImages }: Props) {
+export function PatientTab({ evaluation, patientData, loadingData, onViewImages, onReceipt }: Props) {
   const payment = evaluation.payment;
   const references = evaluation.referencePhotos ?? evaluation.references;
   const measures: [string, string | null][] = [
@@ -44,6 +47,14 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
           <Line>{`Método de pago: ${PAYMENT_METHODS[Number(payment.method_id)] ?? 'Stripe'}`}</Line>
           <Line>{`Monto: ${moneyText(payment.amount)}`}</Line>
           <Line>{`Código: ${payment.response_code ?? ''}`}</Line>
+          <Button
+            title={RECEIPT_BUTTON}
+            textBold
+            onPress={onReceipt}
+            style={styles.outline}
+            titleStyle={styles.outlineTitle}
+            testID="viewEvaluation.receipt"
+          />
         </>
       ) : null}
       {measures.filter(([, value]) => filled(value)).map(([label, value]) => (
@@ -89,4 +100,6 @@ const styles = StyleSheet.create({
   line: { color: Colors.black, fontSize: 14 },
   pill: { backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, alignItems: 'center', marginTop: 4 },
   pillTitle: { color: Colors.white, fontSize: 14 },
+  outline: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Colors.blue, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 16 },
+  outlineTitle: { color: Colors.blue, fontSize: 13 },
 });

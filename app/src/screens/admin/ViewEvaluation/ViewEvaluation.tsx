@@ -18,6 +18,7 @@ import { logFailure } from '@/platform/log';
 import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
 import { EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
+import { useReceiptPrint } from '@/screens/shared/receipt';
 import { sameId, type EvaluationListRow } from '../Evaluations/rows';
 import { BudgetPanel } from './BudgetPanel';
 import { PatientTab } from './PatientTab';
@@ -70,6 +71,7 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
     onLiveMessage: () => bus.emit('evaluations/send-message', evaluation.id),
   });
   const print = usePrintDocument(SCOPE);
+  const printReceipt = useReceiptPrint(SCOPE);
 
   useEffect(() => {
     let shown = true;
@@ -128,6 +130,7 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
                 patientData={patientData}
                 loadingData={loadingData}
                 onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })}
+                onReceipt={() => printReceipt({ evaluation_id: evaluation.id })}
               />
             ) : (
               <BudgetPanel key={panelKey} evaluation={evaluation} currencies={currencies} onPrint={printBudget} />

@@ -7,6 +7,8 @@ import { fromRawUser } from '@/services/records/user';
 import { EvaluationsService } from '@/services/EvaluationsService';
 import { UsersService } from '@/services/UsersService';
 import { BudgetService } from '@/services/staff/BudgetService';
+import { ReceiptService } from '@/services/staff/ReceiptService';
+import { saveDocument } from '@/platform/document';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { store } from '@/store';
 import { setUser } from '@/store/actions';
@@ -20,6 +22,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('@/realtime/socket', () => require('../../../../test/socketMock').socketModule());
+jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 
 const deliver = (event: string, payload: unknown) =>
   act(() => (socket as unknown as { deliver(e: string, p: unknown): void }).deliver(event, payload));
@@ -126,6 +129,18 @@ describe('staff ViewEvaluation', () => {
     expect(screen.getByText('Generar Formato')).toBeTruthy();
     fireEvent.press(screen.getByTestId('viewEvaluation.toggleChat'));
     expect(await screen.findByPlaceholderText('Evaluación finalizada')).toBeTruthy();
+  });
+
+  it('prints the receipt of the evaluation\'s payment beside its data, and offers none without a payment', async () => {
+    const print = jest.spyOn(ReceiptService, 'print').mockResolvedValue({ url: 'http://h/api/public/storage/prints/r.pdf', name: 'r.pdf' });
+    jest.spyOn(ReceiptService, 'deletePrint').mockResolvedValue({});
+    await open(rawStaffEvaluation({ payment: { amount: '60.00', user_id: 3, response_code: 'SALE-1', currency_id: 1, method_id: 1 } }));
+    await act(async () => fireEvent.press(screen.getByTestId('viewEvaluation.receipt')));
+    expect(print).toHaveBeenCalledWith({ evaluation_id: 12 });
+    expect(saveDocument).toHaveBeenCalledWith('http://h/api/public/storage/prints/r.pdf', 'comprobante-evaluacion-12.pdf');
+    screen.unmount();
+    await open(rawStaffEvaluation({ payment: null }));
+    expect(screen.queryByTestId('viewEvaluation.receipt')).toBeNull();
   });
 
   it('shows the patient\'s non-empty medical data, with the age beside the birth date', async () => {

@@ -5,12 +5,15 @@ import type { Appointment } from '@/services/records/appointment';
 import { appointmentDateText } from '@/services/records/dates';
 import { secondsUntil } from '@/services/practiceTime';
 import { CONFIRMATION_WINDOW_S } from '@/services/reminders';
+import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 
 export interface AppointmentItemProps {
   appointment: Appointment;
   onConfirm: (id: number) => void;
   onCancel: (id: number) => void;
   onAddToCalendar: (appointment: Appointment) => void;
+  /** Prints the receipt of the appointment's payment. */
+  onReceipt: (appointment: Appointment) => void;
 }
 
 /** Pending, and less than 24 hours ahead when the row is drawn: no timer redraws it. */
@@ -33,7 +36,7 @@ function Marker({ appointment, onCancel, testID }: { appointment: Appointment; o
 }
 
 /** One appointment of the patient's list: its state, date, description and, near it, the attendance prompt. */
-export const AppointmentItem = memo(function AppointmentItem({ appointment, onConfirm, onCancel, onAddToCalendar }: AppointmentItemProps) {
+export const AppointmentItem = memo(function AppointmentItem({ appointment, onConfirm, onCancel, onAddToCalendar, onReceipt }: AppointmentItemProps) {
   const [open, setOpen] = useState(false);
   const testID = `appointment.${appointment.id}`;
   const upcoming = (appointment.status === 'pending' || appointment.status === 'confirmed') && secondsUntil(appointment.date) > 0;
@@ -52,16 +55,28 @@ export const AppointmentItem = memo(function AppointmentItem({ appointment, onCo
       {open ? (
         <View style={styles.section} testID={`${testID}.details`}>
           <Text style={styles.description}>{appointment.description}</Text>
-          {upcoming ? (
-            <Button
-              title="Agregar al calendario"
-              onPress={() => onAddToCalendar(appointment)}
-              style={styles.calendar}
-              titleStyle={styles.calendarTitle}
-              textBold
-              testID={`${testID}.calendar`}
-            />
-          ) : null}
+          <View style={styles.actions}>
+            {upcoming ? (
+              <Button
+                title="Agregar al calendario"
+                onPress={() => onAddToCalendar(appointment)}
+                style={styles.action}
+                titleStyle={styles.actionTitle}
+                textBold
+                testID={`${testID}.calendar`}
+              />
+            ) : null}
+            {appointment.payment ? (
+              <Button
+                title={RECEIPT_BUTTON}
+                onPress={() => onReceipt(appointment)}
+                style={styles.action}
+                titleStyle={styles.actionTitle}
+                textBold
+                testID={`${testID}.receipt`}
+              />
+            ) : null}
+          </View>
         </View>
       ) : null}
       {asksForAttendance(appointment) ? (
@@ -103,8 +118,9 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   section: { marginTop: 10, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray2 },
   description: { fontSize: 13, color: Colors.black },
-  calendar: { alignSelf: 'flex-start', marginTop: 10, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: Colors.blue },
-  calendarTitle: { fontSize: 12, color: Colors.blue },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: Colors.blue },
+  actionTitle: { fontSize: 12, color: Colors.blue },
   question: { fontSize: 14, color: Colors.black, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 10 },
   answer: { minWidth: 110, alignItems: 'center', paddingVertical: 9, borderRadius: 20 },

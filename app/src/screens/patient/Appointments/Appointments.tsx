@@ -12,6 +12,7 @@ import { socket } from '@/realtime/socket';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
+import { useReceiptPrint } from '@/screens/shared/receipt';
 import { AppointmentItem } from './AppointmentItem';
 
 type Change = 'confirm' | 'cancel';
@@ -87,6 +88,9 @@ export function Appointments() {
   const confirm = useCallback((id: number) => change('confirm', id), [change]);
   const cancel = useCallback((id: number) => change('cancel', id), [change]);
 
+  const print = useReceiptPrint('Appointments');
+  const receipt = useCallback((appointment: Appointment) => print({ appointment_id: appointment.id }), [print]);
+
   const calendar = useCallback((appointment: Appointment) => {
     addToCalendar(appointment).catch((failure) => logFailure('Appointments: addToCalendar: ', failure));
   }, []);
@@ -111,7 +115,7 @@ export function Appointments() {
         data={appointments}
         keyExtractor={(a) => String(a.id)}
         renderItem={({ item }) => (
-          <AppointmentItem appointment={item} onConfirm={confirm} onCancel={cancel} onAddToCalendar={calendar} />
+          <AppointmentItem appointment={item} onConfirm={confirm} onCancel={cancel} onAddToCalendar={calendar} onReceipt={receipt} />
         )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="appointments.busy" /> : null}

@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors, Icons, Text, Touchable } from '@/components';
 import type { Evaluation } from '@/services/records/evaluation';
+import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 
 export interface EvaluationDetailsProps {
   evaluation: Evaluation;
   onViewImages: (images: string[], title: string) => void;
+  /** Prints the receipt of the evaluation's payment. */
+  onReceipt: () => void;
 }
 
 const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** What the patient sent: procedures, description, body data and the buttons to his photos. */
-export function EvaluationDetails({ evaluation, onViewImages }: EvaluationDetailsProps) {
+export function EvaluationDetails({ evaluation, onViewImages, onReceipt }: EvaluationDetailsProps) {
   const measures: [string, string | null][] = [
     ['Tamaño de busto: ', evaluation.bust_size],
     ['Medida de cadera: ', evaluation.hip_measurement],
@@ -36,14 +39,15 @@ export function EvaluationDetails({ evaluation, onViewImages }: EvaluationDetail
           </Line>
         ) : null,
       )}
-      <PhotosButton title="Ver fotos actuales" onPress={() => onViewImages(evaluation.photos, 'Fotos actuales')} testID="viewEvaluation.photos" />
+      <PillButton title="Ver fotos actuales" onPress={() => onViewImages(evaluation.photos, 'Fotos actuales')} testID="viewEvaluation.photos" />
       {evaluation.referencePhotos.length > 0 ? (
-        <PhotosButton
+        <PillButton
           title="Más fotos (opcional)"
           onPress={() => onViewImages(evaluation.referencePhotos, 'Más fotos')}
           testID="viewEvaluation.referencePhotos"
         />
       ) : null}
+      {evaluation.paid ? <PillButton title={RECEIPT_BUTTON} icon={Icons.download} onPress={onReceipt} testID="viewEvaluation.receipt" /> : null}
     </ScrollView>
   );
 }
@@ -59,10 +63,10 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function PhotosButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+function PillButton({ title, icon = Icons.view, onPress, testID }: { title: string; icon?: ImageSourcePropType; onPress: () => void; testID: string }) {
   return (
     <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]} testID={testID}>
-      <Image source={Icons.view} style={styles.pillIcon} />
+      <Image source={icon} style={styles.pillIcon} />
       <Text bold style={styles.pillTitle}>
         {title}
       </Text>

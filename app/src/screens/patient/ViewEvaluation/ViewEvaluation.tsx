@@ -16,6 +16,7 @@ import { log } from '@/platform/log';
 import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
 import { EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
+import { useReceiptPrint } from '@/screens/shared/receipt';
 import { EvaluationDetails } from './EvaluationDetails';
 import { BudgetSheet } from './BudgetSheet';
 
@@ -49,6 +50,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
   const [sheetOpen, setSheetOpen] = useState(false);
   const chat = useEvaluationChat({ scope: SCOPE, evaluationId: evaluation.id, userId: user.id, closed: evaluation.closed });
   const print = usePrintDocument(SCOPE);
+  const printReceipt = useReceiptPrint(SCOPE);
 
   // Events can follow each other faster than the screen redraws: each change builds on the last.
   const current = useRef(evaluation);
@@ -88,7 +90,11 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
     <View style={styles.screen} testID="viewEvaluation">
       <EvaluationBars />
       {showDetails ? (
-        <EvaluationDetails evaluation={evaluation} onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })} />
+        <EvaluationDetails
+          evaluation={evaluation}
+          onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })}
+          onReceipt={() => printReceipt({ evaluation_id: evaluation.id })}
+        />
       ) : null}
       <Button
         title={showDetails ? 'Mostrar chat' : 'Ocultar chat'}

@@ -15,11 +15,14 @@ import { setUser } from '@/store/actions';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { cancelLocalNotification, scheduleLocalNotification } from '@/platform/notifications';
+import { ReceiptService } from '@/services/staff/ReceiptService';
+import { saveDocument } from '@/platform/document';
 import { Appointments } from '../Appointments';
 
 jest.mock('@/realtime/socket', () => require('../../../../test/fakeSocket'));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('@/platform/notifications', () => ({
   scheduleLocalNotification: jest.fn(async () => {}),
   cancelLocalNotification: jest.fn(async () => {}),
@@ -121,6 +124,21 @@ describe('Appointments', () => {
     await act(async () => choose(0));
     expect(cancel).toHaveBeenCalledWith(2);
     sheet.mockRestore();
+  });
+
+  it('offers the receipt of a paid appointment in its open row, and prints it', async () => {
+    const payment = { id: 40, amount: 150000, currency: null, evaluation: null, appointment: null, responseCode: 'ref-1', method: 'payco', date: '2027-01-06 10:00:00' } as const;
+    index.mockResolvedValueOnce([makeAppointment({ id: 5, date: inHours(72), payment }), later]);
+    const print = jest.spyOn(ReceiptService, 'print').mockResolvedValue({ url: 'http://h/api/public/storage/prints/r.pdf', name: 'r.pdf' });
+    const deletePrint = jest.spyOn(ReceiptService, 'deletePrint').mockResolvedValue({});
+    await open();
+    fireEvent.press(screen.getByTestId('appointment.2.toggle'));
+    expect(screen.queryByTestId('appointment.2.receipt')).toBeNull();
+    fireEvent.press(screen.getByTestId('appointment.5.toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('appointment.5.receipt')));
+    expect(print).toHaveBeenCalledWith({ appointment_id: 5 });
+    expect(saveDocument).toHaveBeenCalledWith('http://h/api/public/storage/prints/r.pdf', 'comprobante-cita-5.pdf');
+    expect(deletePrint).toHaveBeenCalledWith({ name: 'r.pdf' });
   });
 
   it('follows the live events while shown, ignores other ids, and stops when closed', async () => {

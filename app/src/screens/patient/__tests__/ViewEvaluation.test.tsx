@@ -15,6 +15,8 @@ import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { pickImage } from '@/platform/imagePicker';
 import { preparePhoto } from '@/platform/photoFile';
+import { ReceiptService } from '@/services/staff/ReceiptService';
+import { saveDocument } from '@/platform/document';
 import { ViewEvaluation } from '../ViewEvaluation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -25,6 +27,7 @@ jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/platform/photoFile', () => ({
   preparePhoto: jest.fn(async (uri: string) => ({ uri: uri.replace('/photos/', '/cache/scaled-'), width: 2048, height: 1536 })),
 }));
+jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('@/realtime/socket', () => {
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
@@ -168,6 +171,21 @@ describe('live updates', () => {
     fireEvent.press(screen.getByTestId('viewEvaluation.budgetTab'));
     expect(screen.getByTestId('budgetSheet.amount').props.children).toBe('$4.250,50');
   });
+});
+
+it('prints the receipt of a paid evaluation from its details, and offers none for one without a payment', async () => {
+  const print = jest.spyOn(ReceiptService, 'print').mockResolvedValue({ url: 'http://h/api/public/storage/prints/r.pdf', name: 'r.pdf' });
+  const deletePrint = jest.spyOn(ReceiptService, 'deletePrint').mockResolvedValue({});
+  await openChat(evaluation({ payment: { amount: '60.00', response_code: 'SALE-1', currency_id: 1, method_id: 1 } }));
+  fireEvent.press(screen.getByTestId('viewEvaluation.toggleChat'));
+  await act(async () => fireEvent.press(screen.getByTestId('viewEvaluation.receipt')));
+  expect(print).toHaveBeenCalledWith({ evaluation_id: 12 });
+  expect(saveDocument).toHaveBeenCalledWith('http://h/api/public/storage/prints/r.pdf', 'comprobante-evaluacion-12.pdf');
+  expect(deletePrint).toHaveBeenCalledWith({ name: 'r.pdf' });
+  screen.unmount();
+  await openChat(evaluation({ payment: null }));
+  fireEvent.press(screen.getByTestId('viewEvaluation.toggleChat'));
+  expect(screen.queryByTestId('viewEvaluation.receipt')).toBeNull();
 });
 
 it('shows the thread of the store at once and says so when loading it fails', async () => {
