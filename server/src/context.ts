@@ -3,6 +3,7 @@ import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
 import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
+import type { FileAddresses } from './lib/fileAddresses.ts';
 import type { Outbox } from './mail/outbox.ts';
 import type { PrintStore } from './pdf/prints.ts';
 import type { Realtime } from './realtime/index.ts';
@@ -13,6 +14,8 @@ export interface Context {
   config: ServerConfig;
   db: Database;
   files: FileStore;
+  /** Signs the addresses of patients' stored files, and checks them when they come back. */
+  fileAddresses: FileAddresses;
   outbox: Outbox;
   realtime: Realtime;
   /** This server's own address on the machine, known once it listens (its sandboxes live there). */
@@ -60,9 +63,11 @@ export function clientOrigins(ctx: Context, req: FastifyRequest): Set<string> {
   if (own) origins.add(own);
   return origins;
 }
+/** Addresses of stored files at `base`: a patient's files signed, so that they expire. */
 export const fileUrlOfBase =
-  (base: string): FileUrl =>
+  (base: string, addresses: FileAddresses): FileUrl =>
   (stored) =>
-    stored ? `${base}${STORAGE_PATH}${stored}` : null;
+    stored ? `${base}${STORAGE_PATH}${addresses.pathOf(stored)}` : null;
 
-export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));
+export const fileUrlFor = (ctx: Pick<Context, 'config' | 'fileAddresses'>, req: FastifyRequest): FileUrl =>
+  fileUrlOfBase(publicBase(ctx, req), ctx.fileAddresses);
