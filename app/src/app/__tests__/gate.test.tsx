@@ -11,6 +11,7 @@ import { FacebookAuthService } from '@/services/FacebookAuthService';
 import { session } from '@/services/session';
 import type { User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
+import * as imageCache from '@/platform/imageCache';
 import { navigateTo, navigationRef, runPendingNavigation } from '../navigation';
 import { RootNavigator } from '../RootNavigator';
 
@@ -49,6 +50,8 @@ async function start() {
 }
 
 const show = jest.spyOn(UsersService, 'show');
+// The phone's pictures of the user who leaves go with him.
+const clearImageCache = jest.spyOn(imageCache, 'clearImageCache').mockResolvedValue();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -77,6 +80,7 @@ describe('AuthLoading', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
     expect(store.getState().user).toEqual(fresh);
     expect(showToast).not.toHaveBeenCalled();
+    expect(clearImageCache).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -90,6 +94,7 @@ describe('AuthLoading', () => {
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(currentArea()).toBe('Auth');
     expect(store.getState().user).toBeNull();
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(session.token).toBeNull());
   });
 
@@ -100,6 +105,7 @@ describe('AuthLoading', () => {
     expect(currentArea()).toBe('Auth');
     expect(store.getState().user).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
   });
 
   it.each([['no connection', undefined], ['a server failure', 500]])(
@@ -153,13 +159,15 @@ describe('Logout', () => {
     if (authType !== 'normal') expect(seen[authType]).toBe(patient.id);
     expect(serverLogout).toHaveBeenCalledTimes(1);
     expect(seen.token).toBe('token-9');
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
     expect(store.getState().user).toBeNull();
     await waitFor(() => expect(session.token).toBeNull());
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   });
 
-  it('signs out without waiting for the server, also when it cannot be reached', async () => {
+  it('signs out without waiting for the server, also when it cannot be reached or the phone keeps its pictures', async () => {
+    clearImageCache.mockRejectedValueOnce(new Error('no activity'));
     await signOut(patient, () => Promise.reject(failure()));
     expect(store.getState().user).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);

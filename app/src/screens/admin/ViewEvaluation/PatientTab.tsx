@@ -5,13 +5,20 @@ import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
 import { filled, filledMedicalLines } from '../shared/patientData';
 
+export type PhotoSet = 'photos' | 'references';
+
+/** The addresses of one set of the evaluation's photos. */
+export const photoAddresses = (evaluation: EvaluationListRow, which: PhotoSet): string[] =>
+  (which === 'photos' ? evaluation.photos : (evaluation.referencePhotos ?? evaluation.references)).map((p) => p.file_url);
+
 const PAYMENT_METHODS: Record<number, string> = { 1: 'PayPal', 2: 'ePayco' };
 
 interface Props {
   evaluation: EvaluationListRow;
   patientData: RawUserData | null;
   loadingData: boolean;
-  onViewImages: (images: string[], title: string) => void;
+  /** Opens the viewer on the evaluation's photos or its reference photos. */
+  onViewImages: (which: PhotoSet, title: string) => void;
 }
 
 function Line({ children, testID }: { children: string; testID?: string }) {
@@ -64,7 +71,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
       <Button
         title="Ver fotos actuales"
         textBold
-        onPress={() => onViewImages(evaluation.photos.map((p) => p.file_url), 'Fotos actuales')}
+        onPress={() => onViewImages('photos', 'Fotos actuales')}
         style={styles.pill}
         titleStyle={styles.pillTitle}
         testID="viewEvaluation.photos"
@@ -73,7 +80,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages 
         <Button
           title="Más fotos (opcional)"
           textBold
-          onPress={() => onViewImages(references.map((p) => p.file_url), 'Más fotos')}
+          onPress={() => onViewImages('references', 'Más fotos')}
           style={styles.pill}
           titleStyle={styles.pillTitle}
           testID="viewEvaluation.references"

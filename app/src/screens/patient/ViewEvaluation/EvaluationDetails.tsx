@@ -5,7 +5,8 @@ import type { Evaluation } from '@/services/records/evaluation';
 
 export interface EvaluationDetailsProps {
   evaluation: Evaluation;
-  onViewImages: (images: string[], title: string) => void;
+  /** Opens the viewer on the evaluation's photos or its reference photos. */
+  onViewImages: (which: 'photos' | 'referencePhotos', title: string) => void;
 }
 
 const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
@@ -36,11 +37,11 @@ export function EvaluationDetails({ evaluation, onViewImages }: EvaluationDetail
           </Line>
         ) : null,
       )}
-      <PhotosButton title="Ver fotos actuales" onPress={() => onViewImages(evaluation.photos, 'Fotos actuales')} testID="viewEvaluation.photos" />
+      <PhotosButton title="Ver fotos actuales" onPress={() => onViewImages('photos', 'Fotos actuales')} testID="viewEvaluation.photos" />
       {evaluation.referencePhotos.length > 0 ? (
         <PhotosButton
           title="Más fotos (opcional)"
-          onPress={() => onViewImages(evaluation.referencePhotos, 'Más fotos')}
+          onPress={() => onViewImages('referencePhotos', 'Más fotos')}
           testID="viewEvaluation.referencePhotos"
         />
       ) : null}
