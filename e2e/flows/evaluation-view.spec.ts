@@ -178,7 +178,7 @@ test('a print whose download fails is reported, and still deleted on the server'
   await page.getByTestId('viewEvaluation.toggleChat').click();
   await page.getByTestId('viewEvaluation.budgetTab').click();
 
-  await page.route('**/storage/prints/*.pdf', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.route('**/storage/**/prints/*.pdf', (route) => route.fulfill({ status: 503, body: '' }));
   const printed = page.waitForResponse((res) => res.url().endsWith('/budgets/print'));
   await page.getByTestId('budgetSheet.print').click();
   const { url } = (await (await printed).json()) as { url: string };

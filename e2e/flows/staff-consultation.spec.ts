@@ -82,10 +82,7 @@ test('the doctor keeps the patient’s medical history: created with a file, edi
   const files = page.locator(`[data-testid^="${row}.file."]`);
   await expect(files).toHaveText(['radiografia.txt', 'ecografia.txt']);
   const served = await page.request.get(
-    (server.db().prepare('SELECT file FROM medical_record_files WHERE record_id = ? ORDER BY id DESC').get(id) as { file: string }).file.replace(
-      /^/,
-      `${server.url}/api/public/storage/`,
-    ),
+    server.fileAddress((server.db().prepare('SELECT file FROM medical_record_files WHERE record_id = ? ORDER BY id DESC').get(id) as { file: string }).file),
   );
   expect(served.headers()['content-disposition']).toBe('attachment');
   expect(await served.text()).toBe('normal');

@@ -3,14 +3,14 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
-import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
+import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH } from '@velmaris/wire';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
-import { FileStore, MEDICAL_FILES_FOLDER } from './lib/storage.ts';
+import { FileStore } from './lib/storage.ts';
+import { FileAddresses, fileAddressSecret } from './lib/fileAddresses.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { createMailer } from './mail/index.ts';
 import { Outbox } from './mail/outbox.ts';
@@ -23,6 +23,7 @@ import { sandboxRoutes } from './sandbox/index.ts';
 import { paypalPages } from './http/paypal-pages.ts';
 import { serveWebClient } from './http/web.ts';
 import { sweepWaitlist } from './http/patient/waitlist-offers.ts';
+import { storageRoutes } from './http/storage.ts';
 
 export interface RunningServer {
   ctx: Context;
@@ -32,6 +33,9 @@ export interface RunningServer {
   realtimePort: number;
   close(): Promise<void>;
 }
+
+/** A request's address as the log shows it: no query, and no signature of a file's address. */
+export const loggedUrl = (url: string) => url.replace(/\?.*$/, '').replace(/(\/signed\/\d+\/)[^/]+/, '$1…');
 
 /** Where this machine reaches a server listening on `host`. */
 function loopbackHost(host: string): string {
@@ -49,6 +53,8 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await files.init();
   const prints = new PrintStore(config.storageDir);
   await prints.init();
+  const { secret, keyFile, lifeMs } = config.fileAddresses;
+  const fileAddresses = new FileAddresses(fileAddressSecret(secret, keyFile), lifeMs, config.clock);
 
   const http = Fastify({
     logger: {
@@ -56,7 +62,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       // Requests are logged by method, address and status only: bodies and headers carry
       // passwords and tokens.
       serializers: {
-        req: (req) => ({ method: req.method, url: req.url.replace(/\?.*$/, '') }),
+        req: (req) => ({ method: req.method, url: loggedUrl(req.url) }),
         res: (res) => ({ statusCode: res.statusCode }),
       },
     },
@@ -65,10 +71,10 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
   let httpPort = config.port;
-  const realtime = new Realtime(db, http.log, config, () => httpPort);
+  const realtime = new Realtime(db, http.log, config, () => httpPort, fileAddresses);
   const outbox = new Outbox(config.outboxDir);
   const mail = createMailer(config.smtp, outbox, http.log);
-  const ctx: Context = { config, db, files, mail, outbox, realtime, ownUrl: '', prints };
+  const ctx: Context = { config, db, files, fileAddresses, mail, outbox, realtime, ownUrl: '', prints };
 
   // The patient API answers PUT too (confirming and cancelling appointments, seen marks).
   await http.register(cors, {
@@ -97,19 +103,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   await http.register(adminRoutes(ctx), { prefix: STAFF_API_PATH });
   await http.register(paypalPages(ctx), { prefix: PAYPAL_PAGES_PATH.replace(/\/$/, '') });
   await http.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
-  await http.register(fastifyStatic, {
-    root: config.storageDir,
-    prefix: STORAGE_PATH,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    // Stored files are what clients uploaded: never read as another type, and the medical
-    // history's files of any type are only downloaded, never shown as a page of this origin.
-    setHeaders: (res, file) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (path.relative(config.storageDir, file).split(path.sep)[0] === MEDICAL_FILES_FOLDER) res.setHeader('Content-Disposition', 'attachment');
-    },
-  });
+  await http.register(storageRoutes(ctx));
 
   if (config.webDir && fs.existsSync(path.join(config.webDir, 'index.html'))) {
     await serveWebClient(http, config.webDir, () => ({ error: 'No encontrado', message: 'No encontrado' }));

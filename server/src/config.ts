@@ -49,6 +49,16 @@ export interface ServerConfig {
   gateways: GatewaySettings;
   /** How many sign-ins and password reset requests an address or an account may make in a while. */
   attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
+  /** Addresses of patients' stored files, which expire. */
+  fileAddresses: FileAddressSettings;
+}
+
+export interface FileAddressSettings {
+  /** Signs the addresses; empty means the one kept in `keyFile` (made on first start). */
+  secret: string;
+  keyFile: string;
+  /** How long an address handed out works. */
+  lifeMs: number;
 }
 
 export interface SmtpSettings {
@@ -175,6 +185,15 @@ function trustProxyFromEnv(value = ''): false | number | string[] {
   return proxies;
 }
 
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** Refuses at start-up a life that is not a positive number of hours. */
+function hours(value: string | undefined, fallback: number): number {
+  const number = value ? Number(value) : fallback;
+  if (!Number.isFinite(number) || number <= 0) throw new Error(`VELMARIS_FILE_URL_TTL_HOURS must be a positive number of hours, not "${value}"`);
+  return number * HOUR_MS;
+}
+
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
 function checkedTimeZone(zone: string): string {
   new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -212,6 +231,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     attemptLimits: {
       signIn: attemptLimit(env, 'VELMARIS_SIGN_IN', [60, 10, 15]),
       passwordReset: attemptLimit(env, 'VELMARIS_RESET', [20, 3, 60]),
+    },
+    fileAddresses: {
+      secret: env.VELMARIS_FILE_URL_SECRET ?? '',
+      keyFile: path.join(dataDir, 'file-url.key'),
+      lifeMs: hours(env.VELMARIS_FILE_URL_TTL_HOURS, 24),
     },
   };
 }

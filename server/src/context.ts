@@ -3,6 +3,7 @@ import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
 import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
+import type { FileAddresses } from './lib/fileAddresses.ts';
 import type { Mailer } from './mail/index.ts';
 import type { Outbox } from './mail/outbox.ts';
 import type { PrintStore } from './pdf/prints.ts';
@@ -14,6 +15,8 @@ export interface Context {
   config: ServerConfig;
   db: Database;
   files: FileStore;
+  /** Signs the addresses of patients' stored files, and checks them when they come back. */
+  fileAddresses: FileAddresses;
   /** Where routes send mail: the SMTP relay, or the outbox when none is set. */
   mail: Mailer;
   /** The demo's mailbox, read by its sandbox page. */
@@ -64,9 +67,11 @@ export function clientOrigins(ctx: Context, req: FastifyRequest): Set<string> {
   if (own) origins.add(own);
   return origins;
 }
+/** Addresses of stored files at `base`: a patient's files signed, so that they expire. */
 export const fileUrlOfBase =
-  (base: string): FileUrl =>
+  (base: string, addresses: FileAddresses): FileUrl =>
   (stored) =>
-    stored ? `${base}${STORAGE_PATH}${stored}` : null;
+    stored ? `${base}${STORAGE_PATH}${addresses.pathOf(stored)}` : null;
 
-export const fileUrlFor = (ctx: Pick<Context, 'config'>, req: FastifyRequest): FileUrl => fileUrlOfBase(publicBase(ctx, req));
+export const fileUrlFor = (ctx: Pick<Context, 'config' | 'fileAddresses'>, req: FastifyRequest): FileUrl =>
+  fileUrlOfBase(publicBase(ctx, req), ctx.fileAddresses);

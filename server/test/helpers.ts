@@ -27,8 +27,9 @@ const UNLIMITED = { perAddress: 1_000_000, perAccount: 1_000_000, windowMs: 60_0
 
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmaris-test-'));
+  const base = configFromEnv({});
   const config: ServerConfig = {
-    ...configFromEnv({}),
+    ...base,
     host: '127.0.0.1',
     port: 0,
     realtimePort: 0,
@@ -38,6 +39,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     demoPassword: DEMO_PASSWORD,
     logLevel: 'silent',
     attemptLimits: { signIn: UNLIMITED, passwordReset: UNLIMITED },
+    fileAddresses: { ...base.fileAddresses, keyFile: path.join(dataDir, 'file-url.key') },
     ...overrides,
   };
   const server = await startServer(config);

@@ -6,6 +6,7 @@ import { statusOf } from '@/services/http/clients';
 import { isStaff, type User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
+import { clearImageCache } from '@/platform/imageCache';
 import { firstScreenShown } from '@/platform/onDemand';
 import { navigateTo } from './navigation';
 import { preloadArea } from './areas';
@@ -31,11 +32,16 @@ export function AuthLoading() {
     preloadArea(areaOf(stored));
     firstScreenShown();
     let cancelled = false;
+    // Signed out here: the pictures the phone kept of the last user go with him.
+    const forget = () => {
+      dispatch(removeUser());
+      clearImageCache().catch((failure) => logFailure('AuthLoading: image cache: ', failure));
+    };
     UsersService.show(stored.id).then(
       (fresh) => {
         if (cancelled) return;
         if (!fresh.active) {
-          dispatch(removeUser());
+          forget();
           showToast('Su usuario ha sido desactivado');
           navigateTo(null, 'Login');
           return;
@@ -47,12 +53,12 @@ export function AuthLoading() {
         if (cancelled) return;
         const status = statusOf(failure);
         if (status === 404) {
-          dispatch(removeUser());
+          forget();
           showToast('Su usuario ha sido eliminado');
           navigateTo(null, 'Login');
         } else if (status === 401) {
           // The server no longer accepts this phone's session: sign in again.
-          dispatch(removeUser());
+          forget();
           navigateTo(null, 'Login');
         } else {
           logFailure('AuthLoading: show: ', failure);

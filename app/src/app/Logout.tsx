@@ -6,6 +6,7 @@ import { FacebookAuthService } from '@/services/FacebookAuthService';
 import { GoogleAuthService } from '@/services/GoogleAuthService';
 import type { User } from '@/services/records/user';
 import { logFailure } from '@/platform/log';
+import { clearImageCache } from '@/platform/imageCache';
 import { navigateTo } from './navigation';
 
 /** Starts the sign-out at the provider the account came from; not waited for, never reported. */
@@ -22,7 +23,8 @@ function signOutOfProvider(user: User | null): void {
 
 /**
  * Signs out of the provider the account came from, tells the server to end the session, forgets
- * the user and opens `Login`. Nothing waits for an answer: without a connection it signs out too.
+ * the user, empties the phone's cache of the pictures it showed and opens `Login`. Nothing waits
+ * for an answer: without a connection it signs out too.
  */
 export function Logout() {
   const dispatch = useAppDispatch();
@@ -31,6 +33,7 @@ export function Logout() {
     signOutOfProvider(store.getState().user);
     AuthService.logout().catch((failure) => logFailure('Logout: session: ', failure));
     dispatch(removeUser());
+    clearImageCache().catch((failure) => logFailure('Logout: image cache: ', failure));
     navigateTo(null, 'Login');
   }, [dispatch]);
 

@@ -40,6 +40,18 @@ export interface PatientFormParams {
   patient?: RawPatient;
 }
 
+/** The image viewers of both areas; `reload` gives fresh addresses when the ones given expired. */
+export interface ViewImagesParams {
+  images: string[];
+  title?: string;
+  reload?: () => Promise<string[] | null>;
+}
+
+export interface ViewImageParams {
+  image: string;
+  reload?: () => Promise<string | null>;
+}
+
 /** One patient's conversation, opened from the staff chat list. */
 export interface ViewChatParams {
   chatId: number;
@@ -74,8 +86,8 @@ export const patientRoutes = {
   EvaluationHistory: takes(),
   ViewEvaluation: takes<{ evaluation: Evaluation }>(),
   /** Addresses or local URIs; the title defaults to "Ver imágenes". */
-  ViewImages: takes<{ images: string[]; title?: string }>(),
-  ViewImage: takes<{ image: string }>(),
+  ViewImages: takes<ViewImagesParams>(),
+  ViewImage: takes<ViewImageParams>(),
   Appointments: takes(),
   CreateAppointment: takes<{ onCreateAppointment?: () => void } | undefined>(),
   PayAppointmentWithPayco: takes<PayAppointmentParams>(),
@@ -107,8 +119,8 @@ export const staffRoutes = {
   Moderators: takes(),
   CreateEditModerator: takes<{ countries: RawStaffCountry[]; permissions: RawPermission[]; moderator?: RawModerator }>(),
   ChangePassword: takes<{ moderator: RawModerator }>(),
-  ViewImage: takes<{ image: string }>(),
-  ViewImages: takes<{ images: string[]; title?: string }>(),
+  ViewImage: takes<ViewImageParams>(),
+  ViewImages: takes<ViewImagesParams>(),
 };
 
 export type AuthStackParams = typeof authRoutes;

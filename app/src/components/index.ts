@@ -9,6 +9,7 @@ export { Touchable, MIN_TARGET, type TouchableProps } from './touch';
 export { ActivityIndicator } from './ActivityIndicator';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { CoverImage, coverSize, type CoverImageProps } from './CoverImage';
+export { StoredImage, type StoredImageProps } from './StoredImage';
 export { Button, type ButtonProps } from './Button';
 export { Header, type HeaderProps } from './Header';
 export { OptionsMenu, type MenuOption, type OptionsMenuProps } from './OptionsMenu';

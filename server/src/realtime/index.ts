@@ -4,6 +4,7 @@ import { SERVER_EVENTS, SOCKET_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, 
 import type { Database } from '../db/index.ts';
 import type { ServerConfig } from '../config.ts';
 import { fileUrlOfBase, trustedBase } from '../context.ts';
+import type { FileAddresses } from '../lib/fileAddresses.ts';
 import { permissionNamesOf } from '../db/permissions.ts';
 import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
 import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest } from '../auth/sessions.ts';
@@ -59,6 +60,7 @@ export class Realtime {
     private readonly config: ServerConfig,
     /** The HTTP server's port, for the addresses of stored files in relayed records. */
     private readonly httpPort: () => number,
+    private readonly fileAddresses: FileAddresses,
   ) {
     this.io = new Server(this.httpServer, {
       cors: { origin: config.corsOrigins.length ? config.corsOrigins : false },
@@ -181,7 +183,7 @@ export class Realtime {
     if (!withinBounds(payload)) return drop('too large');
     const base = trustedBase({ config: this.config }, socket.request.socket, this.httpPort());
     const rule = RELAY_RULES[event as ClientEventName] as (typeof RELAY_RULES)[ClientEventName];
-    const outcome = rule(user, payload, { db: this.db, fileUrl: fileUrlOfBase(base) });
+    const outcome = rule(user, payload, { db: this.db, fileUrl: fileUrlOfBase(base, this.fileAddresses) });
     if (typeof outcome === 'string') return drop(outcome);
     if (outcome.senderOnly) return void socket.emit(event, outcome.payload);
     this.send(event as ClientEventName, outcome.payload as never, outcome.audience, outcome.echo ? undefined : socket);

@@ -12,6 +12,7 @@ import { session } from '@/services/session';
 import type { User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
 import { cancelAllLocalNotifications } from '@/platform/notifications';
+import * as imageCache from '@/platform/imageCache';
 import { navigateTo, navigationRef, runPendingNavigation } from '../navigation';
 import { RootNavigator } from '../RootNavigator';
 
@@ -54,6 +55,8 @@ async function start() {
 }
 
 const show = jest.spyOn(UsersService, 'show');
+// The phone's pictures of the user who leaves go with him.
+const clearImageCache = jest.spyOn(imageCache, 'clearImageCache').mockResolvedValue();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -82,6 +85,7 @@ describe('AuthLoading', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
     expect(store.getState().user).toEqual(fresh);
     expect(showToast).not.toHaveBeenCalled();
+    expect(clearImageCache).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -96,6 +100,7 @@ describe('AuthLoading', () => {
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(currentArea()).toBe('Auth');
     expect(store.getState().user).toBeNull();
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(session.token).toBeNull());
     // The reminders planned for the user go with him.
     expect(cancelAllLocalNotifications).toHaveBeenCalledTimes(1);
@@ -108,6 +113,7 @@ describe('AuthLoading', () => {
     expect(currentArea()).toBe('Auth');
     expect(store.getState().user).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
   });
 
   it.each([['no connection', undefined], ['a server failure', 500]])(
@@ -162,6 +168,7 @@ describe('Logout', () => {
     if (authType !== 'normal') expect(seen[authType]).toBe(patient.id);
     expect(serverLogout).toHaveBeenCalledTimes(1);
     expect(seen.token).toBe('token-9');
+    expect(clearImageCache).toHaveBeenCalledTimes(1);
     expect(store.getState().user).toBeNull();
     await waitFor(() => expect(session.token).toBeNull());
     expect(cancelAllLocalNotifications).toHaveBeenCalledTimes(1);
@@ -169,7 +176,8 @@ describe('Logout', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   });
 
-  it('signs out without waiting for the server, also when it cannot be reached', async () => {
+  it('signs out without waiting for the server, also when it cannot be reached or the phone keeps its pictures', async () => {
+    clearImageCache.mockRejectedValueOnce(new Error('no activity'));
     await signOut(patient, () => Promise.reject(failure()));
     expect(store.getState().user).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);

@@ -1,5 +1,5 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Colors, Touchable } from '@/components';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Colors, StoredImage, Touchable } from '@/components';
 
 const THUMB = 88;
 
@@ -7,16 +7,18 @@ interface Props {
   images: string[];
   current: number;
   onChoose: (index: number) => void;
+  /** A thumbnail could not be loaded. */
+  onFailed?: (address: string) => void;
   testID?: string;
 }
 
 /** One thumbnail per image; the one on display is dimmed over the black strip. */
-export function ThumbnailStrip({ images, current, onChoose, testID = 'viewImages' }: Props) {
+export function ThumbnailStrip({ images, current, onChoose, onFailed, testID = 'viewImages' }: Props) {
   return (
     <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.content}>
       {images.map((image, i) => (
         <Touchable key={`${i}-${image}`} role="button" aria-label={`Imagen ${i + 1}`} onPress={() => onChoose(i)} testID={`${testID}.thumb.${i}`}>
-          <Image source={{ uri: image }} style={[styles.thumb, i === current && styles.current]} resizeMode="cover" />
+          <StoredImage uri={image} fit="cover" style={[styles.thumb, i === current && styles.current]} onFailed={onFailed} />
         </Touchable>
       ))}
     </ScrollView>

@@ -6,6 +6,8 @@ import type { AdminStackParams } from '@/app/routes';
 import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
 import { logFailure } from '@/platform/log';
 import { openAddress } from '@/platform/openAddress';
+import { openStoredFile } from '@/screens/shared/storedFiles';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 import { fileNameOf } from '../shared/medicalHistory/files';
 
 interface Values {
@@ -45,7 +47,8 @@ type Props = NativeStackScreenProps<AdminStackParams, 'RecordForm'>;
  * caller's save succeeded; a failed save leaves everything as typed.
  */
 export function RecordForm({ navigation, route }: Props) {
-  const { initialForm, onSuccess } = route.params;
+  const { initialForm, onSuccess, freshFileAddress } = route.params;
+  usePrivateScreen();
   const editing = initialForm !== undefined;
   const { values, set, setValues, busy, submit } = useForm<Values>({
     initial: () => ({ title: initialForm?.title ?? '', content: initialForm?.content ?? '', kept: initialForm?.files ?? [], removed: [], added: [] }),
@@ -94,7 +97,11 @@ export function RecordForm({ navigation, route }: Props) {
           <FileBox
             key={`kept-${file.id}`}
             name={fileNameOf(file.file_url)}
-            onOpen={() => open(file.file_url)}
+            onOpen={() =>
+              openStoredFile(file.file_url, () => freshFileAddress?.(file.id) ?? Promise.resolve(null)).catch((failure) =>
+                logFailure('RecordForm: open: ', failure),
+              )
+            }
             onRemove={() => removeKept(file.id!)}
             testID={`recordForm.file.${fileNameOf(file.file_url)}`}
           />

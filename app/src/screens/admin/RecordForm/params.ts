@@ -14,4 +14,6 @@ export interface RecordFormParams {
   initialForm?: Pick<RawMedicalRecord, 'title' | 'content' | 'files'>;
   /** Sends the values. The form closes once this resolves and stays open, as typed, when it fails. */
   onSuccess: (values: RecordFormValues) => Promise<void>;
+  /** A stored file's address anew, once the one the record carries has expired. */
+  freshFileAddress?: (fileId: number) => Promise<string | null>;
 }

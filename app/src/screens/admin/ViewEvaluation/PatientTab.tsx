@@ -6,13 +6,20 @@ import type { EvaluationListRow } from '../Evaluations/rows';
 import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 import { filled, filledMedicalLines } from '../shared/patientData';
 
+export type PhotoSet = 'photos' | 'references';
+
+/** The addresses of one set of the evaluation's photos. */
+export const photoAddresses = (evaluation: EvaluationListRow, which: PhotoSet): string[] =>
+  (which === 'photos' ? evaluation.photos : (evaluation.referencePhotos ?? evaluation.references)).map((p) => p.file_url);
+
 const PAYMENT_METHODS: Record<number, string> = { 1: 'PayPal', 2: 'ePayco' };
 
 interface Props {
   evaluation: EvaluationListRow;
   patientData: RawUserData | null;
   loadingData: boolean;
-  onViewImages: (images: string[], title: string) => void;
+  /** Opens the viewer on the evaluation's photos or its reference photos. */
+  onViewImages: (which: PhotoSet, title: string) => void;
   /** Prints the receipt of the evaluation's payment. */
   onReceipt: () => void;
 }
@@ -75,7 +82,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages,
       <Button
         title="Ver fotos actuales"
         textBold
-        onPress={() => onViewImages(evaluation.photos.map((p) => p.file_url), 'Fotos actuales')}
+        onPress={() => onViewImages('photos', 'Fotos actuales')}
         style={styles.pill}
         titleStyle={styles.pillTitle}
         testID="viewEvaluation.photos"
@@ -84,7 +91,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages,
         <Button
           title="Más fotos (opcional)"
           textBold
-          onPress={() => onViewImages(references.map((p) => p.file_url), 'Más fotos')}
+          onPress={() => onViewImages('references', 'Más fotos')}
           style={styles.pill}
           titleStyle={styles.pillTitle}
           testID="viewEvaluation.references"

@@ -7,6 +7,7 @@ import { Button, Colors } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
 import { UsersService } from '@/services/UsersService';
+import { EvaluationsService } from '@/services/EvaluationsService';
 import { BudgetService } from '@/services/staff/BudgetService';
 import type { User } from '@/services/records/user';
 import { useAppSelector } from '@/store';
@@ -19,12 +20,21 @@ import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluati
 import { EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
 import { useReceiptPrint } from '@/screens/shared/receipt';
+import { sameStoredFile } from '@/screens/shared/storedFiles';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 import { sameId, type EvaluationListRow } from '../Evaluations/rows';
 import { BudgetPanel } from './BudgetPanel';
-import { PatientTab } from './PatientTab';
+import { PatientTab, photoAddresses, type PhotoSet } from './PatientTab';
 import { Tabs, type Tab } from './Tabs';
 
 type Navigation = NativeStackNavigationProp<AdminStackParams, 'ViewEvaluation'>;
+
+/** The row with each photo at the address it has in `addresses` (the same files, signed anew). */
+function readdressed(row: EvaluationListRow, addresses: string[]): EvaluationListRow {
+  const renew = <F extends { file_url: string }>(files: F[]) =>
+    files.map((f) => ({ ...f, file_url: addresses.find((a) => sameStoredFile(a, f.file_url)) ?? f.file_url }));
+  return { ...row, photos: renew(row.photos), references: renew(row.references), referencePhotos: row.referencePhotos && renew(row.referencePhotos) };
+}
 
 const SCOPE = 'ViewEvaluation';
 
@@ -96,6 +106,15 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
   useKeyboardListener('keyboardDidShow', () => {
     if (tab !== 'budget') setShowDetails(false);
   });
+  usePrivateScreen();
+
+  /** A set of photos loaded again, for a viewer whose addresses expired; this view takes them too. */
+  const freshPhotos = (which: PhotoSet) => async () => {
+    const fresh = (await EvaluationsService.index(initial.user.id)).find((e) => sameId(e.id, initial.id));
+    if (!fresh) return null;
+    setEvaluation((e) => readdressed(e, [...fresh.photos, ...fresh.referencePhotos]));
+    return which === 'photos' ? fresh.photos : fresh.referencePhotos;
+  };
 
   const chooseTab = (next: Tab) => {
     setTab(next);
@@ -129,7 +148,9 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
                 evaluation={evaluation}
                 patientData={patientData}
                 loadingData={loadingData}
-                onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })}
+                onViewImages={(which, title) =>
+                  navigation.navigate('ViewImages', { images: photoAddresses(evaluation, which), title, reload: freshPhotos(which) })
+                }
                 onReceipt={() => printReceipt({ evaluation_id: evaluation.id })}
               />
             ) : (
@@ -148,7 +169,12 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
         testID="viewEvaluation.toggleChat"
       />
       {showDetails ? null : (
-        <EvaluationChatArea chat={chat} userId={user.id} closed={closed} onOpenImage={(image) => navigation.navigate('ViewImage', { image })} />
+        <EvaluationChatArea
+          chat={chat}
+          userId={user.id}
+          closed={closed}
+          onOpenImage={(image, reload) => navigation.navigate('ViewImage', { image, reload })}
+        />
       )}
     </View>
   );

@@ -1,23 +1,27 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, Icons, Touchable } from '@/components';
+import { Colors, Icons, StoredImage, Touchable } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
+import { useFreshAddresses } from '@/screens/shared/storedFiles';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 /** An evaluation's photos for staff: the one on display below a free band, all of them as thumbnails. */
 export function ViewImages() {
   const navigation = useNavigation();
   // The title belongs to the navigator's bar, which the staff stack does not show.
-  const { images = [] } = useRoute<RouteProp<AdminStackParams, 'ViewImages'>>().params ?? {};
+  const { images: given = [], reload } = useRoute<RouteProp<AdminStackParams, 'ViewImages'>>().params ?? {};
+  const { addresses: images, onFailed } = useFreshAddresses(given, reload, 'ViewImages');
+  usePrivateScreen();
   const [current, setCurrent] = useState(0);
   const shown = images[current];
   return (
     <View style={styles.screen} testID="viewImages">
       <View style={styles.stage}>
-        {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
+        {shown ? <StoredImage key={shown} uri={shown} fit="contain" style={styles.full} onFailed={onFailed} testID="viewImages.current" /> : null}
       </View>
-      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
+      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} onFailed={onFailed} />
       <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back} testID="viewImages.back">
         <Image source={Icons.back} style={styles.backIcon} />
       </Touchable>

@@ -12,12 +12,14 @@ import { MedicalHistoryService } from '@/services/staff/MedicalHistoryService';
 import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
 import { bus } from '@/realtime/bus';
 import { showToast } from '@/platform/toast';
+import { openAddress } from '@/platform/openAddress';
 import { AppointmentDetails } from '../AppointmentDetails';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('@/realtime/socket', () => require('../../../../test/socketMock').socketModule());
+jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn(async () => {}) }));
 
 const NO_DATA: RawUserData = {
   previous_procedures: '', diseases: null, medicines: ' ', allergies: null, birthdate: null, gender: '', document_type_id: 2, document: '123',
@@ -111,6 +113,31 @@ describe('appointment details', () => {
     ]);
     expect(showToast).toHaveBeenCalledWith('Se ha editado el historial médico');
     expect(getHistory).toHaveBeenLastCalledWith({ id: 3, page: 1 });
+  });
+
+  it('opens a history file whose address expired by the address of the records loaded again, every page shown', async () => {
+    const signed = (expires: number) => `http://h/api/public/storage/signed/${expires}/${'s'.repeat(43)}/medical-history/abc/examen.pdf`;
+    const page = (n: number, expires: number) =>
+      historyPage([rawMedicalRecord({ id: 20 + n, files: n === 2 ? [{ id: 31, file_url: signed(expires) }] : [] })], 2);
+    getHistory.mockResolvedValueOnce(page(1, 1)).mockResolvedValueOnce(page(2, 1));
+    await open(Appointment.fromRaw(rawAppointment()));
+    await tab('history');
+    await act(async () => fireEvent.press(screen.getByTestId('medicalHistory.more')));
+    const fetchMock = jest.fn(async () => ({ status: 403 }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    getHistory.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(2, 2));
+    fireEvent.press(screen.getByTestId('medicalHistory.row.22'));
+    await waitFor(() => expect(formParams).toBeDefined());
+    await act(async () => fireEvent.press(screen.getByText('volver')));
+    await act(async () => fireEvent.press(screen.getByTestId('medicalHistory.row.22.toggle')));
+    await act(async () => fireEvent.press(screen.getByTestId('medicalHistory.row.22.file.31')));
+    expect(fetchMock).toHaveBeenCalledWith(signed(1), { method: 'HEAD' });
+    expect(getHistory.mock.calls.slice(2)).toEqual([[{ id: 3, page: 1 }], [{ id: 3, page: 2 }]]);
+    expect(openAddress).toHaveBeenCalledWith(signed(2));
+    // The record form gets the same way to a fresh address.
+    const fresh = formParams!.freshFileAddress as (id: number) => Promise<string | null>;
+    getHistory.mockResolvedValueOnce(page(1, 3)).mockResolvedValueOnce(page(2, 3));
+    await act(async () => expect(await fresh(31)).toBe(signed(3)));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RawStaffEvaluation, RawUserData } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../test/render';
@@ -16,6 +16,8 @@ import { socket } from '@/realtime/socket';
 import { bus } from '@/realtime/bus';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
+import { evaluation as patientEvaluation } from '../../../../test/evaluations';
+import { ViewImages } from '../ViewImages';
 import { ViewEvaluation } from '../ViewEvaluation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -23,6 +25,11 @@ jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => nu
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('@/realtime/socket', () => require('../../../../test/socketMock').socketModule());
 jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { Image: (props: Record<string, unknown>) => createElement(View, props) };
+});
 
 const deliver = (event: string, payload: unknown) =>
   act(() => (socket as unknown as { deliver(e: string, p: unknown): void }).deliver(event, payload));
@@ -48,6 +55,7 @@ async function open(evaluation: RawStaffEvaluation, data: RawUserData = NO_DATA)
         component={ViewEvaluation}
         initialParams={{ evaluation, procedures: [], currencies: [{ id: 1, code: 'USD', name: 'Dólar' }, { id: 2, code: 'COP', name: 'Peso' }] }}
       />
+      <Stack.Screen name="ViewImages" component={ViewImages} />
     </Stack.Navigator>,
   );
   // Waits on the answer itself, not on a clock that a busy machine outruns.
@@ -157,5 +165,26 @@ describe('staff ViewEvaluation', () => {
     deliver('evaluations/send-message', rawMessage(rawDoctor, 'Mío', { id: 45 }));
     expect(sawMessage.mock.calls).toEqual([[44]]);
     expect(busEvents).toEqual([['evaluations/send-message', 12]]);
+  });
+});
+
+describe('photos whose addresses expired', () => {
+  const signed = (name: string, expires: number) => `https://x.test/api/public/storage/signed/${expires}/${'s'.repeat(43)}/${name}`;
+
+  it('loads the patient’s evaluations, draws the fresh reference photos and keeps every fresh address', async () => {
+    const references = [{ id: 8, file_url: signed('evaluation-references/r.jpg', 1) }];
+    await open(rawStaffEvaluation({ photos: [{ id: 4, photo_type_id: 1, file_url: signed('evaluation-photos/p.jpg', 1) }], references }));
+    const index = jest.spyOn(EvaluationsService, 'index').mockResolvedValueOnce([
+      patientEvaluation({ id: 99 }),
+      patientEvaluation({ photos: [{ file_url: signed('evaluation-photos/p.jpg', 2) }], references: [{ file_url: signed('evaluation-references/r.jpg', 2) }] }),
+    ]);
+    fireEvent.press(screen.getByTestId('viewEvaluation.references'));
+    const current = () => screen.getByTestId('viewImages.current');
+    fireEvent(current(), 'error', { error: 'HTTP 403' });
+    await waitFor(() => expect(current().props.source.uri).toBe(signed('evaluation-references/r.jpg', 2)));
+    expect(index).toHaveBeenCalledWith(rawPatient.id);
+    fireEvent.press(screen.getByTestId('viewImages.back'));
+    fireEvent.press(await screen.findByTestId('viewEvaluation.photos'));
+    expect(current().props.source.uri).toBe(signed('evaluation-photos/p.jpg', 2));
   });
 });

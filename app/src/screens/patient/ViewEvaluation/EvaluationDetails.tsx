@@ -6,7 +6,8 @@ import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 
 export interface EvaluationDetailsProps {
   evaluation: Evaluation;
-  onViewImages: (images: string[], title: string) => void;
+  /** Opens the viewer on the evaluation's photos or its reference photos. */
+  onViewImages: (which: 'photos' | 'referencePhotos', title: string) => void;
   /** Prints the receipt of the evaluation's payment. */
   onReceipt: () => void;
 }
@@ -39,11 +40,11 @@ export function EvaluationDetails({ evaluation, onViewImages, onReceipt }: Evalu
           </Line>
         ) : null,
       )}
-      <PillButton title="Ver fotos actuales" onPress={() => onViewImages(evaluation.photos, 'Fotos actuales')} testID="viewEvaluation.photos" />
+      <PillButton title="Ver fotos actuales" onPress={() => onViewImages('photos', 'Fotos actuales')} testID="viewEvaluation.photos" />
       {evaluation.referencePhotos.length > 0 ? (
         <PillButton
           title="Más fotos (opcional)"
-          onPress={() => onViewImages(evaluation.referencePhotos, 'Más fotos')}
+          onPress={() => onViewImages('referencePhotos', 'Más fotos')}
           testID="viewEvaluation.referencePhotos"
         />
       ) : null}

@@ -7,6 +7,7 @@ import type { AppStackParams } from '@/app/routes';
 import { Budget, type Evaluation } from '@/services/records/evaluation';
 import type { User } from '@/services/records/user';
 import { BudgetService } from '@/services/staff/BudgetService';
+import { EvaluationsService } from '@/services/EvaluationsService';
 import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
 import { useAppSelector } from '@/store';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
@@ -17,6 +18,7 @@ import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluati
 import { EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
 import { useReceiptPrint } from '@/screens/shared/receipt';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 import { EvaluationDetails } from './EvaluationDetails';
 import { BudgetSheet } from './BudgetSheet';
 
@@ -69,6 +71,15 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
   });
 
   useKeyboardListener('keyboardDidShow', () => setShowDetails(false));
+  usePrivateScreen();
+
+  /** The evaluation's photos loaded again, for a viewer whose addresses expired; kept here too. */
+  const freshPhotos = (which: 'photos' | 'referencePhotos') => async () => {
+    const fresh = (await EvaluationsService.index(user.id)).find((e) => e.id === evaluation.id);
+    if (!fresh) return null;
+    update({ photos: fresh.photos, referencePhotos: fresh.referencePhotos });
+    return fresh[which];
+  };
 
   const toggleChat = () => {
     if (!showDetails) Keyboard.dismiss();
@@ -92,7 +103,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
       {showDetails ? (
         <EvaluationDetails
           evaluation={evaluation}
-          onViewImages={(images, title) => navigation.navigate('ViewImages', { images, title })}
+          onViewImages={(which, title) => navigation.navigate('ViewImages', { images: evaluation[which], title, reload: freshPhotos(which) })}
           onReceipt={() => printReceipt({ evaluation_id: evaluation.id })}
         />
       ) : null}
@@ -109,7 +120,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
           chat={chat}
           userId={user.id}
           closed={evaluation.closed}
-          onOpenImage={(image) => navigation.navigate('ViewImage', { image })}
+          onOpenImage={(image, reload) => navigation.navigate('ViewImage', { image, reload })}
           bottomSpace={hasBudget ? BUDGET_TAB_SPACE : 0}
           overlay={
             hasBudget ? (

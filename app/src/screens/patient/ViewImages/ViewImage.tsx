@@ -1,18 +1,22 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Touchable } from '@/components';
+import { Colors, Icons, StoredImage, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
+import { useFreshAddresses } from '@/screens/shared/storedFiles';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
-/** One image on black, as large as the screen allows. */
+/** One image on black, as large as the screen allows. Both areas open it on a message's picture. */
 export function ViewImage() {
   const navigation = useNavigation();
-  const image = useRoute<RouteProp<AppStackParams, 'ViewImage'>>().params?.image;
+  const params = useRoute<RouteProp<AppStackParams, 'ViewImage'>>().params;
+  const { addresses: image, onFailed } = useFreshAddresses(params?.image ?? '', params?.reload, 'ViewImage');
+  usePrivateScreen();
   // Clear of the phone's status bar.
   const top = useSafeAreaInsets().top;
   return (
     <View style={styles.screen} testID="viewImage">
-      {image ? <Image source={{ uri: image }} style={styles.full} resizeMode="contain" testID="viewImage.image" /> : null}
+      {image ? <StoredImage key={image} uri={image} fit="contain" style={styles.full} onFailed={onFailed} testID="viewImage.image" /> : null}
       <Touchable role="button" aria-label="Cerrar" onPress={() => navigation.goBack()} style={[styles.close, { top }]} testID="viewImage.close">
         <Image source={Icons.close} style={styles.icon} />
       </Touchable>

@@ -1,14 +1,18 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, IconButton, Icons, MIN_TARGET, Text } from '@/components';
+import { Colors, IconButton, Icons, MIN_TARGET, StoredImage, Text } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
+import { useFreshAddresses } from '@/screens/shared/storedFiles';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 /** Several images: the current one large, all of them as thumbnails to choose from. */
 export function ViewImages() {
   const navigation = useNavigation();
-  const { images = [], title = 'Ver imágenes' } = useRoute<RouteProp<AppStackParams, 'ViewImages'>>().params ?? {};
+  const { images: given = [], title = 'Ver imágenes', reload } = useRoute<RouteProp<AppStackParams, 'ViewImages'>>().params ?? {};
+  const { addresses: images, onFailed } = useFreshAddresses(given, reload, 'ViewImages');
+  usePrivateScreen();
   const [current, setCurrent] = useState(0);
   const shown = images[current];
 
@@ -22,9 +26,9 @@ export function ViewImages() {
         <View style={styles.balance} />
       </View>
       <View style={styles.stage}>
-        {shown ? <Image source={{ uri: shown }} style={styles.full} resizeMode="contain" testID="viewImages.current" /> : null}
+        {shown ? <StoredImage key={shown} uri={shown} fit="contain" style={styles.full} onFailed={onFailed} testID="viewImages.current" /> : null}
       </View>
-      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} />
+      <ThumbnailStrip images={images} current={current} onChoose={setCurrent} onFailed={onFailed} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { pickImage } from '@/platform/imagePicker';
 import { preparePhoto } from '@/platform/photoFile';
 import { ReceiptService } from '@/services/staff/ReceiptService';
 import { saveDocument } from '@/platform/document';
+import { ViewImages } from '../ViewImages';
 import { ViewEvaluation } from '../ViewEvaluation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -28,6 +29,11 @@ jest.mock('@/platform/photoFile', () => ({
   preparePhoto: jest.fn(async (uri: string) => ({ uri: uri.replace('/photos/', '/cache/scaled-'), width: 2048, height: 1536 })),
 }));
 jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { Image: (props: Record<string, unknown>) => createElement(View, props) };
+});
 jest.mock('@/realtime/socket', () => {
   const handlers = new Map<string, Set<(payload: unknown) => void>>();
   return {
@@ -194,4 +200,41 @@ it('shows the thread of the store at once and says so when loading it fails', as
   await openChat();
   expect(await screen.findByText('Ha ocurrido un error al cargar los mensajes')).toBeTruthy();
   expect(screen.queryByText('Mensaje guardado')).toBeNull();
+});
+
+describe('addresses that expired', () => {
+  const signed = (name: string, expires: number) => `https://x.test/api/public/storage/signed/${expires}/${'s'.repeat(43)}/${name}`;
+  const index = jest.spyOn(EvaluationsService, 'index');
+
+  it('loads the thread again once when a message’s picture fails', async () => {
+    getMessages.mockResolvedValue([EvaluationMessage.fromRaw(rawMessage(rawDoctor, 'Foto', { file_url: signed('evaluation-messages/a.jpg', 1) }))]);
+    await openChat();
+    const picture = () => screen.getByTestId(/^thread\.message\.\d+\.image$/).findByProps({ contentFit: 'cover' });
+    await waitFor(() => expect(picture().props.source.uri).toContain('/signed/1/'));
+    getMessages.mockResolvedValue([EvaluationMessage.fromRaw(rawMessage(rawDoctor, 'Foto', { file_url: signed('evaluation-messages/a.jpg', 2) }))]);
+    fireEvent(picture(), 'error', { error: 'HTTP 403' });
+    await waitFor(() => expect(picture().props.source.uri).toContain('/signed/2/'));
+    fireEvent(picture(), 'error', { error: 'HTTP 403' });
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the photo viewer fresh addresses of the evaluation, and keeps them for the next opening', async () => {
+    const shown = evaluation({ photos: [{ file_url: signed('evaluation-photos/a.jpg', 1) }] });
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ViewEvaluation" component={ViewEvaluation} initialParams={{ evaluation: shown }} />
+        <Stack.Screen name="ViewImages" component={ViewImages} />
+      </Stack.Navigator>,
+    );
+    index.mockResolvedValueOnce([evaluation({ photos: [{ file_url: signed('evaluation-photos/a.jpg', 2) }] })]);
+    fireEvent.press(await screen.findByTestId('viewEvaluation.photos'));
+    const current = () => screen.getByTestId('viewImages.current');
+    fireEvent(current(), 'error', { error: 'HTTP 403' });
+    await waitFor(() => expect(current().props.source.uri).toBe(signed('evaluation-photos/a.jpg', 2)));
+    expect(index).toHaveBeenCalledWith(patient.id);
+    fireEvent.press(screen.getByTestId('viewImages.back'));
+    fireEvent.press(await screen.findByTestId('viewEvaluation.photos'));
+    expect(current().props.source.uri).toBe(signed('evaluation-photos/a.jpg', 2));
+    expect(index).toHaveBeenCalledTimes(1);
+  });
 });

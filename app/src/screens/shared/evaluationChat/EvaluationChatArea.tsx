@@ -9,7 +9,8 @@ interface Props {
   chat: ReturnType<typeof useEvaluationChat>;
   userId: number;
   closed: boolean;
-  onOpenImage: (address: string) => void;
+  /** Opens a message's picture; `fresh` gives its address anew once that one has expired. */
+  onOpenImage: (address: string, fresh: () => Promise<string | null>) => void;
   /** Free space under the newest message, for `overlay`. */
   bottomSpace?: number;
   /** Stands over the bottom of the thread. */
@@ -28,7 +29,13 @@ export function EvaluationChatArea({ chat, userId, closed, onOpenImage, bottomSp
       ) : (
         <>
           <View style={styles.threadBox}>
-            <MessageThread messages={chat.messages} userId={userId} bottomSpace={bottomSpace} onOpenImage={onOpenImage} />
+            <MessageThread
+              messages={chat.messages}
+              userId={userId}
+              bottomSpace={bottomSpace}
+              onOpenImage={(address) => onOpenImage(address, () => chat.freshImage(address))}
+              onImageFailed={chat.imageFailed}
+            />
             {overlay}
           </View>
           <ChatInputBar

@@ -1,5 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Colors, LinkedText, Text, Touchable } from '@/components';
+import { StyleSheet, View } from 'react-native';
+import { Colors, LinkedText, StoredImage, Text, Touchable } from '@/components';
 import type { EvaluationMessage } from '@/services/records/evaluation';
 
 export interface MessageBubbleProps {
@@ -7,11 +7,13 @@ export interface MessageBubbleProps {
   /** Written by the signed-in user: signed "Yo" on the right. */
   own: boolean;
   onOpenImage: (address: string) => void;
+  /** The attached picture could not be loaded. */
+  onImageFailed?: (address: string) => void;
   testID?: string;
 }
 
 /** One message of an evaluation's thread: author and date, the linked text, the attached image. */
-export function MessageBubble({ message, own, onOpenImage, testID = 'message' }: MessageBubbleProps) {
+export function MessageBubble({ message, own, onOpenImage, onImageFailed, testID = 'message' }: MessageBubbleProps) {
   const person = message.user.person;
   const author = own ? 'Yo' : `${person?.name ?? ''} ${person?.lastName ?? ''}`.trim();
   return (
@@ -25,7 +27,7 @@ export function MessageBubble({ message, own, onOpenImage, testID = 'message' }:
       <LinkedText text={message.text} style={styles.text} testID={`${testID}.text`} />
       {message.file ? (
         <Touchable role="button" aria-label="Ver imagen" onPress={() => onOpenImage(message.file)} testID={`${testID}.image`}>
-          <Image source={{ uri: message.file }} style={styles.image} resizeMode="cover" />
+          <StoredImage key={message.file} uri={message.file} fit="cover" style={styles.image} onFailed={onImageFailed} />
         </Touchable>
       ) : null}
     </View>

@@ -10,11 +10,12 @@ export interface MessageThreadProps {
   /** Free space under the newest message, for what stands over the thread's bottom. */
   bottomSpace?: number;
   onOpenImage: (address: string) => void;
+  onImageFailed?: (address: string) => void;
   testID?: string;
 }
 
 /** The thread from the bottom up: the newest message at the bottom, where the list opens. */
-export function MessageThread({ messages, userId, bottomSpace = 0, onOpenImage, testID = 'thread' }: MessageThreadProps) {
+export function MessageThread({ messages, userId, bottomSpace = 0, onOpenImage, onImageFailed, testID = 'thread' }: MessageThreadProps) {
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <FlatList
@@ -22,7 +23,7 @@ export function MessageThread({ messages, userId, bottomSpace = 0, onOpenImage, 
       data={newestFirst}
       keyExtractor={(message) => String(message.id)}
       renderItem={({ item }) => (
-        <MessageBubble message={item} own={item.user.id === userId} onOpenImage={onOpenImage} testID={`${testID}.message.${item.id}`} />
+        <MessageBubble message={item} own={item.user.id === userId} onOpenImage={onOpenImage} onImageFailed={onImageFailed} testID={`${testID}.message.${item.id}`} />
       )}
       ItemSeparatorComponent={Gap}
       // Inverted: the header stands under the newest message.

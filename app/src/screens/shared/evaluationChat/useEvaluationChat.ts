@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { pickImage } from '@/platform/imagePicker';
 import { preparePhoto } from '@/platform/photoFile';
+import { sameStoredFile, useExpiredAddressReload } from '../storedFiles';
 
 export const SEND_FAILURE = 'Ha ocurrido un error al enviar el mensaje';
 export const EMPTY_MESSAGE = 'Debe escribir un mensaje';
@@ -46,22 +47,34 @@ export function useEvaluationChat({ scope, evaluationId, userId, closed, onLiveM
   const sending = useRef(false);
   const lastLoad = useRef(0);
 
-  const load = useCallback(() => {
+  /** Loads the thread; gives what arrived, or null when it failed or a later load overtook it. */
+  const fetchThread = useCallback((): Promise<EvaluationMessage[] | null> => {
     // Only the answer to the latest load counts: an older one may arrive after it.
     const load = ++lastLoad.current;
-    EvaluationsService.getMessages(userId, evaluationId).then(
+    return EvaluationsService.getMessages(userId, evaluationId).then(
       (loaded) => {
-        if (load !== lastLoad.current) return;
+        if (load !== lastLoad.current) return null;
         setLoadFailed(false);
         dispatch(setEvaluationMessages(evaluationId, loaded));
+        return loaded;
       },
       (failure) => {
-        if (load !== lastLoad.current) return;
+        if (load !== lastLoad.current) return null;
         logFailure(`${scope}: getMessages: `, failure);
         setLoadFailed(true);
+        return null;
       },
     );
   }, [dispatch, evaluationId, scope, userId]);
+  const load = useCallback(() => void fetchThread(), [fetchThread]);
+
+  // A message's picture whose address expired: the thread is loaded again, with fresh addresses.
+  const imageFailed = useExpiredAddressReload(load);
+  /** The address of the picture that was at `address`, in the thread loaded afresh. */
+  const freshImage = useCallback(
+    async (address: string) => (await fetchThread())?.find((m) => m.file && sameStoredFile(m.file, address))?.file ?? null,
+    [fetchThread],
+  );
 
   useFocusEffect(load);
   useReconnectedEffect(load);
@@ -120,5 +133,5 @@ export function useEvaluationChat({ scope, evaluationId, userId, closed, onLiveM
     await send(uri);
   }, [closed, scope, send]);
 
-  return { messages, loadFailed, text, setText, pendingImage, send: () => send(), attach };
+  return { messages, loadFailed, text, setText, pendingImage, send: () => send(), attach, imageFailed, freshImage };
 }

@@ -7,6 +7,7 @@ import { LoadMoreFooter } from '../LoadMoreFooter';
 import type { RecordFormParams } from '../../RecordForm/params';
 import { MedicalRecordRow } from './MedicalRecordRow';
 import { useMedicalHistory } from './useMedicalHistory';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 interface Props {
   /** The patient whose history is shown. */
@@ -22,16 +23,21 @@ interface Props {
 export function MedicalHistoryList({ userId, scope }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const history = useMedicalHistory(userId, scope);
-  const { save } = history;
+  const { save, freshFileAddress } = history;
+  usePrivateScreen();
 
   const openForm = useCallback(
     (record?: RawMedicalRecord) => {
       const params: RecordFormParams = record
-        ? { initialForm: { title: record.title, content: record.content, files: record.files }, onSuccess: (values) => save({ recordId: record.id }, values) }
+        ? {
+            initialForm: { title: record.title, content: record.content, files: record.files },
+            onSuccess: (values) => save({ recordId: record.id }, values),
+            freshFileAddress,
+          }
         : { onSuccess: (values) => save({ userId }, values) };
       navigation.navigate('RecordForm', params);
     },
-    [navigation, save, userId],
+    [freshFileAddress, navigation, save, userId],
   );
   const edit = useCallback((record: RawMedicalRecord) => openForm(record), [openForm]);
 
@@ -40,7 +46,7 @@ export function MedicalHistoryList({ userId, scope }: Props) {
       <FlatList
         data={history.records}
         keyExtractor={(r) => String(r.id)}
-        renderItem={({ item }) => <MedicalRecordRow record={item} onEdit={edit} onDelete={history.remove} />}
+        renderItem={({ item }) => <MedicalRecordRow record={item} onEdit={edit} onDelete={history.remove} freshFileAddress={freshFileAddress} />}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={history.busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="medicalHistory.busy" /> : null}
         ListEmptyComponent={

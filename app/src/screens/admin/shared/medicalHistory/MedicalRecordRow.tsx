@@ -4,7 +4,7 @@ import type { RawMedicalRecord } from '@velmaris/wire';
 import { Colors, Icons, Text, Touchable } from '@/components';
 import { longDateTime } from '@/services/records/dates';
 import { logFailure } from '@/platform/log';
-import { openAddress } from '@/platform/openAddress';
+import { openStoredFile } from '@/screens/shared/storedFiles';
 import { ExpandableCard } from '../ExpandableCard';
 import { fileNameOf } from './files';
 
@@ -12,14 +12,16 @@ interface Props {
   record: RawMedicalRecord;
   onEdit: (record: RawMedicalRecord) => void;
   onDelete: (id: number) => void;
+  /** A file's address anew, once the one the record carries has expired. */
+  freshFileAddress: (fileId: number) => Promise<string | null>;
 }
 
-/** A file the system cannot open is not reported. */
-const open = (address: string) => openAddress(address).catch((failure) => logFailure('Records: open: ', failure));
-
 /** One record of a patient's medical history: its title, and unfolded its date, description and files. */
-export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit, onDelete }: Props) {
+export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit, onDelete, freshFileAddress }: Props) {
   const testID = `medicalHistory.row.${record.id}`;
+  // A file the system cannot open is not reported.
+  const open = (file: { id: number; file_url: string }) =>
+    openStoredFile(file.file_url, () => freshFileAddress(file.id)).catch((failure) => logFailure('Records: open: ', failure));
   return (
     <ExpandableCard
       options={[{ label: 'Eliminar', action: () => onDelete(record.id) }]}
@@ -40,7 +42,7 @@ export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit,
         {record.content}
       </Text>
       {record.files.map((file) => (
-        <Touchable key={file.id} role="link" onPress={() => open(file.file_url)} style={styles.file} testID={`${testID}.file.${file.id}`}>
+        <Touchable key={file.id} role="link" onPress={() => open(file)} style={styles.file} testID={`${testID}.file.${file.id}`}>
           <Text style={styles.fileName} numberOfLines={1}>
             {fileNameOf(file.file_url)}
           </Text>

@@ -108,5 +108,19 @@ export function useMedicalHistory(userId: number, scope: string) {
     [load, scope],
   );
 
-  return { busy, loadingMore, records, hasMore: lastPage > page, loadMore, remove, save };
+  /**
+   * The address of a stored file in the records loaded afresh (every page shown so far), for a
+   * file whose address expired; the list takes the fresh records. Null when the file is gone.
+   */
+  const freshFileAddress = useCallback(
+    async (fileId: number): Promise<string | null> => {
+      const pages = await Promise.all(Array.from({ length: page }, (_, i) => MedicalHistoryService.get({ id: userId, page: i + 1 })));
+      const fresh = pages.flatMap(({ history }) => history.data);
+      if (shown.current) setRecords((list) => list.map((r) => fresh.find((f) => f.id === r.id) ?? r));
+      return fresh.flatMap((r) => r.files).find((f) => f.id === fileId)?.file_url ?? null;
+    },
+    [page, userId],
+  );
+
+  return { busy, loadingMore, records, hasMore: lastPage > page, loadMore, remove, save, freshFileAddress };
 }

@@ -11,6 +11,7 @@ import { PhotoDisplay } from '../shared/PhotoDisplay';
 import { filledSlots, matchSlots, TURNS } from '../shared/photoRules';
 import { pickPhoto } from '../shared/pickPhoto';
 import type { RequiredPhoto } from '../wizard/record';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 interface Props {
   procedureIds: number[];
@@ -21,6 +22,7 @@ interface Props {
 
 /** One photo for each photo type that the chosen procedures need. */
 export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: Props) {
+  usePrivateScreen();
   const [types, setTypes] = useState<RawPhotoType[] | null>(null);
   const [slots, setSlots] = useState<(SentPhoto | null)[]>([]);
   const [selected, setSelected] = useState<number | null>(null);

@@ -8,6 +8,7 @@ import { PhotoDisplay } from '../shared/PhotoDisplay';
 import { MAX_REFERENCE_PHOTOS, removeReference, TURNS } from '../shared/photoRules';
 import { pickPhoto } from '../shared/pickPhoto';
 import { TurnedPhoto } from '../shared/TurnedPhoto';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 const TOO_MANY = 'Debe seleccionar máximo 3 fotos (opcional)';
 
@@ -19,6 +20,7 @@ interface Props {
 
 /** Up to three further photos of the patient's choice, newest first. */
 export function ChooseReferencePhotos({ initialPhotos, onSubmit, onBack }: Props) {
+  usePrivateScreen();
   const [photos, setPhotos] = useState<SentPhoto[]>(initialPhotos);
   const [selected, setSelected] = useState<number | null>(null);
   const strip = useRef<ScrollView>(null);

@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Colors, Icons, Text, Touchable } from '@/components';
 import { StepButtons } from '../frame/StepButtons';
 import type { WizardRecord } from '../wizard/record';
+import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 
 interface Props {
   record: WizardRecord;
@@ -30,6 +31,7 @@ const Line = ({ label, children }: { label: string; children: ReactNode }) => (
 
 /** What the patient is about to send, with the photos as picked. */
 export function Verified({ record, onSubmit, onBack }: Props) {
+  usePrivateScreen();
   const { procedures, info, description, mandatoryPhotos, referencePhotos } = record;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="verified">
