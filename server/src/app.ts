@@ -38,8 +38,8 @@ function loopbackHost(host: string): string {
 }
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
+  const db = openDatabase(config.dbFile, config);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
   const prints = new PrintStore(config.storageDir);

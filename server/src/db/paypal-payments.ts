@@ -19,7 +19,7 @@ export function recordPayPalPayment(db: Database, payment: { paymentId: string; 
     payment.userId,
     payment.amount,
     payment.currency,
-    now(),
+    now(db),
   );
 }
 
@@ -31,7 +31,7 @@ export function findPayPalPayment(db: Database, paymentId: string): PayPalPaymen
 export function beginPayPalExecution(db: Database, paymentId: string): boolean {
   const { changes } = db
     .prepare('UPDATE paypal_payments SET executing_at = ? WHERE payment_id = ? AND executing_at IS NULL AND execution IS NULL')
-    .run(now(), paymentId);
+    .run(now(db), paymentId);
   return changes === 1;
 }
 
