@@ -4,7 +4,8 @@ import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
 import { belongsTo, chatMessageShaper, findLiveChat, insertChatMessage } from '../db/chats.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
-import { isStaffLevel, type SessionUser } from '../auth/sessions.ts';
+import type { SessionUser } from '../auth/sessions.ts';
+import { mayFollowEvaluationsOf } from '../auth/evaluationRights.ts';
 
 /** Who receives an event: the union of these rooms, each socket once. */
 export interface Audience {
@@ -89,7 +90,7 @@ const evaluationMessage: RuleOf<'evaluations/send-message'> = (sender, payload, 
   const message = id ? findMessage(db, id) : undefined;
   if (!message || message.user_id !== sender.id) return 'not the author';
   const evaluation = findEvaluation(db, message.evaluation_id);
-  if (!evaluation || (evaluation.user_id !== sender.id && !isStaffLevel(sender.level))) return 'not his evaluation';
+  if (!evaluation || !mayFollowEvaluationsOf(db, sender, evaluation.user_id)) return 'not his evaluation';
   if (evaluation.status !== 1) return 'evaluation finished';
   const fromPatient = message.user_id === evaluation.user_id;
   return {
