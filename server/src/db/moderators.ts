@@ -24,6 +24,13 @@ export function permissionIdsExist(db: Database, ids: number[]): boolean {
   return ids.every((id) => stmt.get(id) !== undefined);
 }
 
+/** The ids of the permissions a user is given (none for the super-admin, who holds all anyway). */
+export function permissionIdsOf(db: Database, userId: number): number[] {
+  return (db.prepare('SELECT permission_id FROM user_permissions WHERE user_id = ? ORDER BY permission_id').all(userId) as { permission_id: number }[]).map(
+    (r) => r.permission_id,
+  );
+}
+
 /** A live moderator's account; the super-admin and patients are never one. */
 export function findModerator(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ? AND level = ? AND deleted_at IS NULL').get(id, USER_LEVELS.ADMIN) as
