@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_GOOGLE_CLIENT_ID, DEFAULT_REALTIME_PORT } from '@velmaris/wire';
+import type { LiveEventLimit } from './realtime/eventBudget.ts';
 
 export interface ServerConfig {
   host: string;
@@ -38,6 +39,8 @@ export interface ServerConfig {
   gateways: GatewaySettings;
   /** How many sign-ins and password reset requests an address or an account may make in a while. */
   attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
+  /** How many events one live connection may send; the rest are logged and dropped. */
+  liveEventLimit: LiveEventLimit;
 }
 
 export interface AttemptLimit {
@@ -134,6 +137,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     attemptLimits: {
       signIn: attemptLimit(env, 'VELMARIS_SIGN_IN', [60, 10, 15]),
       passwordReset: attemptLimit(env, 'VELMARIS_RESET', [20, 3, 60]),
+    },
+    liveEventLimit: {
+      perSecond: Number(env.VELMARIS_LIVE_EVENTS_PER_SECOND || 5),
+      burst: Number(env.VELMARIS_LIVE_EVENTS_BURST || 20),
     },
   };
 }

@@ -9,6 +9,7 @@ import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
 import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest } from '../auth/sessions.ts';
 import { MAX_PACKET_BYTES, withinBounds } from './bounds.ts';
 import { RELAY_RULES, type Audience, type ClientEventName } from './relay.ts';
+import { EventBudget } from './eventBudget.ts';
 
 export type { Audience } from './relay.ts';
 
@@ -158,7 +159,16 @@ export class Realtime {
     const token = socket.handshake.auth?.token;
     if (typeof token === 'string' && token !== '') dataOf(socket).sessionHash = tokenDigest(token);
     this.join(socket);
+    // Every packet counts, before any work is done for it. The sender is not told: clients get
+    // no acknowledgement of their events.
+    const budget = new EventBudget(this.config.liveEventLimit);
+    const reportDropped = (final: boolean) => {
+      const dropped = budget.toReport(final);
+      if (dropped > 0) this.log.warn({ why: 'too many events', dropped }, 'Realtime: dropped');
+    };
+    socket.on('disconnect', () => reportDropped(true));
     socket.onAny((event: string, ...args: unknown[]) => {
+      if (!budget.take()) return reportDropped(false);
       // Whatever a client sends, a failure here must not reach the process.
       try {
         this.relay(socket, event, args.filter((a) => typeof a !== 'function'));

@@ -1,7 +1,8 @@
-import { CHAT_KEY, CHAT_TEXT_MAX, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, CHAT_KEY, CHAT_TEXT_MAX, type AppointmentStatusCode, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
+import { findAppointment } from '../db/appointments.ts';
 import { belongsTo, chatMessageShaper, findLiveChat, insertChatMessage } from '../db/chats.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
 import type { SessionUser } from '../auth/sessions.ts';
@@ -58,12 +59,18 @@ const userEvent =
     return { payload, audience: { users: [payload], staff: true } };
   };
 
-// A patient tells of his own confirmation or cancellation: his own phones and the staff who
-// handle appointments hear of it, no other patient.
-const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
-  const id = idIn(payload);
-  return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';
-};
+// A patient tells of his own confirmation or cancellation, once the server holds the appointment
+// in that state: his own phones and the staff who handle appointments hear of it, no other patient.
+const appointmentEvent =
+  (state: AppointmentStatusCode): Rule<{ id: number }> =>
+  (sender, payload, { db }) => {
+    const id = idIn(payload);
+    if (!id) return 'no appointment id';
+    const appointment = findAppointment(db, id);
+    if (!appointment || appointment.user_id !== sender.id) return 'not his appointment';
+    if (appointment.status !== state) return 'not in that state';
+    return { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } };
+  };
 
 /**
  * A chat message by its author, in a conversation he belongs to: stored, then sent as stored.
@@ -129,8 +136,8 @@ export const RELAY_RULES: { [E in ClientEventName]: RuleOf<E> } = {
   'evaluations/send-message': evaluationMessage,
   'evaluations/budget': evaluationBudget,
   'evaluations/finish': evaluationFinish,
-  'appointments/confirm': appointmentEvent,
-  'appointments/cancel': appointmentEvent,
+  'appointments/confirm': appointmentEvent(APPOINTMENT_STATUSES.CONFIRMED),
+  'appointments/cancel': appointmentEvent(APPOINTMENT_STATUSES.CANCELED),
   'schedule/reload': () => ({ payload: undefined, audience: { signedIn: true } }),
   'procedures/change': (_sender, _payload, { db }) => ({ payload: liveProcedures(db), audience: { staff: true } }),
 };
