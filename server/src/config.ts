@@ -46,7 +46,7 @@ export interface ServerConfig {
 export interface AttemptLimit {
   /** Requests from one address (every attempt counts). */
   perAddress: number;
-  /** Attempts for one e-mail address: failed sign-ins, or reset requests (each mails). */
+  /** Attempts for one e-mail address: failed sign-ins from one address, or reset requests (each mails). */
   perAccount: number;
   windowMs: number;
 }
