@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH, STORAGE_PATH } from '@velmaris/wire';
-import type { ServerConfig } from './config.ts';
+import { httpServerTimeouts, type ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
@@ -56,6 +56,9 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       },
     },
     bodyLimit: 2 * 1024 * 1024,
+    // A connection that trickles its headers (or its body) is cut rather than held open.
+    requestTimeout: httpServerTimeouts(config.requestTimeouts).requestTimeout,
+    http: httpServerTimeouts(config.requestTimeouts),
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort);

@@ -41,6 +41,20 @@ export interface ServerConfig {
   attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
   /** How many events one live connection may send; the rest are logged and dropped. */
   liveEventLimit: LiveEventLimit;
+  /** How long a connection may take to send a request, on both ports; slower ones are cut. */
+  requestTimeouts: RequestTimeouts;
+}
+
+export interface RequestTimeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request is in, body included (a picture over a slow network). */
+  requestMs: number;
+}
+
+/** Node's settings of an HTTP server for these timeouts; they are checked every so often. */
+export function httpServerTimeouts({ headersMs, requestMs }: RequestTimeouts) {
+  return { headersTimeout: headersMs, requestTimeout: requestMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)) };
 }
 
 export interface AttemptLimit {
@@ -141,6 +155,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     liveEventLimit: {
       perSecond: Number(env.VELMARIS_LIVE_EVENTS_PER_SECOND || 5),
       burst: Number(env.VELMARIS_LIVE_EVENTS_BURST || 20),
+    },
+    requestTimeouts: {
+      headersMs: Number(env.VELMARIS_HEADERS_TIMEOUT_SECONDS || 10) * 1000,
+      requestMs: Number(env.VELMARIS_REQUEST_TIMEOUT_SECONDS || 300) * 1000,
     },
   };
 }

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { SERVER_EVENTS, SOCKET_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
-import type { ServerConfig } from '../config.ts';
+import { httpServerTimeouts, type ServerConfig } from '../config.ts';
 import { fileUrlOfBase, trustedBase } from '../context.ts';
 import { permissionNamesOf } from '../db/permissions.ts';
 import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
@@ -51,7 +51,7 @@ const SWEEP_MS = 10 * 60 * 1000;
  */
 export class Realtime {
   readonly io: Server;
-  private readonly httpServer = http.createServer();
+  private readonly httpServer: http.Server;
   private readonly sweep: ReturnType<typeof setInterval>;
 
   constructor(
@@ -61,6 +61,8 @@ export class Realtime {
     /** The HTTP server's port, for the addresses of stored files in relayed records. */
     private readonly httpPort: () => number,
   ) {
+    // The handshake's HTTP requests are cut as slowly sent ones are on the API's port.
+    this.httpServer = http.createServer(httpServerTimeouts(config.requestTimeouts));
     this.io = new Server(this.httpServer, {
       cors: { origin: config.corsOrigins.length ? config.corsOrigins : false },
       serveClient: false,
