@@ -119,9 +119,11 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
       const values = readAccountValues(db, body, storedAccount(ctx, user));
       const password = checkedPassword(body, false);
       const permissions = permissionIds(ctx, body, false);
-      // His own form sends his permissions as they are; only a change is refused.
-      if (permissions && user.id === req.staff!.id && !sameIds(permissions, permissionIdsOf(db, user.id))) throw refused(TEXTS.ownPermissions);
-      if (permissions) rights.grants(permissions);
+      if (permissions) {
+        // His own form sends his permissions as they are; only a change is refused.
+        if (user.id === req.staff!.id && !sameIds(permissions, permissionIdsOf(db, user.id))) throw refused(TEXTS.ownPermissions);
+        rights.grants(permissions);
+      }
       const passwordHash = password ? await hashPassword(password) : null;
       updateModerator(db, user.id, values, permissions);
       if (passwordHash) changePassword(ctx, req, user.id, passwordHash);
