@@ -32,6 +32,26 @@ async function serverEvent(token: string, event: string, payload?: unknown): Pro
   if (!res.ok) throw new Error(`server event ${event}: ${res.status}`);
 }
 
+/**
+ * Confirmed appointments, each of a patient of the crowd: the server passes on a patient's
+ * confirmation only of his own appointment, once it holds it as confirmed. One per event to send.
+ */
+function confirmedAppointments(server: TestServer, patients: Person[], count: number): { id: number; owner: Person }[] {
+  const db = server.db();
+  const random = randomFrom(15);
+  const at = '2027-01-04 09:00:00';
+  const insert = db.prepare(
+    `INSERT INTO appointments (user_id, schedule_id, date, description, status, created_at, updated_at)
+     SELECT ?, id, '2030-01-07 08:00:00', 'Carga', 1, ?, ? FROM schedules LIMIT 1`,
+  );
+  return db.transaction(() =>
+    Array.from({ length: count }, () => {
+      const owner = patients[Math.floor(random() * patients.length)];
+      return { id: Number(insert.run(owner.id, at, at).lastInsertRowid), owner };
+    }),
+  )();
+}
+
 async function until(done: () => boolean, ms: number): Promise<void> {
   const deadline = Date.now() + ms;
   while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
@@ -51,6 +71,8 @@ export async function loadBench() {
     const chatStaff = people.filter((p) => p.permissions.includes('Chat'));
     const appointmentStaff = people.filter((p) => p.permissions.includes('Consulta presencial'));
     const doctor = (await server.signIn(ACCOUNTS.doctor)).session_token;
+    // A tenth more than the bursts the run should hold, for a timer that runs late.
+    const confirmations = confirmedAppointments(server, patients, Math.ceil(((MINUTES * 60_000) / BURST_MS) * 1.1 + 10) * APPOINTMENT_EVENTS);
     const random = randomFrom(14);
     const anyOf = <T>(xs: T[]) => xs[Math.floor(random() * xs.length)];
 
@@ -74,9 +96,10 @@ export async function loadBench() {
       }
       for (let i = 0; i < STAFF_MESSAGES; i++) writeChat(anyOf(chatStaff), anyOf(patients));
       for (let i = 0; i < APPOINTMENT_EVENTS; i++) {
-        const id = n++;
-        ledger.expect(`cita ${id}`, 'appointment', appointmentStaff);
-        anyOf(patients).socket.emit('appointments/confirm', { id });
+        const appointment = confirmations.shift();
+        if (!appointment) break;
+        ledger.expect(`cita ${appointment.id}`, 'appointment', appointmentStaff);
+        appointment.owner.socket.emit('appointments/confirm', { id: appointment.id });
       }
       if (burst % 5 === 0) {
         const named = Array.from({ length: 10 }, () => anyOf(patients)).filter((p, i, all) => all.indexOf(p) === i);

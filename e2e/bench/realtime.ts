@@ -70,19 +70,21 @@ export async function roundTrips(server: TestServer): Promise<{ relayed: number[
   const b = await server.signIn(ACCOUNTS.patient);
   const one = await connected(server.realtimeUrl, a.session_token);
   const two = await connected(server.realtimeUrl, b.session_token);
-  two.on('appointments/confirm', (p: { id: number }) => two.emit('appointments/cancel', p));
+  // The server passes on only what it holds: her confirmed and her cancelled appointment.
+  const [confirmed, canceled] = [1, 3].map(
+    (status) => (server.db().prepare('SELECT id FROM appointments WHERE user_id = ? AND status = ? LIMIT 1').get(a.id, status) as { id: number }).id,
+  );
+  two.on('appointments/confirm', () => two.emit('appointments/cancel', { id: canceled }));
   const relayed: number[] = [];
   for (let i = 0; i < RUNS * 10; i++) {
     const started = process.hrtime.bigint();
     await new Promise<void>((resolve) => {
-      const done = (p: { id: number }) => {
-        if (p.id !== i + 1) return;
+      const done = () => {
         one.off('appointments/cancel', done);
         resolve();
       };
       one.on('appointments/cancel', done);
-      // Ids start at 1: the server drops an event that names no real id.
-      one.emit('appointments/confirm', { id: i + 1 });
+      one.emit('appointments/confirm', { id: confirmed });
     });
     relayed.push(Number(process.hrtime.bigint() - started) / 1e6);
   }

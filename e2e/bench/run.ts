@@ -53,7 +53,9 @@ async function clientBenchmarks() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(FLOOR_WEB_DIR, 'index.html'))) buildFloor();
 
-  const server = new TestServer();
+  // The relay's cost is measured here, one event after another on one connection, not the
+  // limit on what one connection may send (the load bench runs with it).
+  const server = new TestServer({ env: { VELMARIS_LIVE_EVENTS_PER_SECOND: '1000000', VELMARIS_LIVE_EVENTS_BURST: '1000000' } });
   await server.start();
   const client = await serve(WEB_DIR, WEB_PORT);
   const floor = await serve(FLOOR_WEB_DIR, 0);

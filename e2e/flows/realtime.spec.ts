@@ -57,6 +57,15 @@ async function spyOnNotifications(context: BrowserContext) {
 }
 const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[][] }).shownNotifications);
 
+/** A confirmed appointment of the patient, written directly: the server passes on only real ones. */
+function confirmedAppointmentOf(userId: number): number {
+  const at = '2027-01-04 09:00:00';
+  const insert = server
+    .db()
+    .prepare("INSERT INTO appointments (user_id, schedule_id, date, description, status, created_at, updated_at) SELECT ?, id, '2030-01-07 08:00:00', 'Control', 1, ?, ? FROM schedules LIMIT 1");
+  return Number(insert.run(userId, at, at).lastInsertRowid);
+}
+
 /** Sets a column of the user's account as staff would have, and gives what undoes it. */
 function markAccount(id: number, column: 'deleted_at' | 'status', value: string, back: string): () => void {
   server.db().prepare(`UPDATE users SET ${column} = ${value} WHERE id = ?`).run(id);
@@ -79,8 +88,9 @@ test('a patient deleted by staff is told so and signed out; the same sent by a p
   const witness = await phoneOf(ACCOUNTS.patientWithoutData);
 
   // One connection keeps its order: once the witness has the confirmation, the deletion before it was dropped.
+  const confirmed = confirmedAppointmentOf(server.userId(ACCOUNTS.patientWithoutData));
   forger.emit('patients/user-delete', app.id);
-  forger.emit('appointments/confirm', { id: 1 });
+  forger.emit('appointments/confirm', { id: confirmed });
   await expect.poll(() => witness.got).toEqual(['appointments/confirm']);
   expect(app.count('useSocketEvent: patients/user-delete')).toBe(0);
   await expect(area(page, 'App')).toBeVisible();

@@ -14,8 +14,8 @@ const callerDir = process.env.INIT_CWD ?? process.cwd();
 const target = process.argv[2] ?? process.env.VELMARIS_BACKUP_DIR ?? path.join(process.cwd(), 'backups');
 
 try {
-  const { dbFile, storageDir } = configFromEnv();
-  const { folder, files, bytes } = await backUp({ dbFile, storageDir }, path.resolve(callerDir, target));
+  const { dbFile, storageDir, practiceTimeZone } = configFromEnv();
+  const { folder, files, bytes } = await backUp({ dbFile, storageDir, practiceTimeZone }, path.resolve(callerDir, target));
   console.log(`Backup written to ${folder}: the database and ${files} stored files, ${(bytes / 1e6).toFixed(1)} MB.`);
 } catch (err) {
   console.error(`Backup failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -13,9 +13,9 @@ if (!folder) {
 }
 
 try {
-  const { dbFile, storageDir } = configFromEnv();
+  const { dbFile, storageDir, practiceTimeZone } = configFromEnv();
   const source = path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
-  const kept = await restore({ dbFile, storageDir }, source);
+  const kept = await restore({ dbFile, storageDir, practiceTimeZone }, source);
   console.log(`Restored ${source} into ${dbFile} and ${storageDir}.`);
   const aside = [kept.dbFile, kept.storageDir].filter(Boolean);
   console.log(

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH } from '@velmaris/wire';
-import type { ServerConfig } from './config.ts';
+import { httpServerTimeouts, type ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
@@ -47,8 +47,8 @@ function loopbackHost(host: string): string {
 const trustHops = (count: number) => (_address: string, hop: number) => hop < count;
 
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const db = openDatabase(config.dbFile);
-  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir, { timeZone: config.practiceTimeZone, now: config.clock() });
+  const db = openDatabase(config.dbFile, config);
+  if (config.seed) await seedIfEmpty(db, config.demoPassword, config.storageDir);
   const files = new FileStore(config.storageDir);
   await files.init();
   const prints = new PrintStore(config.storageDir);
@@ -69,6 +69,9 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     bodyLimit: 2 * 1024 * 1024,
     // Behind the practice's proxy `req.ip` (and so the attempt limits) is the phone's address.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A connection that trickles its headers (or its body) is cut rather than held open.
+    requestTimeout: httpServerTimeouts(config.requestTimeouts).requestTimeout,
+    http: httpServerTimeouts(config.requestTimeouts),
   });
   let httpPort = config.port;
   const realtime = new Realtime(db, http.log, config, () => httpPort, fileAddresses);

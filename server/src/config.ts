@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_GOOGLE_CLIENT_ID, DEFAULT_REALTIME_PORT } from '@velmaris/wire';
+import type { LiveEventLimit } from './realtime/eventBudget.ts';
 
 export interface ServerConfig {
   host: string;
@@ -49,6 +50,10 @@ export interface ServerConfig {
   gateways: GatewaySettings;
   /** How many sign-ins and password reset requests an address or an account may make in a while. */
   attemptLimits: { signIn: AttemptLimit; passwordReset: AttemptLimit };
+  /** How many events one live connection may send; the rest are logged and dropped. */
+  liveEventLimit: LiveEventLimit;
+  /** How long a connection may take to send a request, on both ports; slower ones are cut. */
+  requestTimeouts: RequestTimeouts;
   /** Addresses of patients' stored files, which expire. */
   fileAddresses: FileAddressSettings;
 }
@@ -76,10 +81,22 @@ export interface SmtpSettings {
   caFile?: string;
 }
 
+export interface RequestTimeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request is in, body included (a picture over a slow network). */
+  requestMs: number;
+}
+
+/** Node's settings of an HTTP server for these timeouts; they are checked every so often. */
+export function httpServerTimeouts({ headersMs, requestMs }: RequestTimeouts) {
+  return { headersTimeout: headersMs, requestTimeout: requestMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)) };
+}
+
 export interface AttemptLimit {
   /** Requests from one address (every attempt counts). */
   perAddress: number;
-  /** Attempts for one e-mail address: failed sign-ins, or reset requests (each mails). */
+  /** Attempts for one e-mail address: failed sign-ins from one address, or reset requests (each mails). */
   perAccount: number;
   windowMs: number;
 }
@@ -236,6 +253,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       secret: env.VELMARIS_FILE_URL_SECRET ?? '',
       keyFile: path.join(dataDir, 'file-url.key'),
       lifeMs: hours(env.VELMARIS_FILE_URL_TTL_HOURS, 24),
+    },
+    liveEventLimit: {
+      perSecond: Number(env.VELMARIS_LIVE_EVENTS_PER_SECOND || 5),
+      burst: Number(env.VELMARIS_LIVE_EVENTS_BURST || 20),
+    },
+    requestTimeouts: {
+      headersMs: Number(env.VELMARIS_HEADERS_TIMEOUT_SECONDS || 10) * 1000,
+      requestMs: Number(env.VELMARIS_REQUEST_TIMEOUT_SECONDS || 300) * 1000,
     },
   };
 }

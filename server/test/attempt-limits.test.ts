@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, it } from 'node:test';
 import { ACCOUNTS, DEMO_PASSWORD, useTestServer } from './helpers.ts';
 
@@ -11,6 +12,20 @@ const server = useTestServer({
 });
 
 const signIn = (email: string, password: string) => server().call('POST', 'auth/login', { body: { email, password } });
+/** A sign-in from another address of this machine (any of 127.0.0.0/8); gives the status. */
+function signInFrom(address: string, email: string, password: string): Promise<number> {
+  const body = JSON.stringify({ email, password });
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${server().api}auth/login`, {
+      method: 'POST',
+      localAddress: address,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    });
+    req.on('response', (res) => res.resume().on('end', () => resolve(res.statusCode!)));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 const reset = (email: string) => server().call('POST', 'auth/reset-password', { body: { email } });
 const statuses = async (attempts: (() => Promise<{ status: number }>)[]) => {
   const got: number[] = [];
@@ -21,7 +36,7 @@ const times = <T>(n: number, make: () => T) => Array.from({ length: n }, make);
 
 // One server for the file: each case uses accounts the others leave alone, in this order.
 describe('attempt limits', () => {
-  it('stops guessing one account after its failed sign-ins, whatever case or blanks the address has, and keeps its right password out too', async () => {
+  it('stops guessing one account from the address that failed, whatever case or blanks the e-mail has, right password included there', async () => {
     const got = await statuses([
       ...times(3, () => () => signIn(ACCOUNTS.moderator, 'wrong-password')),
       () => signIn(` ${ACCOUNTS.moderator.toUpperCase()}`, 'wrong-password'),
@@ -31,6 +46,14 @@ describe('attempt limits', () => {
     const res = await signIn(ACCOUNTS.moderator, DEMO_PASSWORD);
     assert.equal(typeof res.body.error, 'string');
     assert.equal(res.body.error, res.body.message);
+  });
+
+  it('lets the right password through from an address that has not failed, which keeps a count of its own', async () => {
+    // The account is held back at 127.0.0.1 by now (the case before).
+    const got: number[] = [await signInFrom('127.0.0.2', ACCOUNTS.moderator, DEMO_PASSWORD)];
+    for (let i = 0; i < 4; i++) got.push(await signInFrom('127.0.0.2', ACCOUNTS.moderator, 'wrong-password'));
+    got.push(await signInFrom('127.0.0.3', ACCOUNTS.moderator, DEMO_PASSWORD));
+    assert.deepEqual(got, [200, 422, 422, 422, 429, 200]);
   });
 
   it('does not hold successful sign-ins against the account', async () => {

@@ -164,7 +164,7 @@ describe('backups', () => {
   });
 
   it('keeps the data it replaces, whole, beside the restored one', async () => {
-    const places = { dbFile: path.join(restoredDir, 'velmaris.db'), storageDir: path.join(restoredDir, 'storage') };
+    const places = { dbFile: path.join(restoredDir, 'velmaris.db'), storageDir: path.join(restoredDir, 'storage'), practiceTimeZone: 'America/Bogota' };
     const [rows, files] = [rowCounts(places.dbFile, []), filesUnder(places.storageDir)];
     const kept = await restore(places, folder);
     assert.ok(kept.dbFile && kept.storageDir);
@@ -224,7 +224,7 @@ describe('backups', () => {
       try {
         fs.cpSync(folder, copy, { recursive: true });
         change(copy);
-        const places = { dbFile: path.join(target, 'velmaris.db'), storageDir: path.join(target, 'storage') };
+        const places = { dbFile: path.join(target, 'velmaris.db'), storageDir: path.join(target, 'storage'), practiceTimeZone: 'America/Bogota' };
         await assert.rejects(restore(places, copy), /nothing was changed/, name);
         assert.deepEqual(fs.readdirSync(target), [], `${name}: nothing left in the data folder`);
         assert.ok(!fs.existsSync(outside), `${name}: nothing written outside`);

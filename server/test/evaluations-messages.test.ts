@@ -8,7 +8,10 @@ type Signed = Awaited<ReturnType<ReturnType<typeof server>['signIn']>>;
 let laura: Signed;
 let carlos: Signed;
 let doctor: Signed;
+/** Holds "Chat" and "Precios" only. */
 let moderator: Signed;
+/** A moderator holding "Asesoría online". */
+let adviser: Signed;
 let open: { id: number; messages_count: number };
 let finished: { id: number };
 
@@ -39,6 +42,7 @@ describe('evaluation messages', () => {
     [laura, carlos, doctor, moderator] = await Promise.all(
       [ACCOUNTS.patient, ACCOUNTS.patientWithoutData, ACCOUNTS.doctor, ACCOUNTS.moderator].map((e) => server().signIn(e)),
     );
+    adviser = await server().addModerator('asesora@velmaris.test', ['Asesoría online']);
     [open, finished] = (await server().call('GET', 'evaluations', { token: laura.session_token })).body;
   });
 
@@ -55,18 +59,30 @@ describe('evaluation messages', () => {
     assert.equal(await countOf(open.id), 0);
   });
 
-  it('shows a thread only to its patient and to staff', async () => {
+  it('shows a patient’s evaluations and threads only to him and to staff holding "Asesoría online"', async () => {
     const cases: [Signed, string, number][] = [
       [carlos, `user_id=${carlos.id}`, 404],
       [carlos, `user_id=${laura.id}`, 403],
-      [moderator, `user_id=${moderator.id}`, 200],
+      [moderator, `user_id=${moderator.id}`, 404],
+      [adviser, `user_id=${adviser.id}`, 200],
       [doctor, `user_id=${doctor.id}`, 200],
     ];
     for (const [who, query, status] of cases) {
       const res = await server().call('GET', `evaluations/${open.id}/messages?${query}`, { token: who.session_token });
       assert.equal(res.status, status, `${who.email} ${query}`);
     }
-    assert.equal((await send(carlos, open.id, 'Hola')).status, 404);
+    const list = (who: Signed) => server().call('GET', `evaluations?user_id=${laura.id}`, { token: who.session_token });
+    for (const [who, status] of [[moderator, 403], [carlos, 403], [adviser, 200], [doctor, 200]] as const) {
+      assert.equal((await list(who)).status, status, `${who.email} lists Laura's evaluations`);
+    }
+    const before = server().ctx.db.prepare('SELECT COUNT(*) AS n FROM evaluation_messages').get() as { n: number };
+    for (const who of [carlos, moderator]) {
+      const res = await send(who, open.id, 'Hola');
+      assert.deepEqual([res.status, res.body.error], [404, 'La evaluación no existe'], `${who.email} writes`);
+    }
+    assert.deepEqual(server().ctx.db.prepare('SELECT COUNT(*) AS n FROM evaluation_messages').get(), before);
+    assert.equal((await send(adviser, open.id, 'Recibido')).status, 200);
+    await thread(laura, open.id);
     assert.equal((await server().call('GET', `evaluations/${open.id}/messages?user_id=${laura.id}`)).status, 401);
   });
 
@@ -88,7 +104,7 @@ describe('evaluation messages', () => {
     assert.equal(await countOf(open.id), 1);
 
     // Staff reading the thread clears what the patient sent.
-    await thread(moderator, open.id);
+    await thread(adviser, open.id);
     const third = await send(laura, open.id, 'Gracias');
     assert.equal(third.body.badge, 1);
   });
@@ -98,7 +114,8 @@ describe('evaluation messages', () => {
     const cases: [Signed, number, number][] = [
       [laura, 200, 0],
       [carlos, 404, 0],
-      [moderator, 200, 1],
+      [moderator, 404, 0],
+      [adviser, 200, 1],
     ];
     for (const [who, status, view] of cases) {
       const res = await saw(who, mine.id);

@@ -5,6 +5,10 @@ import { after, before } from 'node:test';
 import { configFromEnv, type ServerConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
+import { insertModerator } from '../src/db/moderators.ts';
+import { setPermissionsOf } from '../src/db/permissions.ts';
+import { hashPassword } from '../src/auth/passwords.ts';
+import type { PermissionName } from '@velmaris/wire';
 
 export const DEMO_PASSWORD = 'demo-password-1';
 // The seeded demo accounts.
@@ -20,6 +24,8 @@ export interface TestServer extends RunningServer {
   call(method: string, pathname: string, opts?: { token?: string; body?: unknown }): Promise<{ status: number; body: any }>;
   /** A staff API operation (always POST). */
   staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: any }>;
+  /** A new moderator holding exactly `permissions`, signed in. */
+  addModerator(email: string, permissions: PermissionName[]): ReturnType<TestServer['signIn']>;
 }
 
 // Tests sign in far more often than people do; the limits' own test sets them low.
@@ -66,6 +72,12 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     return { status: res.status, body: parsed as any };
   }
 
+  const signIn: TestServer['signIn'] = async (email, password = DEMO_PASSWORD) => {
+    const res = await send(`${api}auth/login`, 'POST', undefined, { email, password });
+    if (res.status !== 200) throw new Error(`sign-in of ${email}: ${res.status} ${JSON.stringify(res.body)}`);
+    return res.body;
+  };
+
   return {
     ...server,
     api,
@@ -75,13 +87,16 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
-    async signIn(email, password = DEMO_PASSWORD) {
-      const res = await send(`${api}auth/login`, 'POST', undefined, { email, password });
-      if (res.status !== 200) throw new Error(`sign-in of ${email}: ${res.status} ${JSON.stringify(res.body)}`);
-      return res.body;
-    },
+    signIn,
     call: (method, pathname, opts = {}) => send(api + pathname, method, opts.token, opts.body),
     staff: (pathname, token, body = {}) => send(admin + pathname, 'POST', token, body),
+    async addModerator(email, permissions) {
+      const { db } = server.ctx;
+      const values = { name: 'Moderador', lastname: 'De Prueba', email, phone: '+57 300 555 0150', address: '', countryId: 1 };
+      const id = insertModerator(db, values, await hashPassword(DEMO_PASSWORD), []);
+      setPermissionsOf(db, id, permissions);
+      return signIn(email);
+    },
   };
 }
 

@@ -103,6 +103,25 @@ describe('medical history', () => {
     assert.equal(storedFiles(), filesBefore);
   });
 
+  it('keeps a deleted patient’s records as they stand', async () => {
+    await staff('create', form({ title: 'Antes', content: 'guardado', user_id: carlos.id }, [['c1.txt', '5']]));
+    const [record] = (await history(carlos.id)).data as MedicalRecord[];
+    const stored = () => server().ctx.db.prepare('SELECT title FROM medical_records WHERE id = ?').get(record.id);
+    const filesBefore = storedFiles();
+    server().ctx.db.prepare("UPDATE users SET deleted_at = '2027-01-05 10:00:00' WHERE id = ?").run(carlos.id);
+    try {
+      for (const [op, body] of [['edit', form({ title: 'Después', content: 'cambiado', id: record.id }, [['c2.txt', '6']], [record.files[0].id])], ['delete', { id: record.id }]] as const) {
+        const res = await staff(op, body);
+        assert.deepEqual([res.status, res.body.error], [404, 'El paciente no existe'], op);
+      }
+      assert.deepEqual(stored(), { title: 'Antes' });
+      assert.equal(storedFiles(), filesBefore);
+      assert.equal((await fetch(record.files[0].file_url)).status, 200);
+    } finally {
+      server().ctx.db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?').run(carlos.id);
+    }
+  });
+
   it('pages a patient’s records newest first', async () => {
     for (let i = 1; i <= 11; i++) await staff('create', form({ title: `Control ${i}`, content: 'ok', user_id: laura.id }));
     const first = await history(laura.id);

@@ -111,6 +111,46 @@ describe('moderators', () => {
     assert.deepEqual(stored, { email: ACCOUNTS.doctor, status: 1, deleted_at: null });
   });
 
+  it('lets nobody change his own permissions or status, and a moderator grant and manage only what he holds', async () => {
+    const manager = await server().addModerator('gestor@velmaris.test', ['Moderadores', 'Chat']);
+    const as = (pathname: string, body: unknown) => staff(pathname, body, manager.session_token);
+    const [moderators, chat, patients] = await permissionIds('Moderadores', 'Chat', 'Pacientes');
+    const peer = (await staff('moderators/create', form({ email: 'par@velmaris.test', permissions: [chat] }))).body.moderator;
+    const superior = (await staff('moderators/create', form({ email: 'superior@velmaris.test', permissions: [chat, patients] }))).body.moderator;
+    const editOf = (id: number, fields: Record<string, unknown>) => form({ id, email: undefined, password: '', password_confirmation: '', ...fields });
+    const own = { ...editOf(manager.id, {}), email: 'gestor@velmaris.test' };
+    const newPassword = { password: 'otra-clave-1', password_confirmation: 'otra-clave-1' };
+
+    const refusals: [string, string, unknown, string][] = [
+      ['his own permissions', 'moderators/edit', { ...own, permissions: [moderators, chat, patients] }, 'No puede cambiar sus propios permisos'],
+      ['fewer of his own', 'moderators/edit', { ...own, permissions: [chat] }, 'No puede cambiar sus propios permisos'],
+      ['his own status', 'moderators/change-status', { id: manager.id, status: 0 }, 'No puede cambiar su propio estatus'],
+      ['a new moderator with more', 'moderators/create', form({ email: 'nuevo@velmaris.test', permissions: [patients] }), 'No puede otorgar permisos que usted no tiene'],
+      ['a peer more', 'moderators/edit', { ...editOf(peer.id, { permissions: [chat, patients] }), email: 'par@velmaris.test' }, 'No puede otorgar permisos que usted no tiene'],
+      ['the e-mail of one who holds more', 'moderators/edit', { ...editOf(superior.id, {}), email: 'mio@velmaris.test' }, 'No puede modificar a un moderador que tiene permisos que usted no tiene'],
+      ['the password of one who holds more', 'moderators/change-password', { id: superior.id, ...newPassword }, 'No puede modificar a un moderador que tiene permisos que usted no tiene'],
+      ['the status of one who holds more', 'moderators/change-status', { id: superior.id, status: 0 }, 'No puede modificar a un moderador que tiene permisos que usted no tiene'],
+      ['one who holds more away', 'moderators/delete', { id: superior.id }, 'No puede modificar a un moderador que tiene permisos que usted no tiene'],
+    ];
+    for (const [what, pathname, body, error] of refusals) {
+      const res = await as(pathname, body);
+      assert.deepEqual([res.status, res.body.error], [422, error], what);
+    }
+    const stored = (email: string) => listed(email).then(([m]) => [m.status, m.permissions.map((p) => p.name)]);
+    assert.deepEqual(await stored('gestor@velmaris.test'), [1, ['Chat', 'Moderadores']]);
+    assert.deepEqual(await stored('superior@velmaris.test'), [1, ['Pacientes', 'Chat']]);
+    assert.equal(await canSignIn('superior@velmaris.test', 'clave-segura-1'), 200);
+
+    // His own data, his permissions as they are; moderators within his own rights.
+    assert.equal((await as('moderators/edit', { ...own, phone: '+57 300 555 0177', permissions: [moderators, chat] })).status, 200);
+    assert.equal((await as('moderators/create', form({ email: 'nuevo@velmaris.test', permissions: [chat] }))).status, 200);
+    assert.equal((await as('moderators/edit', { ...editOf(peer.id, { permissions: [] }), email: 'par@velmaris.test' })).status, 200);
+    assert.equal((await as('moderators/change-password', { id: peer.id, ...newPassword })).status, 200);
+    assert.equal((await as('moderators/change-status', { id: peer.id, status: 0 })).status, 200);
+    // The doctor manages everyone.
+    assert.equal((await staff('moderators/edit', { ...editOf(manager.id, { permissions: [moderators, chat, patients] }), email: 'gestor@velmaris.test' })).status, 200);
+  });
+
   it('refuses forms it cannot store', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['no name', { name: '', email: 'a1@velmaris.test' }],

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe, it, mock } from 'node:test';
 import { setPermissionsOf } from '../src/db/permissions.ts';
+import { EventBudget } from '../src/realtime/eventBudget.ts';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
 import { phone, settle, until, type Phone } from './sockets.ts';
 
@@ -14,6 +15,8 @@ let moderator: Signed;
 /** Laura's open and finished evaluations. */
 let open: { id: number };
 let finished: { id: number };
+/** One of Laura's appointments in each state. */
+let appointments: { pending: number; confirmed: number; canceled: number };
 
 function messageForm(userId: number, text: string): FormData {
   const form = new FormData();
@@ -37,6 +40,9 @@ const signInAll = () =>
       [ACCOUNTS.patient, ACCOUNTS.patientWithoutData, ACCOUNTS.doctor, ACCOUNTS.moderator].map((e) => server().signIn(e)),
     );
     [open, finished] = (await server().call('GET', 'evaluations', { token: laura.session_token })).body;
+    const ofLaura = (status: number) =>
+      (server().ctx.db.prepare('SELECT id FROM appointments WHERE user_id = ? AND status = ? LIMIT 1').get(laura.id, status) as { id: number }).id;
+    appointments = { pending: ofLaura(0), confirmed: ofLaura(1), canceled: ofLaura(3) };
   })());
 
 describe('who receives what', () => {
@@ -67,8 +73,13 @@ describe('who receives what', () => {
       return () => db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(id);
     };
     const cases: [string, Phone | (() => Promise<void>), string, unknown, string[], (() => () => unknown)?][] = [
-      ['a patient confirms an appointment', a1, 'appointments/confirm', { id: 4 }, ['laura-2', 'doctor']],
-      ['another patient cancels one', b, 'appointments/cancel', { id: 9 }, ['doctor']],
+      ['a patient tells of his confirmation', a1, 'appointments/confirm', { id: appointments.confirmed }, ['laura-2', 'doctor']],
+      ['a patient tells of his cancellation', a1, 'appointments/cancel', { id: appointments.canceled }, ['laura-2', 'doctor']],
+      ['a patient tells of a confirmation the server does not hold', a1, 'appointments/confirm', { id: appointments.pending }, []],
+      ['a patient tells of a cancellation the server does not hold', a1, 'appointments/cancel', { id: appointments.confirmed }, []],
+      ["another patient tells of Laura's cancellation", b, 'appointments/cancel', { id: appointments.canceled }, []],
+      ['staff tell of a patient’s confirmation', staff, 'appointments/confirm', { id: appointments.confirmed }, []],
+      ['a patient names no appointment', a1, 'appointments/confirm', { id: 999999 }, []],
       ['a patient writes in the chat, and has it back', a1, 'chat/message', { text: 'Hola', user_id: laura.id, chat_id: lauraChat }, ['laura', 'laura-2', 'doctor', 'moderator']],
       ['a patient tells of an evaluation message', a1, 'evaluations/send-message', message, ['laura-2', 'doctor']],
       ['staff tell of a budget', staff, 'evaluations/budget', { id: open.id, budgets: [] }, ['laura', 'laura-2']],
@@ -78,7 +89,7 @@ describe('who receives what', () => {
       ['staff save the schedule', staff, 'schedule/reload', undefined, ['laura', 'laura-2', 'carlos', 'moderator']],
       ['a moderator asks the chat list to reload', mod, 'chat/reload', undefined, ['doctor']],
       ['a patient forges a deletion', a1, 'patients/user-delete', carlos.id, []],
-      ['an anonymous phone sends anything', anon, 'appointments/confirm', { id: 4 }, []],
+      ['an anonymous phone sends anything', anon, 'appointments/confirm', { id: appointments.confirmed }, []],
       ['the server announces new prices', () => serverEvent('prices/update'), '', null, ['laura', 'laura-2', 'carlos', 'doctor', 'moderator']],
       ["the server finishes Laura's appointment", () => serverEvent('appointments/finish', { id: lauras }), '', null, ['laura', 'laura-2', 'doctor']],
       ['the server notifies Laura', () => serverEvent('notifications/send', [note(laura.id, 'Cita')]), '', null, ['laura', 'laura-2']],
@@ -160,14 +171,62 @@ describe('what a client sends', () => {
       attacker.io.engine.write(`2["${event}",${deep}]`);
     }
     assert.deepEqual([...(await settle(server(), [attacker, staff], attacker)).values()].flat(), []);
-    attacker.emit('appointments/confirm', { id: 1 });
-    assert.deepEqual((await settle(server(), [staff], attacker)).get(staff), [['appointments/confirm', { id: 1 }]]);
+    attacker.emit('chat/reload');
+    assert.deepEqual((await settle(server(), [staff], attacker)).get(staff), [['chat/reload', undefined]]);
 
     // A packet above the limit closes that connection only.
     attacker.io.engine.write(`2["chat/message",${JSON.stringify('x'.repeat(200_000))}]`);
     await until(() => !attacker.connected, 'the oversized packet to close the connection');
     assert.equal((await server().call('GET', 'countries')).status, 200);
     assert.ok(staff.connected);
+  });
+});
+
+describe('how much one connection may send', () => {
+  before(signInAll);
+  it('passes a burst a person types, and logs and drops a flood', async () => {
+    const { liveEventLimit: limit } = server().ctx.config;
+    const sender = await phone(server(), 'carlos', carlos.session_token);
+    const staff = await phone(server(), 'doctor', doctor.session_token);
+    const { chat_id: chatId } = (await server().call('GET', `chat/${carlos.id}`, { token: carlos.session_token })).body;
+    const stored = () => (server().ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ?').get(chatId) as { n: number }).n;
+    const write = (n: number, prefix: string) => {
+      for (let i = 0; i < n; i++) sender.emit('chat/message', { text: `${prefix} ${i}`, user_id: carlos.id, chat_id: chatId });
+    };
+
+    write(10, 'Escribo rápido');
+    assert.equal((await settle(server(), [staff], sender)).get(staff)!.length, 10);
+    assert.equal(stored(), 10);
+
+    const warn = mock.method(server().http.log, 'warn');
+    const started = performance.now();
+    write(500, 'Inundación');
+    const relayed = (await settle(server(), [staff], sender)).get(staff)!.length;
+    const seconds = (performance.now() - started) / 1000;
+    // What was left of the burst, and what came back while the flood lasted.
+    assert.ok(relayed >= 1 && relayed <= limit.burst + limit.perSecond * seconds + 1, `${relayed} relayed in ${seconds} s`);
+    assert.equal(stored(), 10 + relayed);
+    const reports = warn.mock.calls.map((c) => c.arguments[0] as { why?: string; dropped?: number }).filter((a) => a.why === 'too many events');
+    warn.mock.restore();
+    assert.ok(reports.length >= 1 && reports.length <= 2 + seconds, `${reports.length} warnings`);
+    assert.ok(sender.connected && staff.connected, 'a flood is dropped, the connection kept');
+  });
+
+  it('gives the allowance back at the steady rate', () => {
+    let now = 0;
+    const budget = new EventBudget({ perSecond: 5, burst: 3 }, () => now);
+    const takes = (n: number) => Array.from({ length: n }, () => budget.take());
+    assert.deepEqual(takes(4), [true, true, true, false]);
+    now += 100;
+    assert.deepEqual(takes(1), [false]);
+    now += 100;
+    assert.deepEqual(takes(2), [true, false]);
+    now += 10_000;
+    assert.deepEqual(takes(4), [true, true, true, false]);
+    assert.equal(budget.toReport(), 4, 'the refusals, at the first report');
+    budget.take();
+    assert.equal(budget.toReport(), 0, 'at most one report a second');
+    assert.equal(budget.toReport(true), 1, 'the rest when the connection ends');
   });
 });
 
@@ -193,7 +252,7 @@ describe('rooms follow the session', () => {
     const a = await phone(server(), 'laura', laura.session_token);
     const mod = await phone(server(), 'moderator', moderator.session_token);
     const told = async () => {
-      a.emit('appointments/confirm', { id: 5 });
+      a.emit('appointments/confirm', { id: appointments.confirmed });
       return (await settle(server(), [a, mod], a)).get(mod)!.length;
     };
     assert.equal(await told(), 0);

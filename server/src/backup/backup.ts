@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { now } from '../db/index.ts';
+import { wallTimestamp } from '../lib/practice-time.ts';
 import { snapshotDatabase } from '../db/backup.ts';
 import { PRINTS_FOLDER } from '../pdf/prints.ts';
 import { DATABASE_FILE, describeFile, STORAGE_FOLDER, writeManifest, type BackedUpFile } from './manifest.ts';
@@ -8,7 +8,11 @@ import { DATABASE_FILE, describeFile, STORAGE_FOLDER, writeManifest, type Backed
 export interface DataPlaces {
   dbFile: string;
   storageDir: string;
+  /** Folders and manifests are dated on the practice's clock, as the server's records are. */
+  practiceTimeZone: string;
 }
+
+export const stampOf = (places: DataPlaces, at = new Date()) => wallTimestamp(places.practiceTimeZone, at);
 
 interface Seen {
   size: number;
@@ -52,8 +56,8 @@ async function copyFiles(from: string, to: string, copied: Map<string, Seen>): P
 }
 
 /** "2027-01-05_09-30-00", and "-2", "-3"… when a backup of that second exists already. */
-async function newFolder(parent: string): Promise<string> {
-  const stamp = now().replace(' ', '_').replace(/:/g, '-');
+async function newFolder(places: DataPlaces, parent: string): Promise<string> {
+  const stamp = stampOf(places).replace(' ', '_').replace(/:/g, '-');
   for (let n = 1; ; n++) {
     const name = path.join(parent, n === 1 ? stamp : `${stamp}-${n}`);
     const taken = await Promise.all([name, `${name}.partial`].map((p) => fs.lstat(p).then(() => true, () => false)));
@@ -70,7 +74,7 @@ async function newFolder(parent: string): Promise<string> {
  */
 export async function backUp(places: DataPlaces, parent: string): Promise<{ folder: string; files: number; bytes: number }> {
   await fs.mkdir(parent, { recursive: true });
-  const folder = await newFolder(parent);
+  const folder = await newFolder(places, parent);
   const work = `${folder}.partial`;
   await fs.mkdir(work);
   try {
@@ -83,7 +87,7 @@ export async function backUp(places: DataPlaces, parent: string): Promise<{ fold
     const files: BackedUpFile[] = [];
     for (const name of [...copied.keys()].sort()) files.push(await describeFile(work, `${STORAGE_FOLDER}/${name}`));
     const database = await describeFile(work, DATABASE_FILE);
-    await writeManifest(work, { format: 1, createdAt: now(), schemaVersion, database, files });
+    await writeManifest(work, { format: 1, createdAt: stampOf(places), schemaVersion, database, files });
     await fs.rename(work, folder);
     return { folder, files: files.length, bytes: database.size + files.reduce((sum, f) => sum + f.size, 0) };
   } catch (err) {

@@ -1,8 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { now } from '../db/index.ts';
 import { checkedDatabase, databaseInUse, SCHEMA_VERSION } from '../db/backup.ts';
-import type { DataPlaces } from './backup.ts';
+import { stampOf, type DataPlaces } from './backup.ts';
 import { readManifest, sha256Of, type BackedUpFile } from './manifest.ts';
 
 const exists = (p: string) => fs.lstat(p).then(() => true, () => false);
@@ -38,7 +37,7 @@ async function copyChecked(source: string, target: string, entry: BackedUpFile):
  * while a program (the server) has the database open. The outbox is left as it is.
  */
 export async function restore(places: DataPlaces, folder: string): Promise<Kept> {
-  const stamp = now().replace(' ', '_').replace(/:/g, '-');
+  const stamp = stampOf(places).replace(' ', '_').replace(/:/g, '-');
   const stagedDb = `${places.dbFile}.restoring-${stamp}`;
   const stagedStorage = `${places.storageDir}.restoring-${stamp}`;
   try {

@@ -31,7 +31,7 @@ export function openChatOf(db: Database, patientId: number): { chat: ChatRow; cr
   return db.transaction(() => {
     const found = db.prepare('SELECT * FROM chats WHERE user_id = ?').get(patientId) as ChatRow | undefined;
     if (found) return { chat: found, created: false };
-    const id = Number(db.prepare('INSERT INTO chats (user_id, created_at) VALUES (?, ?)').run(patientId, now()).lastInsertRowid);
+    const id = Number(db.prepare('INSERT INTO chats (user_id, created_at) VALUES (?, ?)').run(patientId, now(db)).lastInsertRowid);
     return { chat: findLiveChat(db, id)!, created: true };
   })();
 }
@@ -88,7 +88,7 @@ export function insertChatMessage(
         .get(chat.id, userId, clientKey) as ChatMessageRow | undefined;
       if (found) return { message: found, repeated: true };
     }
-    const at = now();
+    const at = now(db);
     const id = Number(
       db
         .prepare('INSERT INTO chat_messages (chat_id, user_id, text, created_at, client_key) VALUES (?, ?, ?, ?, ?)')

@@ -154,7 +154,7 @@ export function findBudget(db: Database, id: number): BudgetRow | undefined {
 export function insertMessage(db: Database, evaluationId: number, userId: number, text: string, file: string | null): number {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO evaluation_messages (evaluation_id, user_id, text, file, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(evaluationId, userId, text, file, now());
+    .run(evaluationId, userId, text, file, now(db));
   return Number(lastInsertRowid);
 }
 
@@ -180,7 +180,7 @@ export interface NewEvaluation {
 
 /** Stores an evaluation with its procedures and stored pictures, in their order; gives its id. */
 export function insertEvaluation(db: Database, e: NewEvaluation): number {
-  const at = now();
+  const at = now(db);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO evaluations (user_id, description, weight, weight_unit_id, height, height_unit_id, bust_size,

@@ -54,7 +54,7 @@ export interface RecordText {
 }
 
 export function insertMedicalRecord(db: Database, userId: number, writtenBy: number, text: RecordText, files: string[]): number {
-  const at = now();
+  const at = now(db);
   const id = Number(
     db
       .prepare('INSERT INTO medical_records (user_id, title, content, written_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -74,7 +74,7 @@ function addFiles(db: Database, recordId: number, files: string[]): void {
  * this record (ids of other records' files are ignored). Gives the stored names it dropped.
  */
 export function updateMedicalRecord(db: Database, id: number, text: RecordText, files: string[], dropped: number[]): string[] {
-  db.prepare('UPDATE medical_records SET title = ?, content = ?, updated_at = ? WHERE id = ?').run(text.title, text.content, now(), id);
+  db.prepare('UPDATE medical_records SET title = ?, content = ?, updated_at = ? WHERE id = ?').run(text.title, text.content, now(db), id);
   const own = filesOf(db, id).filter((f) => dropped.includes(f.id));
   const remove = db.prepare('DELETE FROM medical_record_files WHERE id = ? AND record_id = ?');
   for (const f of own) remove.run(f.id, id);

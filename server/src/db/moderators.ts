@@ -24,6 +24,13 @@ export function permissionIdsExist(db: Database, ids: number[]): boolean {
   return ids.every((id) => stmt.get(id) !== undefined);
 }
 
+/** The ids of the permissions a user is given (none for the super-admin, who holds all anyway). */
+export function permissionIdsOf(db: Database, userId: number): number[] {
+  return (db.prepare('SELECT permission_id FROM user_permissions WHERE user_id = ? ORDER BY permission_id').all(userId) as { permission_id: number }[]).map(
+    (r) => r.permission_id,
+  );
+}
+
 /** A live moderator's account; the super-admin and patients are never one. */
 export function findModerator(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ? AND level = ? AND deleted_at IS NULL').get(id, USER_LEVELS.ADMIN) as
@@ -74,7 +81,7 @@ function setPermissionIds(db: Database, userId: number, ids: number[]): void {
 /** Opens a moderator's account, active and verified, with its permissions; gives its id. */
 export function insertModerator(db: Database, values: AccountValues, passwordHash: string, permissionIds: number[]): number {
   return db.transaction(() => {
-    const at = now();
+    const at = now(db);
     const id = Number(
       db
         .prepare(
@@ -98,7 +105,7 @@ export function insertModerator(db: Database, values: AccountValues, passwordHas
 /** Changes a moderator's account; permissions only when given. */
 export function updateModerator(db: Database, id: number, values: AccountValues, permissionIds: number[] | null): void {
   db.transaction(() => {
-    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(values.email, now(), id);
+    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(values.email, now(db), id);
     db.prepare('UPDATE persons SET name = ?, lastname = ?, phone = ?, address = ?, country_id = ? WHERE user_id = ?').run(
       values.name,
       values.lastname,
@@ -112,11 +119,11 @@ export function updateModerator(db: Database, id: number, values: AccountValues,
 }
 
 export function setAccountStatus(db: Database, id: number, status: AccountStatusCode): void {
-  db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), id);
+  db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(db), id);
 }
 
 /** Marks the account deleted: it can no longer sign in, and its e-mail is free again. */
 export function markAccountDeleted(db: Database, id: number): void {
-  const at = now();
+  const at = now(db);
   db.prepare('UPDATE users SET deleted_at = ?, updated_at = ? WHERE id = ?').run(at, at, id);
 }

@@ -8,7 +8,7 @@ export function insertPasswordReset(db: Database, tokenHash: string, userId: num
     db.prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       tokenHash,
       userId,
-      now(),
+      now(db),
       expiresAt,
     );
   })();
@@ -30,7 +30,7 @@ export function userOfResetLink(db: Database, tokenHash: string): number | null 
  * taken here, so that of two uses at once only one goes on.
  */
 export function claimResetLink(db: Database, tokenHash: string, userId: number): boolean {
-  const at = now();
+  const at = now(db);
   const claimed = db
     .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
     .run(at, tokenHash, Date.now());

@@ -86,23 +86,23 @@ export function savePatientData(db: Database, userId: number, change: Partial<Ra
       const set = fields.map((field) => `${field} = @${field}`).join(', ');
       db.prepare(`UPDATE user_data SET ${set} WHERE user_id = @user_id`).run({ ...pick(change, fields), user_id: userId });
     }
-    db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(now(), userId);
+    db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(now(db), userId);
   })();
 }
 
 const pick = <T extends object>(record: T, keys: readonly (keyof T)[]) => Object.fromEntries(keys.map((k) => [k, record[k]]));
 
 export function setVerified(db: Database, userId: number): void {
-  db.prepare('UPDATE users SET verified = ?, updated_at = ? WHERE id = ?').run(VERIFICATION.VERIFIED, now(), userId);
+  db.prepare('UPDATE users SET verified = ?, updated_at = ? WHERE id = ?').run(VERIFICATION.VERIFIED, now(db), userId);
 }
 
 export function setAccountStatus(db: Database, userId: number, status: AccountStatusCode): void {
-  db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), userId);
+  db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(db), userId);
 }
 
 /** Marks the account deleted; everything that names it stays. */
 export function markDeleted(db: Database, userId: number): void {
-  const at = now();
+  const at = now(db);
   db.prepare('UPDATE users SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL').run(at, at, userId);
 }
 

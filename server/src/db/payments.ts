@@ -61,7 +61,7 @@ export function priceInForce(db: Database, type: keyof typeof PRICE_TYPES, curre
 
 /** Written before the gateway is asked, so that a charge whose answer is lost still shows. */
 export function startPayment(db: Database, payment: NewPayment): number {
-  const at = now();
+  const at = now(db);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO payments (user_id, method_id, status, amount, quoted_amount, currency_id, created_at, updated_at)
@@ -76,7 +76,7 @@ export function settlePayment(db: Database, id: number, outcome: PaymentOutcome)
   db.prepare(
     `UPDATE payments SET status = ?, reference = COALESCE(?, reference), amount = COALESCE(?, amount),
        gateway_message = ?, updated_at = ? WHERE id = ?`,
-  ).run(outcome.status, outcome.reference ?? null, outcome.amount ?? null, (outcome.message ?? '').slice(0, 500), now(), id);
+  ).run(outcome.status, outcome.reference ?? null, outcome.amount ?? null, (outcome.message ?? '').slice(0, 500), now(db), id);
   return findPaymentById(db, id)!;
 }
 
@@ -139,7 +139,7 @@ export function claimPayment(db: Database, claim: PaymentClaim & { usedBy: strin
   if (!checked.ok) return checked;
   const { changes } = db
     .prepare('UPDATE payments SET used_by = ?, updated_at = ? WHERE id = ? AND used_by IS NULL')
-    .run(claim.usedBy, now(), checked.payment.id);
+    .run(claim.usedBy, now(db), checked.payment.id);
   if (changes !== 1) return { ok: false, refusal: 'used', payment: findPaymentById(db, checked.payment.id) };
   return { ok: true, payment: findPaymentById(db, checked.payment.id)! };
 }
@@ -178,7 +178,7 @@ export function flagForRefund(db: Database, paymentId: number, reason: string): 
       `UPDATE payments SET refund_requested_at = COALESCE(refund_requested_at, ?), refund_reason = COALESCE(refund_reason, ?),
          updated_at = ? WHERE id = ? AND status IN ('completed', 'accepted')`,
     )
-    .run(now(), reason.slice(0, 500), now(), paymentId);
+    .run(now(db), reason.slice(0, 500), now(db), paymentId);
   return changes === 1;
 }
 
@@ -204,7 +204,7 @@ export function recordFailedPayment(
 ): { id: number; created_at: string } {
   const named = summary.method_id && summary.response_code ? findPayment(db, summary.method_id, summary.response_code) : undefined;
   const paymentId = named?.user_id === userId ? named.id : null;
-  const at = now();
+  const at = now(db);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO failed_payments (user_id, subject, payment, payment_id, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(userId, subject, JSON.stringify(summary), paymentId, at);

@@ -20,7 +20,7 @@ export function recordPayPalPayment(db: Database, payment: { paymentId: string; 
     payment.userId,
     payment.amount,
     payment.currency,
-    now(),
+    now(db),
   );
 }
 
@@ -34,7 +34,7 @@ export function findPayPalPayment(db: Database, paymentId: string): PayPalPaymen
  * payment marked as running for ever.
  */
 export function beginPayPalExecution(db: Database, paymentId: string): boolean {
-  const { changes } = db.prepare('UPDATE paypal_payments SET executing_at = ? WHERE payment_id = ? AND execution IS NULL').run(now(), paymentId);
+  const { changes } = db.prepare('UPDATE paypal_payments SET executing_at = ? WHERE payment_id = ? AND execution IS NULL').run(now(db), paymentId);
   return changes === 1;
 }
 

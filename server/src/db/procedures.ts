@@ -32,7 +32,7 @@ function setPhotoTypes(db: Database, procedureId: number, ids: number[]): void {
 
 export function insertProcedure(db: Database, change: ProcedureChange): number {
   return db.transaction(() => {
-    const at = now();
+    const at = now(db);
     const { lastInsertRowid } = db
       .prepare('INSERT INTO procedures (name, description, icon, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
       .run(change.name, change.description, change.icon, at, at);
@@ -50,7 +50,7 @@ export function updateProcedure(db: Database, id: number, change: ProcedureChang
         `UPDATE procedures SET name = ?, description = ?, icon = COALESCE(?, icon), updated_at = ?
          WHERE id = ? AND deleted_at IS NULL`,
       )
-      .run(change.name, change.description, change.icon, now(), id);
+      .run(change.name, change.description, change.icon, now(db), id);
     if (changes === 0) return false;
     setPhotoTypes(db, id, change.photoTypeIds);
     return true;
@@ -59,7 +59,7 @@ export function updateProcedure(db: Database, id: number, change: ProcedureChang
 
 /** Hides a live procedure from the catalogue; evaluations and budgets keep pointing at it. */
 export function hideProcedure(db: Database, id: number): boolean {
-  const at = now();
+  const at = now(db);
   return db.prepare('UPDATE procedures SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL').run(at, at, id).changes > 0;
 }
 

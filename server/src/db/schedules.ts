@@ -61,7 +61,7 @@ class MissingEntry extends Error {}
 /** Writes every change in one transaction, or none when an id names no entry (gives false then). */
 export function saveScheduleEntries(db: Database, changes: ScheduleChange[]): boolean {
   const update = db.prepare('UPDATE schedules SET amount = @amount, start = @start, end = @end, open = @open, updated_at = @at WHERE id = @id');
-  const at = now();
+  const at = now(db);
   try {
     db.transaction(() => {
       for (const change of changes) if (update.run({ ...change, at }).changes === 0) throw new MissingEntry();

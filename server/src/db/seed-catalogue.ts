@@ -13,7 +13,7 @@ import {
   USER_LEVELS,
 } from '@velmaris/wire';
 import type { Database } from './index.ts';
-import { now } from './index.ts';
+import { now, nowPlus } from './index.ts';
 import { DEFAULT_ICON, WHATSAPP_SETTING } from './catalogue.ts';
 import { usedByMarker } from './payments.ts';
 import {
@@ -86,13 +86,12 @@ async function render(dir: string, name: string, svg: string): Promise<string> {
   return name;
 }
 
-const daysAgo = (days: number, hours = 0) => now(new Date(Date.now() - (days * 24 - hours) * 3600_000));
-
 /**
  * The demo catalogue, prices and two evaluations of the demo patient (one answered and still
  * open, one finished), with their pictures drawn into the storage folder.
  */
 export async function seedCatalogue(db: Database, storageDir: string, patientEmail: string): Promise<void> {
+  const daysAgo = (days: number, hours = 0) => nowPlus(db, -(days * 24 - hours) * 3600_000);
   const icon = (slug: string, shape: ProcedureShape) => render(storageDir, `procedures/${slug}.png`, iconSvg(PROCEDURE_SHAPES[shape]));
   await render(storageDir, DEFAULT_ICON, iconSvg(PROCEDURE_SHAPES.fallback));
   const procedureIcons = await Promise.all(PROCEDURES.map((p) => icon(p.slug, p.shape)));
@@ -113,7 +112,7 @@ export async function seedCatalogue(db: Database, storageDir: string, patientEma
   const attachment = await render(storageDir, 'evaluation-messages/demo-2-1.jpg', treatmentPictureSvg(PROCEDURE_SHAPES.nose, 1));
 
   db.transaction(() => {
-    const at = now();
+    const at = now(db);
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(WHATSAPP_SETTING, WHATSAPP_PHONE);
     const currency = db.prepare('INSERT INTO currencies (id, code, name) VALUES (?, ?, ?)');
     currency.run(CurrencyType.USD, 'USD', 'Dólar estadounidense');

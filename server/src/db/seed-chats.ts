@@ -1,5 +1,5 @@
 import type { Database } from './index.ts';
-import { now } from './index.ts';
+import { nowPlus } from './index.ts';
 
 type Side = 'patient' | 'doctor' | 'moderator';
 
@@ -39,7 +39,7 @@ export function seedChats(db: Database): void {
     for (const c of CHATS) {
       const patient = idOf.get(c.email) as { id: number } | undefined;
       if (!patient || !staff.doctor || !staff.moderator) continue;
-      const at = (minutes: number) => now(new Date(Date.now() - c.hoursAgo * 3600_000 + minutes * 60_000));
+      const at = (minutes: number) => nowPlus(db, -c.hoursAgo * 3600_000 + minutes * 60_000);
       const chatId = Number(chat.run(patient.id, at(-60)).lastInsertRowid);
       c.messages.forEach(([side, text], i) => {
         const author = side === 'patient' ? patient.id : staff[side]!.id;

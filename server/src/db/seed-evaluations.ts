@@ -1,5 +1,5 @@
 import type { Database } from './index.ts';
-import { now } from './index.ts';
+import { now, nowPlus } from './index.ts';
 import { usedByMarker } from './payments.ts';
 
 // More patients with evaluations in every state, so that the staff list has several pages.
@@ -54,9 +54,8 @@ const BUDGETS: Record<string, number> = {
   Rinoplastia: 3800, Blefaroplastia: 2400, Liposucción: 4200, Abdominoplastia: 5000, 'Mamoplastia de aumento': 4600,
 };
 
-const at = (days: number, hours = 0) => now(new Date(Date.now() - (days * 24 - hours) * 3600_000));
-
 export function seedMoreEvaluations(db: Database, passwordHash: string): void {
+  const at = (days: number, hours = 0) => nowPlus(db, -(days * 24 - hours) * 3600_000);
   const doctor = db.prepare('SELECT id FROM users WHERE level = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined;
   if (!doctor) return;
   const procedureIds = new Map(

@@ -1,13 +1,13 @@
 import { ACCOUNT_STATUSES, USER_LEVELS, VERIFICATION, type UserLevelCode } from '@velmaris/wire';
 import type { Database } from './index.ts';
-import { now } from './index.ts';
+import { clockOf, now } from './index.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedMoreEvaluations } from './seed-evaluations.ts';
 import { seedChats } from './seed-chats.ts';
 import { setPermissionsOf } from './permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
-import { seedAppointments, type PracticeClock } from './seed-appointments.ts';
+import { seedAppointments } from './seed-appointments.ts';
 import { seedConsultations } from './seed-consultations.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
@@ -72,16 +72,14 @@ const USERS: DemoUser[] = [
   { email: DEMO_ACCOUNTS.patientWithoutData, level: USER_LEVELS.CLIENT, name: 'Carlos', lastname: 'Ruiz', phone: '+52 55 5555 0142', address: '', countryId: 13 },
 ];
 
-export async function seedIfEmpty(
-  db: Database,
-  demoPassword: string,
-  storageDir: string,
-  clock: PracticeClock = { timeZone: 'America/Bogota', now: new Date() },
-): Promise<boolean> {
+/** The demo data, in a database that has none yet; dates are set from the server clock's moment. */
+export async function seedIfEmpty(db: Database, demoPassword: string, storageDir: string): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
+  const { practiceTimeZone, clock: moment } = clockOf(db);
+  const clock = { timeZone: practiceTimeZone, now: moment() };
   const hash = await hashPassword(demoPassword);
-  const at = now();
+  const at = now(db);
   db.transaction(() => {
     const country = db.prepare('INSERT INTO countries (id, sortname, name) VALUES (?, ?, ?)');
     COUNTRIES.forEach(([code, name], i) => country.run(i + 1, code, name));

@@ -16,7 +16,7 @@ export function insertSession(db: Database, tokenHash: string, userId: number, a
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     tokenHash,
     userId,
-    now(new Date(at)),
+    now(db, new Date(at)),
     at,
   );
 }
@@ -48,7 +48,7 @@ export function deleteSessionsOf(db: Database, userId: number, keepTokenHash: st
 
 /** Marks the user's sessions as ended by a change of the account (disabled, deleted). */
 export function endSessionsOfAccount(db: Database, userId: number): void {
-  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now(), userId);
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(now(db), userId);
 }
 
 /** Deletes the sessions unused since `before`; gives their digests. */

@@ -38,7 +38,7 @@ export function finishEvaluation(db: Database, id: number): FinishOutcome {
     if (!evaluation) return 'missing';
     if (evaluation.status !== 1) return 'already-finished';
     if (budgetsOf(db, id).length === 0) return 'no-budget';
-    const at = now();
+    const at = now(db);
     db.prepare('UPDATE evaluations SET status = 0, finished_at = ?, updated_at = ? WHERE id = ?').run(at, at, id);
     return 'finished';
   })();
@@ -68,7 +68,7 @@ export function saveBudget(db: Database, input: BudgetInput): BudgetOutcome {
     if (!evaluation) return { ok: false, why: 'missing' };
     if (evaluation.status !== 1) return { ok: false, why: 'finished' };
     const existing = db.prepare('SELECT id FROM budgets WHERE evaluation_id = ? ORDER BY id').all(evaluation.id) as { id: number }[];
-    const at = now();
+    const at = now(db);
     if (input.budgetId === null) {
       if (existing.length > 0) return { ok: false, why: 'exists' };
       const { lastInsertRowid } = db

@@ -129,7 +129,7 @@ export interface ProfileChange {
 
 export function updateProfile(db: Database, userId: number, change: ProfileChange): void {
   db.transaction(() => {
-    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(change.email, now(), userId);
+    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(change.email, now(db), userId);
     if (change.passwordHash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
     db.prepare(
       `INSERT INTO persons (user_id, name, lastname, phone, address, country_id) VALUES (?, ?, ?, ?, ?, ?)
@@ -141,7 +141,7 @@ export function updateProfile(db: Database, userId: number, change: ProfileChang
 }
 
 export function setPasswordHash(db: Database, userId: number, hash: string): void {
-  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), userId);
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(db), userId);
 }
 
 export function personNameOf(db: Database, userId: number): string {
@@ -177,7 +177,7 @@ export interface NewPatient {
 
 /** Stores a patient account (level 3, active, not verified) with its person and data; gives its id. */
 export function insertPatient(db: Database, p: NewPatient): number {
-  const at = now();
+  const at = now(db);
   const userId = Number(
     db
       .prepare(

@@ -25,6 +25,12 @@ interface TextRule {
   required?: boolean;
 }
 
+/** Whether `v` names a real day "YYYY-MM-DD" no later than `today`: a birth date. */
+export function isDayUpTo(v: string, today: string): boolean {
+  const date = new Date(`${v}T00:00:00Z`);
+  return /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(v) && v <= today;
+}
+
 export function checkedText<B extends Body>(body: B, field: Field<B>, rule: TextRule): string {
   const v = text(body, field).trim();
   if (rule.required && v === '') throw refused(`El campo ${rule.label} es obligatorio`);

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { SERVER_EVENTS, SOCKET_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
-import type { ServerConfig } from '../config.ts';
+import { httpServerTimeouts, type ServerConfig } from '../config.ts';
 import { fileUrlOfBase, trustedBase } from '../context.ts';
 import type { FileAddresses } from '../lib/fileAddresses.ts';
 import { permissionNamesOf } from '../db/permissions.ts';
@@ -10,6 +10,7 @@ import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
 import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest } from '../auth/sessions.ts';
 import { MAX_PACKET_BYTES, withinBounds } from './bounds.ts';
 import { RELAY_RULES, type Audience, type ClientEventName } from './relay.ts';
+import { EventBudget } from './eventBudget.ts';
 
 export type { Audience } from './relay.ts';
 
@@ -51,7 +52,7 @@ const SWEEP_MS = 10 * 60 * 1000;
  */
 export class Realtime {
   readonly io: Server;
-  private readonly httpServer = http.createServer();
+  private readonly httpServer: http.Server;
   private readonly sweep: ReturnType<typeof setInterval>;
 
   constructor(
@@ -62,6 +63,8 @@ export class Realtime {
     private readonly httpPort: () => number,
     private readonly fileAddresses: FileAddresses,
   ) {
+    // The handshake's HTTP requests are cut as slowly sent ones are on the API's port.
+    this.httpServer = http.createServer(httpServerTimeouts(config.requestTimeouts));
     this.io = new Server(this.httpServer, {
       cors: { origin: config.corsOrigins.length ? config.corsOrigins : false },
       serveClient: false,
@@ -160,7 +163,16 @@ export class Realtime {
     const token = socket.handshake.auth?.token;
     if (typeof token === 'string' && token !== '') dataOf(socket).sessionHash = tokenDigest(token);
     this.join(socket);
+    // Every packet counts, before any work is done for it. The sender is not told: clients get
+    // no acknowledgement of their events.
+    const budget = new EventBudget(this.config.liveEventLimit);
+    const reportDropped = (final: boolean) => {
+      const dropped = budget.toReport(final);
+      if (dropped > 0) this.log.warn({ why: 'too many events', dropped }, 'Realtime: dropped');
+    };
+    socket.on('disconnect', () => reportDropped(true));
     socket.onAny((event: string, ...args: unknown[]) => {
+      if (!budget.take()) return reportDropped(false);
       // Whatever a client sends, a failure here must not reach the process.
       try {
         this.relay(socket, event, args.filter((a) => typeof a !== 'function'));

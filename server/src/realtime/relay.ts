@@ -1,10 +1,12 @@
-import { CHAT_KEY, CHAT_TEXT_MAX, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
+import { APPOINTMENT_STATUSES, CHAT_KEY, CHAT_TEXT_MAX, type AppointmentStatusCode, type PermissionName, type ServerEventName, type SocketEventName, type SocketEvents } from '@velmaris/wire';
 import type { Database } from '../db/index.ts';
 import { accountState, type FileUrl } from '../db/users.ts';
 import { liveProcedures } from '../db/catalogue.ts';
+import { findAppointment } from '../db/appointments.ts';
 import { belongsTo, chatMessageShaper, findLiveChat, insertChatMessage } from '../db/chats.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
-import { isStaffLevel, type SessionUser } from '../auth/sessions.ts';
+import type { SessionUser } from '../auth/sessions.ts';
+import { mayFollowEvaluationsOf } from '../auth/evaluationRights.ts';
 
 /** Who receives an event: the union of these rooms, each socket once. */
 export interface Audience {
@@ -57,12 +59,18 @@ const userEvent =
     return { payload, audience: { users: [payload], staff: true } };
   };
 
-// A patient tells of his own confirmation or cancellation: his own phones and the staff who
-// handle appointments hear of it, no other patient.
-const appointmentEvent: Rule<{ id: number }> = (sender, payload) => {
-  const id = idIn(payload);
-  return id ? { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } } : 'no appointment id';
-};
+// A patient tells of his own confirmation or cancellation, once the server holds the appointment
+// in that state: his own phones and the staff who handle appointments hear of it, no other patient.
+const appointmentEvent =
+  (state: AppointmentStatusCode): Rule<{ id: number }> =>
+  (sender, payload, { db }) => {
+    const id = idIn(payload);
+    if (!id) return 'no appointment id';
+    const appointment = findAppointment(db, id);
+    if (!appointment || appointment.user_id !== sender.id) return 'not his appointment';
+    if (appointment.status !== state) return 'not in that state';
+    return { payload: { id }, audience: { users: [sender.id], staff: APPOINTMENTS } };
+  };
 
 /**
  * A chat message by its author, in a conversation he belongs to: stored, then sent as stored.
@@ -89,7 +97,7 @@ const evaluationMessage: RuleOf<'evaluations/send-message'> = (sender, payload, 
   const message = id ? findMessage(db, id) : undefined;
   if (!message || message.user_id !== sender.id) return 'not the author';
   const evaluation = findEvaluation(db, message.evaluation_id);
-  if (!evaluation || (evaluation.user_id !== sender.id && !isStaffLevel(sender.level))) return 'not his evaluation';
+  if (!evaluation || !mayFollowEvaluationsOf(db, sender, evaluation.user_id)) return 'not his evaluation';
   if (evaluation.status !== 1) return 'evaluation finished';
   const fromPatient = message.user_id === evaluation.user_id;
   return {
@@ -128,8 +136,8 @@ export const RELAY_RULES: { [E in ClientEventName]: RuleOf<E> } = {
   'evaluations/send-message': evaluationMessage,
   'evaluations/budget': evaluationBudget,
   'evaluations/finish': evaluationFinish,
-  'appointments/confirm': appointmentEvent,
-  'appointments/cancel': appointmentEvent,
+  'appointments/confirm': appointmentEvent(APPOINTMENT_STATUSES.CONFIRMED),
+  'appointments/cancel': appointmentEvent(APPOINTMENT_STATUSES.CANCELED),
   'schedule/reload': () => ({ payload: undefined, audience: { signedIn: true } }),
   'procedures/change': (_sender, _payload, { db }) => ({ payload: liveProcedures(db), audience: { staff: true } }),
 };

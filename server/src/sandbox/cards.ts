@@ -32,13 +32,16 @@ export function passesLuhn(number: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Whether a card expiring at the end of the given month (two or four digit year) can still pay. */
+/**
+ * Whether a card expiring at the end of the given month (two or four digit year) can still pay;
+ * the month is judged in UTC, as a gateway would, not in the host's zone.
+ */
 export function expiryValid(month: string, year: string, today = new Date()): boolean {
   if (!/^\d{1,2}$/.test(month) || !/^(\d{2}|\d{4})$/.test(year)) return false;
   const m = Number(month);
   const y = year.length === 2 ? 2000 + Number(year) : Number(year);
   if (m < 1 || m > 12) return false;
-  return y * 12 + m >= today.getFullYear() * 12 + today.getMonth() + 1;
+  return y * 12 + m >= today.getUTCFullYear() * 12 + today.getUTCMonth() + 1;
 }
 
 export function brandOf(number: string): string {

@@ -94,11 +94,13 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
       return {};
     });
 
-    // Only the record's own files are dropped, whatever ids the request lists.
+    // Only the record's own files are dropped, whatever ids the request lists; a deleted
+    // patient's history is kept as it stands.
     app.post('/medical-history/edit', async (req) => {
       const form = await readMultipart<MedicalHistoryPart>(req, FORM);
       const record = findMedicalRecord(db, Number(form.fields.id));
       if (!record) throw notFound(NO_RECORD);
+      patientOf(ctx, record.user_id);
       const text = recordText(form.fields);
       const dropped = await withFiles(form, (stored) => updateMedicalRecord(db, record.id, text, stored, droppedIds(form)));
       await removeAll(dropped);
@@ -107,7 +109,9 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post('/medical-history/delete', async (req) => {
       const id = idOf(asBody(req.body), 'id', NO_RECORD);
-      if (!findMedicalRecord(db, id)) throw notFound(NO_RECORD);
+      const record = findMedicalRecord(db, id);
+      if (!record) throw notFound(NO_RECORD);
+      patientOf(ctx, record.user_id);
       await removeAll(db.transaction(() => deleteMedicalRecord(db, id))());
       return {};
     });

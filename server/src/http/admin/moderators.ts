@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ACCOUNT_STATUSES, type AccountStatusCode } from '@velmaris/wire';
+import { ACCOUNT_STATUSES, USER_LEVELS, type AccountStatusCode } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
-import { actor, endSessionsBut } from '../../auth/sessions.ts';
+import { actor, endSessionsBut, type SessionUser } from '../../auth/sessions.ts';
 import {
   allPermissions,
   findModerator,
@@ -11,6 +11,7 @@ import {
   markAccountDeleted,
   moderatorPage,
   permissionIdsExist,
+  permissionIdsOf,
   rawModerator,
   setAccountStatus,
   updateModerator,
@@ -23,6 +24,32 @@ import { accountFilter } from './listQuery.ts';
 
 const NO_SUCH_MODERATOR = () => notFound('El moderador no existe');
 const NO_SUCH_PERMISSION = 'El permiso seleccionado no existe';
+const TEXTS = {
+  ownPermissions: 'No puede cambiar sus propios permisos',
+  ownStatus: 'No puede cambiar su propio estatus',
+  notHeld: 'No puede otorgar permisos que usted no tiene',
+  holdsMore: 'No puede modificar a un moderador que tiene permisos que usted no tiene',
+};
+
+const sameIds = (a: number[], b: number[]) => a.length === b.length && a.every((id) => b.includes(id));
+
+/**
+ * What a staff user may do to moderators: the super-admin anything; a moderator grants only the
+ * permissions he holds, and manages only moderators who hold none he lacks (otherwise a new
+ * e-mail or password would hand him their account, and their rights with it).
+ */
+function rightsOf(ctx: Context, staff: SessionUser) {
+  const held = staff.level === USER_LEVELS.SUPER_ADMIN ? null : new Set(permissionIdsOf(ctx.db, staff.id));
+  const within = (ids: number[]) => held === null || ids.every((id) => held.has(id));
+  return {
+    grants(ids: number[]): void {
+      if (!within(ids)) throw refused(TEXTS.notHeld);
+    },
+    manages(moderator: UserRow): void {
+      if (!within(permissionIdsOf(ctx.db, moderator.id))) throw refused(TEXTS.holdsMore);
+    },
+  };
+}
 
 /** The permission ids of the form in list order, or null when the body names none (kept as stored). */
 function permissionIds(ctx: Context, body: Body, creating: boolean): number[] | null {
@@ -77,6 +104,7 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
       const values = readAccountValues(db, body);
       const password = checkedPassword(body, true);
       const permissions = permissionIds(ctx, body, true)!;
+      rightsOf(ctx, req.staff!).grants(permissions);
       const id = insertModerator(db, values, await hashPassword(password), permissions);
       req.log.info({ moderator: id }, 'Moderators: created');
       return answer(req, id);
@@ -86,9 +114,16 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
     app.post('/moderators/edit', async (req) => {
       const body = asBody(req.body);
       const user = moderatorOf(body);
+      const rights = rightsOf(ctx, req.staff!);
+      rights.manages(user);
       const values = readAccountValues(db, body, storedAccount(ctx, user));
       const password = checkedPassword(body, false);
       const permissions = permissionIds(ctx, body, false);
+      if (permissions) {
+        // His own form sends his permissions as they are; only a change is refused.
+        if (user.id === req.staff!.id && !sameIds(permissions, permissionIdsOf(db, user.id))) throw refused(TEXTS.ownPermissions);
+        rights.grants(permissions);
+      }
       const passwordHash = password ? await hashPassword(password) : null;
       updateModerator(db, user.id, values, permissions);
       if (passwordHash) changePassword(ctx, req, user.id, passwordHash);
@@ -100,6 +135,8 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
     app.post('/moderators/change-status', async (req) => {
       const body = asBody(req.body);
       const user = moderatorOf(body);
+      if (user.id === req.staff!.id) throw refused(TEXTS.ownStatus);
+      rightsOf(ctx, req.staff!).manages(user);
       const status = Number(body.status);
       if (status !== ACCOUNT_STATUSES.ACTIVE && status !== ACCOUNT_STATUSES.INACTIVE) throw refused('El estatus no es válido');
       setAccountStatus(db, user.id, status as AccountStatusCode);
@@ -113,6 +150,7 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post('/moderators/delete', async (req) => {
       const user = moderatorOf(asBody(req.body));
+      rightsOf(ctx, req.staff!).manages(user);
       markAccountDeleted(db, user.id);
       ctx.realtime.endSessionsOf(user.id, 'patients/user-delete');
       req.log.info({ moderator: user.id }, 'Moderators: deleted');
@@ -122,6 +160,7 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
     app.post('/moderators/change-password', async (req) => {
       const body = asBody(req.body);
       const user = moderatorOf(body);
+      rightsOf(ctx, req.staff!).manages(user);
       const password = checkedPassword(body, true);
       changePassword(ctx, req, user.id, await hashPassword(password));
       req.log.info({ moderator: user.id }, 'Moderators: password changed');

@@ -4,7 +4,8 @@ import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { documentTypeExists, findPatient, PATIENT_TEXT_FIELDS, rawPatient, savePatientData, type PatientTextField } from '../../db/patients.ts';
 import { refused } from '../../lib/errors.ts';
-import { asBody, checkedText, text, type Body } from '../../lib/validate.ts';
+import { today } from '../../db/index.ts';
+import { asBody, checkedText, isDayUpTo, text, type Body } from '../../lib/validate.ts';
 import { patientOf } from './patients.ts';
 
 /** The five-line fields; the others are one line. */
@@ -29,12 +30,10 @@ const LABELS: Record<PatientTextField, string> = {
   allergies: 'alergias',
 };
 
-function birthdate(body: Body): string | null {
+function birthdate(body: Body, practiceDay: string): string | null {
   const v = text(body, 'birthdate').trim();
   if (v === '') return null;
-  const date = new Date(`${v}T00:00:00Z`);
-  const real = /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(v);
-  if (!real || date.getTime() > Date.now()) throw refused('La fecha de nacimiento no es válida');
+  if (!isDayUpTo(v, practiceDay)) throw refused('La fecha de nacimiento no es válida');
   return v;
 }
 
@@ -59,7 +58,7 @@ function documentType(ctx: Context, body: Body): number | null {
 function readChange(ctx: Context, body: Body): Partial<RawPatientData> {
   const change: Partial<RawPatientData> = {};
   const given = (field: string) => Object.hasOwn(body, field);
-  if (given('birthdate')) change.birthdate = birthdate(body);
+  if (given('birthdate')) change.birthdate = birthdate(body, today(ctx.db));
   if (given('gender')) change.gender = gender(body);
   if (given('document_type_id')) change.document_type_id = documentType(ctx, body);
   for (const field of PATIENT_TEXT_FIELDS) {

@@ -53,7 +53,7 @@ export function declarationOf(db: Database, row: UserRow): DeclarationDocument {
       ['¿Toma algún medicamento?', value(data?.medicines)],
       ['¿Es alérgico a algún medicamento?', value(data?.allergies)],
     ],
-    issuedAt: now(),
+    issuedAt: now(db),
   };
 }
 

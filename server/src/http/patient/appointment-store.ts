@@ -1,6 +1,6 @@
 import { CurrencyType, PAYMENT_METHODS, type RawPaymentSummary } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
-import type { Database } from '../../db/index.ts';
+import { today, type Database } from '../../db/index.ts';
 import { findAppointment, insertAppointment } from '../../db/appointments.ts';
 import {
   REFUSAL_TEXTS,
@@ -113,7 +113,7 @@ export function storeAppointment(ctx: Context, userId: number, body: Body): Stor
       };
       const booking = attempt(() => readBooking(ctx, body));
       if (typeof booking === 'string') return refuse(booking);
-      const medicalData = attempt(() => medical(body as Record<string, string>));
+      const medicalData = attempt(() => medical(body as Record<string, string>, today(ctx.db)));
       if (typeof medicalData === 'string') return refuse(medicalData);
       if (placesLeft(ctx, { id: booking.scheduleId, amount: booking.amount }, booking.day, userId) <= 0) return refuse(TEXTS.noRoom);
 

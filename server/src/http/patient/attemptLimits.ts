@@ -13,12 +13,21 @@ export interface AttemptGuard {
 }
 
 // Case and blanks do not make another account of the same address.
-const accountOf = (req: FastifyRequest) => `account:${text(asBody(req.body), 'email').trim().toLowerCase()}`;
+const emailOf = (req: FastifyRequest) => text(asBody(req.body), 'email').trim().toLowerCase();
+const KEYS = {
+  account: (req: FastifyRequest) => `account:${emailOf(req)}`,
+  // The connection's address as Fastify gives it (behind a trusted proxy, the client's).
+  accountFromAddress: (req: FastifyRequest) => `account:${req.ip} ${emailOf(req)}`,
+};
 
-/** Limits on one kind of attempt, by the request's address and by the e-mail address in its body. */
-export function attemptGuard(app: FastifyInstance, limit: AttemptLimit): AttemptGuard {
+/**
+ * Limits on one kind of attempt, by the request's address and by the e-mail address in its body:
+ * per account alone, or per account and address, so that nobody keeps an account's owner out
+ * from elsewhere.
+ */
+export function attemptGuard(app: FastifyInstance, limit: AttemptLimit, accountKey: keyof typeof KEYS): AttemptGuard {
   const byAddress = app.createRateLimit({ max: limit.perAddress, timeWindow: limit.windowMs });
-  const byAccount = app.createRateLimit({ max: limit.perAccount, timeWindow: limit.windowMs, keyGenerator: accountOf });
+  const byAccount = app.createRateLimit({ max: limit.perAccount, timeWindow: limit.windowMs, keyGenerator: KEYS[accountKey] });
   return {
     async check(req, reply) {
       for (const counted of [byAddress, byAccount]) {

@@ -20,8 +20,9 @@ export function signInAnswer(ctx: Context, req: Parameters<typeof fileUrlFor>[1]
 
 export function authRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    // Guessing passwords is slowed per address and per account; a right one clears its try.
-    const guard = attemptGuard(app, ctx.config.attemptLimits.signIn);
+    // Guessing passwords is slowed per address, and per account from each address (failures
+    // elsewhere do not keep the owner out); a right one clears its try.
+    const guard = attemptGuard(app, ctx.config.attemptLimits.signIn, 'accountFromAddress');
     app.post('/auth/login', { preHandler: guard.check }, async (req) => {
       const body = asBody(req.body);
       const email = text(body, 'email');

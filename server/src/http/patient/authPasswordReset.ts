@@ -69,7 +69,7 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
     acceptFormPosts(app);
 
     // Each request may send a mail: limited per address and per account.
-    const guard = attemptGuard(app, ctx.config.attemptLimits.passwordReset);
+    const guard = attemptGuard(app, ctx.config.attemptLimits.passwordReset, 'account');
     app.post('/auth/reset-password', { preHandler: guard.check }, async (req) => {
       const email = checkedEmail(asBody(req.body));
       const user = findUserByEmail(db, email);

@@ -3,7 +3,8 @@ import type { Context } from '../../context.ts';
 import { countryExists, emailTaken, findLiveUser, findUserByGoogleId, insertPatient, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import type { MultipartBody, MultipartRules, UploadedFile } from '../../lib/multipart.ts';
-import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, text } from '../../lib/validate.ts';
+import { today } from '../../db/index.ts';
+import { checkedEmail, checkedId, checkedPhone, checkedRotation, checkedText, isDayUpTo, text } from '../../lib/validate.ts';
 
 export const EMAIL_TAKEN = 'Ese correo electrónico ya está registrado';
 const GOOGLE_TAKEN = 'Esa cuenta de Google ya está registrada';
@@ -34,12 +35,9 @@ export interface Registration {
   rotation: number;
 }
 
-function checkedBirthdate(body: Parts['fields']): string {
+function checkedBirthdate(body: Parts['fields'], practiceDay: string): string {
   const v = checkedText(body, 'birthdate', { label: 'fecha de nacimiento', max: 10 });
-  if (v === '') return v;
-  const date = new Date(`${v}T00:00:00Z`);
-  const real = /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(v);
-  if (!real || date.getTime() > Date.now()) throw refused('La fecha de nacimiento no es válida');
+  if (v !== '' && !isDayUpTo(v, practiceDay)) throw refused('La fecha de nacimiento no es válida');
   return v;
 }
 
@@ -73,7 +71,7 @@ export function readRegistration(ctx: Context, { fields, files }: Parts, fromPro
   if (!countryExists(ctx.db, countryId)) throw refused('El país no es válido');
   const data: Record<string, string | null> = {};
   for (const [field, label] of CARRIED_TEXTS) data[field] = checkedText(fields, field, { label, max: 1000 }) || null;
-  data.birthdate = checkedBirthdate(fields) || null;
+  data.birthdate = checkedBirthdate(fields, today(ctx.db)) || null;
   data.gender = checkedGender(fields) || null;
   const rotation = checkedRotation(fields, 'profile_picture_rotation');
   return { name, lastname, email, phone, address, countryId, data, picture: files.profile_picture, rotation };

@@ -1,11 +1,11 @@
 import { UNIT_TYPES, type EvaluationPart, type RawPaymentSummary, type UnitTypeCode } from '@velmaris/wire';
-import type { Database } from '../../db/index.ts';
+import { today, type Database } from '../../db/index.ts';
 import { liveProcedureIds, requiredPhotoTypes, unitOfType } from '../../db/catalogue.ts';
 import type { MedicalData } from '../../db/users.ts';
 import { listIndices, type MultipartBody, type MultipartRules } from '../../lib/multipart.ts';
 import { refused } from '../../lib/errors.ts';
 import { paymentSummary } from '../../lib/payment-summary.ts';
-import { checkedRotation, checkedText, text } from '../../lib/validate.ts';
+import { checkedRotation, checkedText, isDayUpTo, text } from '../../lib/validate.ts';
 
 type Body = MultipartBody<EvaluationPart>;
 type Fields = Body['fields'];
@@ -72,16 +72,14 @@ function unitId(fields: Fields, field: 'weight_unit_id' | 'height_unit_id', type
   return id;
 }
 
-function birthdate(fields: Fields): string {
+function birthdate(fields: Fields, practiceDay: string): string {
   const v = text(fields, 'birthdate').trim();
-  if (v === '') return '';
-  const date = new Date(`${v}T00:00:00Z`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== v || date > new Date())
-    throw refused('La fecha de nacimiento no es válida');
+  if (v !== '' && !isDayUpTo(v, practiceDay)) throw refused('La fecha de nacimiento no es válida');
   return v;
 }
 
-export function medical(fields: Fields): MedicalData {
+/** The medical answers; a birth date may be the practice's `practiceDay` at the latest. */
+export function medical(fields: Fields, practiceDay: string): MedicalData {
   const gender = text(fields, 'gender').trim();
   if (!['', 'M', 'F'].includes(gender)) throw refused('El género no es válido');
   const long = (field: EvaluationPart, label: string) => checkedText(fields, field, { label, max: 1000 });
@@ -90,7 +88,7 @@ export function medical(fields: Fields): MedicalData {
     diseases: long('diseases', 'enfermedades'),
     medicines: long('medicines', 'medicamentos'),
     allergies: long('allergies', 'alergias'),
-    birthdate: birthdate(fields),
+    birthdate: birthdate(fields, practiceDay),
     gender,
   };
 }
@@ -137,6 +135,6 @@ export function readEvaluationForm(db: Database, body: Body): EvaluationForm {
     waistMeasurement: measure('waist_measurement', 'medida de cintura'),
     hipMeasurement: measure('hip_measurement', 'medida de cadera'),
     bustSize: measure('bust_size', 'tamaño de busto'),
-    medical: medical(fields),
+    medical: medical(fields, today(db)),
   };
 }

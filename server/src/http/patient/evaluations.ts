@@ -7,7 +7,8 @@ import {
 } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
-import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
+import { actor, type SessionUser } from '../../auth/sessions.ts';
+import { mayFollowEvaluationsOf } from '../../auth/evaluationRights.ts';
 import type { Database } from '../../db/index.ts';
 import {
   evaluationsOf,
@@ -35,21 +36,21 @@ const MAX_MESSAGE = 2000;
 /** A message carries at most one picture. */
 const MESSAGE_FORM = { files: ['file'] };
 
-/** The evaluation, when the user may see it: its patient, or any staff user. */
+/** The evaluation, when the user may see it: its patient, or staff who answer evaluations. */
 function visibleEvaluation(db: Database, user: SessionUser, id: unknown): EvaluationRow {
   const evaluation = findEvaluation(db, Number(id));
-  if (!evaluation || (evaluation.user_id !== user.id && !isStaffLevel(user.level))) throw notFound('La evaluación no existe');
+  if (!evaluation || !mayFollowEvaluationsOf(db, user, evaluation.user_id)) throw notFound('La evaluación no existe');
   return evaluation;
 }
 
 export function evaluationRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    // A patient lists his own evaluations; staff may list anybody's.
+    // A patient lists his own evaluations; staff who answer evaluations anybody's.
     app.get<{ Querystring: { user_id?: string } }>('/evaluations', async (req) => {
       const user = actor(ctx, req);
       const wanted = req.query.user_id ? Number(req.query.user_id) : user.id;
-      if (wanted !== user.id && !isStaffLevel(user.level)) throw forbidden();
+      if (!mayFollowEvaluationsOf(db, user, wanted)) throw forbidden();
       if (!Number.isInteger(wanted)) throw refused('El usuario no es válido');
       const fileUrl = fileUrlFor(ctx, req);
       return evaluationsOf(db, wanted).map((row) => rawEvaluation(db, row, fileUrl));
