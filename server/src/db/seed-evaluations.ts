@@ -1,5 +1,5 @@
 import type { Database } from './index.ts';
-import { now, nowPlus } from './index.ts';
+import { nowPlus } from './index.ts';
 import { usedByMarker } from './payments.ts';
 
 // More patients with evaluations in every state, so that the staff list has several pages.
