@@ -1,5 +1,8 @@
 import { logFailure } from './log';
 
+/** Browsers have no channels; permission is asked when something is first shown or planned. */
+export async function setUpNotifications(): Promise<void> {}
+
 let asked: Promise<unknown> | null = null;
 
 /**
@@ -53,4 +56,10 @@ export async function cancelLocalNotification(id: string): Promise<void> {
   const timer = planned.get(id);
   if (timer !== undefined) clearTimeout(timer);
   planned.delete(id);
+}
+
+/** Drops every notification this page planned. */
+export async function cancelAllLocalNotifications(): Promise<void> {
+  planned.forEach((timer) => clearTimeout(timer));
+  planned.clear();
 }
