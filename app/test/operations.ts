@@ -138,6 +138,7 @@ export const OPERATIONS: Operation[] = [
   patient('UsersService.getData', (m) => m.UsersService.getData(4), userData, {
     verdicts: drawable('a record in place of the answer', 'the proper answer under `data`', 'a failure text with status 200', 'the answer a record of nulls'),
   }),
+  patient('UsersService.deleteAccount', (m) => m.UsersService.deleteAccount(4), { deleted: true }, unread),
   patient('CountriesService.get', (m) => m.CountriesService.get(), [{ id: 47, sortname: 'CO', name: 'Colombia' }, { id: 1, sortname: 'AR', name: 'Argentina' }]),
   patient('DocumentTypesService.index', (m) => m.DocumentTypesService.index(), [{ id: 1, name: 'Cédula de ciudadanía' }]),
   patient('EvaluationsService.store', (m) => m.EvaluationsService.store(newEvaluation), { message: 'ok' }, unread),

@@ -1,14 +1,22 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Icons, OptionsMenu } from '@/components';
+import { Icons, OptionsMenu, type MenuOption } from '@/components';
 import { navigateTo } from '@/app/navigation';
 
+interface AccountMenuProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What a screen adds for the account it shows, after the two entries every menu has. */
+  more?: MenuOption[];
+}
+
 /** The hamburger menu of screens that draw their own title bar: the profile and sign-out. */
-export function AccountMenu({ style, testID = 'accountMenu' }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+export function AccountMenu({ style, testID = 'accountMenu', more = [] }: AccountMenuProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const options = [
     { label: 'Editar perfil', action: () => navigation.navigate('Profile') },
     { label: 'Cerrar sesión', action: () => navigateTo(navigation, 'Logout') },
+    ...more,
   ];
   return (
     <OptionsMenu options={options} style={style} testID={testID}>
