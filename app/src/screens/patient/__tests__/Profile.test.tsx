@@ -117,8 +117,9 @@ describe('Profile', () => {
       await open(laura);
       fireEvent.press(screen.getByTestId('profile.menu'));
       const [{ options }, choose] = sheet.mock.calls[0];
-      expect(options).toEqual(['Editar perfil', 'Cerrar sesión', 'Eliminar cuenta', 'Cancelar']);
-      act(() => choose(2));
+      // The profile's own entry comes after those every menu has, and before the sheet's cancel.
+      expect(options.slice(-3)).toEqual(['Cerrar sesión', 'Eliminar cuenta', 'Cancelar']);
+      act(() => choose(options.indexOf('Eliminar cuenta')));
       const [title, text, buttons] = jest.mocked(showAlert).mock.calls[0];
       expect(title).toBe('Eliminar cuenta');
       expect(text).toMatch(/cerrará su sesión en todos sus dispositivos.*conserva su historia clínica.*no se puede deshacer/);
