@@ -69,10 +69,10 @@ function monogram(cx, cy, size, fill = 'url(#gold)') {
   return `<g transform="translate(${x} ${y}) scale(${k})"><path d="${v}" fill="${fill}"/></g>`;
 }
 
-function ring(cx, cy, r, width = 6) {
+function ring(cx, cy, r, width = 6, stroke = 'url(#gold)', inner = GOLD) {
   return (
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="url(#gold)" stroke-width="${width}"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r - width * 3.5}" fill="none" stroke="${GOLD}" stroke-width="${width / 3}" opacity="0.55"/>`
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${stroke}" stroke-width="${width}"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r - width * 3.5}" fill="none" stroke="${inner}" stroke-width="${width / 3}" opacity="0.55"/>`
   );
 }
 
@@ -159,6 +159,34 @@ function render(svgText) {
     .render()
     .asPng();
 }
+
+// The phones' own pictures, made from the same logo (ring and monogram, without the wordmark,
+// which is unreadable at launcher sizes). They go into the native projects, not the bundle.
+const emblem = (fill, inner = GOLD) => ring(512, 512, 300, 14, fill, inner) + monogram(512, 512, 400, fill);
+const nativePictures = {
+  // The iOS icon and the base of every Android one: opaque, as the App Store requires.
+  'icon.png': () => svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#night)"/>` + ring(512, 512, 340, 16) + monogram(512, 512, 460)),
+  // Android's adaptive icon: the launcher masks it to its own shape and moves the layers, so the
+  // emblem keeps to the central safe circle (two thirds of the side) and the ground fills all.
+  'adaptive-foreground.png': () => svg(1024, 1024, emblem('url(#gold)')),
+  'adaptive-background.png': () => svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#night)"/>`),
+  // Themed icons (Android 13+): one flat shape that the system tints.
+  'adaptive-monochrome.png': () => svg(1024, 1024, emblem('#ffffff', '#ffffff')),
+  // Drawn on the splash ground; Android 12+ crops splash icons to the same central circle.
+  'splash-icon.png': () => svg(1024, 1024, emblem('url(#gold)')),
+  // Status bar icons are white shapes on transparency: the monogram alone, thick enough at 24 dp.
+  'notification-icon.png': () => svg(96, 96, monogram(48, 48, 124, '#ffffff')),
+};
+const nativeOut = join(app, 'native');
+
+mkdirSync(nativeOut, { recursive: true });
+for (const [file, draw] of Object.entries(nativePictures)) {
+  const image = sharp(render(draw()));
+  const opaque = file === 'icon.png' || file === 'adaptive-background.png';
+  const png = opaque ? image.flatten({ background: INK }).removeAlpha() : image;
+  writeFileSync(join(nativeOut, file), await png.png({ compressionLevel: 9, effort: 10 }).toBuffer());
+}
+console.log(`native pictures written to ${nativeOut}`);
 
 mkdirSync(out, { recursive: true });
 for (const [file, draw] of Object.entries(pictures)) {

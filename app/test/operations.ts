@@ -144,6 +144,7 @@ export const OPERATIONS: Operation[] = [
   patient('UsersService.exportData', (m) => m.UsersService.exportData(4), {
     url: 'http://127.0.0.1/api/public/api/app/data-export?token=t-1', expires_at: '2027-01-06 10:10:00',
   }, { optional: ['expires_at'] }),
+  patient('UsersService.deleteAccount', (m) => m.UsersService.deleteAccount(4), { deleted: true }, unread),
   patient('CountriesService.get', (m) => m.CountriesService.get(), [{ id: 47, sortname: 'CO', name: 'Colombia' }, { id: 1, sortname: 'AR', name: 'Argentina' }]),
   patient('DocumentTypesService.index', (m) => m.DocumentTypesService.index(), [{ id: 1, name: 'Cédula de ciudadanía' }]),
   patient('EvaluationsService.store', (m) => m.EvaluationsService.store(newEvaluation), { message: 'ok' }, unread),

@@ -54,11 +54,15 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 
 jest.mock('react-native-fbsdk-next', () => ({
+  Settings: { initializeSDK: jest.fn() },
   LoginManager: { setLoginBehavior: jest.fn(), logInWithPermissions: jest.fn(), logOut: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
   GraphRequest: jest.fn(),
   GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
 }));
+
+// QuickLook: the document preview opens nothing here.
+jest.mock('@react-native-documents/viewer', () => ({ viewDocument: jest.fn(async () => null) }));
 
 // The web view draws nothing here; tests drive it through the props it was given.
 jest.mock('react-native-webview', () => {

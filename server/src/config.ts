@@ -27,8 +27,13 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Password given to the seeded demo accounts. */
   demoPassword: string;
-  /** Audience that Google ID tokens must carry (the client's Google client identifier). */
+  /** The client's Google client identifier (of the iOS build); the sandbox signs tokens for it. */
   googleClientId: string;
+  /**
+   * Audiences a Google ID token may carry: the iOS client id, and the web client id whose tokens
+   * Android phones get. `VELMARIS_GOOGLE_CLIENT_ID` lists them separated by commas, the iOS one first.
+   */
+  googleAudiences: string[];
   /** Where Google's signing keys are fetched; empty means the built-in sandbox signs the tokens. */
   googleJwksUrl: string;
   /**
@@ -212,6 +217,13 @@ function hours(value: string | undefined, fallback: number): number {
 }
 
 /** Refuses at start-up a zone the platform does not know, rather than at the first booking. */
+/** The Google client ids a token may be made for; the first is the iOS build's. */
+function googleClientIds(listed: string): Pick<ServerConfig, 'googleClientId' | 'googleAudiences'> {
+  const ids = listed.split(',').map((id) => id.trim()).filter(Boolean);
+  const audiences = ids.length > 0 ? ids : [DEFAULT_GOOGLE_CLIENT_ID];
+  return { googleClientId: audiences[0], googleAudiences: audiences };
+}
+
 function checkedTimeZone(zone: string): string {
   new Intl.DateTimeFormat('en-US', { timeZone: zone });
   return zone;
@@ -235,7 +247,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       .map((s) => s.trim())
       .filter(Boolean),
     demoPassword: env.VELMARIS_DEMO_PASSWORD ?? 'velmaris2026',
-    googleClientId: env.VELMARIS_GOOGLE_CLIENT_ID ?? env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? DEFAULT_GOOGLE_CLIENT_ID,
+    ...googleClientIds(env.VELMARIS_GOOGLE_CLIENT_ID ?? env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? DEFAULT_GOOGLE_CLIENT_ID),
     googleJwksUrl: env.VELMARIS_GOOGLE_JWKS_URL ?? '',
     googleSandboxFromAnywhere: env.VELMARIS_GOOGLE_SANDBOX_FROM_ANYWHERE === '1',
     sessionIdleMs: Number(env.VELMARIS_SESSION_IDLE_DAYS || 30) * DAY_MS,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { DEFAULT_GOOGLE_CLIENT_ID } from '@velmaris/wire';
+import { configFromEnv } from '../src/config.ts';
 import { sandboxKeys } from '../src/sandbox/google/keys.ts';
 import { fromThisMachine } from '../src/lib/thisMachine.ts';
 import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
@@ -264,5 +265,25 @@ describe('Google sign-in against published keys', () => {
     const body = { email: ACCOUNTS.patient, token: LAURA_GOOGLE_ID };
     assert.equal((await googleLogin(s, { ...body, id_token: await idToken(LAURA_GOOGLE_ID, ACCOUNTS.patient, {}, google) })).status, 200);
     assert.equal((await googleLogin(s, { ...body, id_token: await idToken(LAURA_GOOGLE_ID, ACCOUNTS.patient) })).status, 422);
+  });
+});
+
+describe('Google sign-in from both phones', () => {
+  const IOS = '111111111111-iosclient0000000000000000000000.apps.googleusercontent.com';
+  const WEB = '111111111111-webclient0000000000000000000000.apps.googleusercontent.com';
+  const { googleClientId, googleAudiences } = configFromEnv({ VELMARIS_GOOGLE_CLIENT_ID: ` ${IOS} , ${WEB} ` });
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ googleClientId, googleAudiences });
+  });
+  after(() => s.close());
+
+  it("takes tokens made for the iOS client and for the web client (Android's), and no other", async () => {
+    assert.deepEqual([googleClientId, googleAudiences], [IOS, [IOS, WEB]]);
+    const body = { email: ACCOUNTS.patient, token: LAURA_GOOGLE_ID };
+    for (const [aud, status] of [[IOS, 200], [WEB, 200], [DEFAULT_GOOGLE_CLIENT_ID, 422]] as const) {
+      const res = await googleLogin(s, { ...body, id_token: await idToken(LAURA_GOOGLE_ID, ACCOUNTS.patient, { aud }) });
+      assert.equal(res.status, status, aud);
+    }
   });
 });

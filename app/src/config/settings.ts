@@ -18,6 +18,8 @@ const env = {
   server: process.env.EXPO_PUBLIC_SERVER_URL,
   realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
   stripeApiUrl: process.env.EXPO_PUBLIC_STRIPE_API_URL,
   epaycoPublicKey: process.env.EXPO_PUBLIC_EPAYCO_PUBLIC_KEY,
@@ -38,6 +40,13 @@ export interface Settings {
   realtimePort: number;
   /** Google's client identifier of the iOS build; the sandbox checks it as the audience. */
   googleClientId: string;
+  /**
+   * Google's web client identifier: the audience of the ID token that Android phones get (the
+   * server checks every token). Empty: no token on Android, whose Google sign-in then fails.
+   */
+  googleWebClientId: string;
+  /** The practice's Facebook app id; empty when it has none, and then the Facebook SDK never starts. */
+  facebookAppId: string;
   stripePublishableKey: string;
   stripeApiUrl: string;
   epaycoPublicKey: string;
@@ -52,6 +61,8 @@ export const settings: Settings = {
   server,
   realtimePort: Number(env.realtimePort || DEFAULT_REALTIME_PORT),
   googleClientId: env.googleClientId || DEFAULT_GOOGLE_CLIENT_ID,
+  googleWebClientId: (env.googleWebClientId ?? '').trim(),
+  facebookAppId: (env.facebookAppId ?? '').trim(),
   stripePublishableKey: env.stripePublishableKey || 'pk_test_velmaris_sandbox',
   stripeApiUrl: trimSlashes(env.stripeApiUrl || `${server}/sandbox/stripe`),
   epaycoPublicKey: env.epaycoPublicKey || 'velmaris-sandbox',

@@ -1,5 +1,12 @@
+import { documentFileName } from './documentName';
+
 // How long a downloaded document's page address is kept: the browser reads it after the click.
 const KEEP_MS = 60_000;
+
+/** The browser asks nothing before a download. */
+export async function mayKeepDocuments(): Promise<boolean> {
+  return true;
+}
 
 /**
  * The browser downloads the document at `url` under `fileName`. The address is on another
@@ -11,7 +18,7 @@ export async function saveDocument(url: string, fileName: string): Promise<strin
   const address = URL.createObjectURL(await response.blob());
   const link = document.createElement('a');
   link.href = address;
-  link.download = fileName;
+  link.download = documentFileName(fileName);
   link.rel = 'noopener';
   document.body.appendChild(link);
   link.click();
@@ -22,3 +29,6 @@ export async function saveDocument(url: string, fileName: string): Promise<strin
 
 /** The browser shows its own download; there is no viewer to start. */
 export async function openDocument(_uri: string): Promise<void> {}
+
+/** Downloads belong to the browser's user; the page keeps none. */
+export async function removeSavedDocuments(): Promise<void> {}

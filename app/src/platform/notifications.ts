@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { displayName } from '@/app/descriptor';
 import { logFailure } from './log';
 
 const CHANNEL_ID = 'default';
+const CHANNEL_DESCRIPTION = 'Recordatorios de sus citas y avisos del consultorio';
 
 // Shown at once, also while the application is in front.
 Notifications.setNotificationHandler({
@@ -14,18 +16,36 @@ Notifications.setNotificationHandler({
   }),
 });
 
+let channel: Promise<void> | null = null;
+
+/**
+ * Android: the channel every notification goes to, under the practice's name in the phone's
+ * settings. Made at start; making it asks the person nothing (from Android 13 the app asks, when
+ * it first plans a reminder). Other systems have no channels.
+ */
+export function setUpNotifications(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: displayName,
+    description: CHANNEL_DESCRIPTION,
+    importance: Notifications.AndroidImportance.HIGH,
+  }).then(
+    () => undefined,
+    (failure) => {
+      logFailure('Notifications: channel: ', failure);
+      channel = null;
+    },
+  );
+  return channel;
+}
+
 let permission: Promise<boolean> | null = null;
 
-/** Asks once per run; a refusal is the user's choice, not a failure. */
+/** Asks once per run, the first time something is to be shown or planned; a refusal is the user's choice. */
 function allowed(): Promise<boolean> {
   permission ??= (async () => {
     // Android 13 asks only once a channel exists.
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Notificaciones',
-        importance: Notifications.AndroidImportance.HIGH,
-      });
-    }
+    await setUpNotifications();
     const current = await Notifications.getPermissionsAsync();
     if (current.granted || !current.canAskAgain) return current.granted;
     return (await Notifications.requestPermissionsAsync()).granted;
@@ -81,10 +101,10 @@ export async function cancelLocalNotification(id: string): Promise<void> {
   }
 }
 
-/** Drops every planned notification of this application: they all belong to the signed-in user. */
+/** Drops every planned notification and clears those shown (the account they were for is gone). */
 export async function cancelAllLocalNotifications(): Promise<void> {
   try {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await Promise.all([Notifications.cancelAllScheduledNotificationsAsync(), Notifications.dismissAllNotificationsAsync()]);
   } catch (failure) {
     logFailure('Notifications: cancel all: ', failure);
   }

@@ -1,5 +1,8 @@
 import { logFailure } from './log';
 
+/** Browsers have no channels. */
+export async function setUpNotifications(): Promise<void> {}
+
 /**
  * Browsers take a permission question only from a tap (Safari and Firefox refuse any other, Chrome
  * quiets it): nothing here asks by itself; a notification of a page that was never allowed is

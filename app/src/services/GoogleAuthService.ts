@@ -4,9 +4,13 @@ import type { GoogleAccount } from './googleAccount';
 
 export type { GoogleAccount } from './googleAccount';
 
-/** Done once when the modules load. */
+/**
+ * Done once when the modules load. The web client id, when the practice sets one, is what gives
+ * Android phones an ID token for the server to check (iOS gets one for its own client id).
+ */
 export function configureGoogleSignIn(): void {
-  GoogleSignin.configure({ iosClientId: settings.googleClientId, forceCodeForRefreshToken: true });
+  const { googleClientId, googleWebClientId } = settings;
+  GoogleSignin.configure({ iosClientId: googleClientId, ...(googleWebClientId ? { webClientId: googleWebClientId } : {}), forceCodeForRefreshToken: true });
 }
 
 export const GoogleAuthService = {

@@ -42,6 +42,11 @@ export const UsersService = {
     return fromRawUser(data);
   },
 
+  /** Deletes the signed-in patient's own account; the server keeps the records the law asks for. */
+  async deleteAccount(userId: number): Promise<void> {
+    await patientClient.post<unknown>(`users/${userId}/delete`);
+  },
+
   async getData(userId: number): Promise<RawUserData> {
     const { data } = await patientClient.post<unknown>('users/get-data', { id: userId });
     return expectRecord<RawUserData>(data, "a user's additional data", isRawUserData);

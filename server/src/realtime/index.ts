@@ -111,9 +111,16 @@ export class Realtime {
    * For an account that was disabled or deleted: tells its phones with `tell` (the id as
    * payload) if given, then ends its HTTP sessions and takes its sockets out of every room.
    * The ended sessions still read the user's own record, so the phone's start-up check says why.
+   * The sockets of `quietSession` (a token digest) are not told: that phone made the change.
    */
-  endSessionsOf(userId: number, tell?: 'patients/user-disable' | 'patients/user-delete'): void {
-    if (tell) this.send(tell, userId, { users: [userId] });
+  endSessionsOf(userId: number, tell?: 'patients/user-disable' | 'patients/user-delete', quietSession?: string): void {
+    if (tell && quietSession === undefined) this.send(tell, userId, { users: [userId] });
+    else if (tell) {
+      this.eachSocket((socket) => {
+        const { userId: owner, sessionHash } = dataOf(socket);
+        if (owner === userId && sessionHash !== quietSession) socket.emit(tell, userId);
+      });
+    }
     endSessionsOfAccount(this.db, userId);
     this.eachSocket((socket) => dataOf(socket).userId === userId && this.strip(socket));
   }

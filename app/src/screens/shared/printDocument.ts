@@ -3,7 +3,7 @@ import type { RawPrintedDocument as PrintedDocument } from '@velmaris/wire';
 import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { openDocument, saveDocument } from '@/platform/document';
+import { mayKeepDocuments, openDocument, saveDocument } from '@/platform/document';
 
 export interface PrintSteps {
   /** The staff request that generates the document; it shows its own failure. */
@@ -17,9 +17,16 @@ export interface PrintSteps {
 /**
  * Generates a document on the server, downloads it and opens it with the system's viewer. Once
  * the server has generated it, its copy there is deleted whatever became of the download; a
- * failed download is shown, a viewer that does not open is only logged.
+ * failed download is shown, a viewer that does not open is only logged. Where the phone must
+ * allow saving it (old Android), a refusal ends the flow before anything is asked of the server.
  */
 export async function printDocument(scope: string, steps: PrintSteps): Promise<void> {
+  try {
+    if (!(await mayKeepDocuments())) return;
+  } catch (failure) {
+    logFailure(`${scope}: print: permission: `, failure);
+    return;
+  }
   let printed: PrintedDocument;
   try {
     printed = await steps.print();

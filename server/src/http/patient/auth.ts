@@ -7,7 +7,7 @@ import { createSession, endRequestSession } from '../../auth/sessions.ts';
 import { findUserByEmail, rawUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
-import { attemptGuard } from './attemptLimits.ts';
+import type { AttemptGuard } from './attemptLimits.ts';
 
 const INVALID_CREDENTIALS = 'El correo electrónico o la contraseña son incorrectos';
 export const ACCOUNT_DISABLED = 'Su usuario ha sido desactivado';
@@ -18,20 +18,25 @@ export function signInAnswer(ctx: Context, req: Parameters<typeof fileUrlFor>[1]
   return { ...rawUser(ctx.db, user, fileUrlFor(ctx, req)), session_token: createSession(ctx.db, user.id) };
 }
 
-export function authRoutes(ctx: Context): FastifyPluginAsync {
+/** The live account these credentials open; refuses (422) with the sign-in's texts otherwise. */
+export async function accountOfCredentials(ctx: Context, email: string, password: string): Promise<UserRow> {
+  if (email.trim() === '' || password === '') throw refused('Ingrese su correo electrónico y su contraseña');
+  const user = findUserByEmail(ctx.db, email.trim());
+  // The hash is checked even for unknown addresses, so timing does not tell which exist.
+  const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+  if (!user || !ok) throw refused(INVALID_CREDENTIALS);
+  return user;
+}
+
+/**
+ * Sign-in and sign-out. `guard` slows guessing passwords per address and per account (a right one
+ * clears its try); every form that takes a password shares it, so that none adds tries.
+ */
+export function authRoutes(ctx: Context, guard: AttemptGuard): FastifyPluginAsync {
   return async (app) => {
-    // Guessing passwords is slowed per address, and per account from each address (failures
-    // elsewhere do not keep the owner out); a right one clears its try.
-    const guard = attemptGuard(app, ctx.config.attemptLimits.signIn, 'accountFromAddress');
     app.post('/auth/login', { preHandler: guard.check }, async (req) => {
       const body = asBody(req.body);
-      const email = text(body, 'email');
-      const password = text(body, 'password');
-      if (email.trim() === '' || password === '') throw refused('Ingrese su correo electrónico y su contraseña');
-      const user = findUserByEmail(ctx.db, email.trim());
-      // The hash is checked even for unknown addresses, so timing does not tell which exist.
-      const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-      if (!user || !ok) throw refused(INVALID_CREDENTIALS);
+      const user = await accountOfCredentials(ctx, text(body, 'email'), text(body, 'password'));
       const answer = signInAnswer(ctx, req, user);
       await guard.forgive(req);
       return answer;

@@ -20,7 +20,7 @@ async function googleKeys(ctx: Context): Promise<JWTVerifyGetKey> {
 }
 
 /**
- * Checks that `idToken` is Google's signed statement, made for this practice's client, that the
+ * Checks that `idToken` is Google's signed statement, made for one of this practice's clients, that the
  * account `accountId` owns the verified address `email`. Refuses (422) otherwise.
  */
 export async function checkGoogleIdToken(ctx: Context, idToken: string, accountId: string, email: string): Promise<void> {
@@ -30,7 +30,7 @@ export async function checkGoogleIdToken(ctx: Context, idToken: string, accountI
     ({ payload: claims } = await jwtVerify(idToken, await googleKeys(ctx), {
       algorithms: ['RS256'],
       issuer: [GOOGLE_ISSUER, 'accounts.google.com'],
-      audience: ctx.config.googleClientId,
+      audience: ctx.config.googleAudiences,
       requiredClaims: ['sub', 'exp', 'iat'],
     }));
   } catch {

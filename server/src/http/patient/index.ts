@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
+import { attemptGuard } from './attemptLimits.ts';
 import { authRoutes } from './auth.ts';
+import { accountDeletionRoutes } from './accountDeletion.ts';
 import { registerRoutes } from './authRegister.ts';
 import { socialRoutes } from './authSocial.ts';
 import { passwordResetRoutes } from './authPasswordReset.ts';
@@ -20,7 +22,12 @@ import { dataExportRoutes } from './data-export.ts';
 /** The patient API. Each route checks that the ids naming the acting user are the caller's own. */
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    await app.register(authRoutes(ctx));
+    // One count of password attempts for every form that takes a password. Guessing passwords is
+    // slowed per address, and per account from each address (failures elsewhere do not keep the
+    // owner out); a right one clears its try.
+    const signInGuard = attemptGuard(app, ctx.config.attemptLimits.signIn, 'accountFromAddress');
+    await app.register(authRoutes(ctx, signInGuard));
+    await app.register(accountDeletionRoutes(ctx, signInGuard));
     await app.register(registerRoutes(ctx));
     await app.register(socialRoutes(ctx));
     await app.register(passwordResetRoutes(ctx));

@@ -9,6 +9,7 @@ import { useCountries } from '@/screens/auth/useCountries';
 import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
 import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
 import { AccountMenu } from '../shared/AccountMenu';
+import { DELETE_ACCOUNT, useAccountDeletion } from './useAccountDeletion';
 
 const pictureOf = (user: User): SentPhoto | null =>
   user.person?.profilePicture ? { uri: user.person.profilePicture, rotation: 0 } : null;
@@ -21,6 +22,9 @@ export function Profile() {
   const [picture, setPicture] = useState<SentPhoto | null>(() => (user ? pictureOf(user) : null));
   const { form, initialForm, saving, saved, closeSaved, save } = useProfileSave(user, picture, 'Profile');
   const choosePicture = useProfilePictureChooser('Profile', setPicture);
+  const { deleting, askToDelete } = useAccountDeletion(user?.id);
+  // The profile's own entries; "Descargar mis datos" and the like go here too.
+  const accountOptions = [{ label: DELETE_ACCOUNT, action: askToDelete }];
 
   if (!user) return null;
 
@@ -30,9 +34,9 @@ export function Profile() {
         <Touchable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID="profile.home">
           <Image source={Icons.home} style={styles.barIcon} />
         </Touchable>
-        <AccountMenu testID="profile.menu" />
+        <AccountMenu testID="profile.menu" more={accountOptions} />
       </View>
-      <LoadingContainer loading={countries === null}>
+      <LoadingContainer loading={countries === null || deleting}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <ProfilePictureButton picture={picture} onPress={choosePicture} disabled={saving} style={styles.picture} />

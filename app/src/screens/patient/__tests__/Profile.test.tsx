@@ -1,3 +1,4 @@
+import { ActionSheetIOS } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders } from '../../../../test/render';
@@ -9,10 +10,15 @@ import { setUser } from '@/store/actions';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { navigateTo } from '@/app/navigation';
+import { eraseLocalData } from '@/store/erase';
+import type { AlertButton } from '@/platform/alertTypes';
 import { Profile } from '../Profile';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/store/erase', () => ({ eraseLocalData: jest.fn(async () => {}) }));
+jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), navigateTo: jest.fn() }));
 
 const countries: Country[] = [
   { id: 1, sortName: 'CO', name: 'Colombia' },
@@ -100,5 +106,56 @@ describe('Profile', () => {
     expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(screen.getByTestId('userForm.name').props.value).toBe('Lau');
     expect(store.getState().user).toEqual(laura);
+  });
+
+  describe('"Eliminar cuenta"', () => {
+    const remove = jest.spyOn(UsersService, 'deleteAccount');
+
+    /** Opens the menu entry and gives the buttons of the question it asks. */
+    async function askToDelete(): Promise<AlertButton[]> {
+      const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
+      await open(laura);
+      fireEvent.press(screen.getByTestId('profile.menu'));
+      const [{ options }, choose] = sheet.mock.calls[0];
+      // The profile's own entry comes after those every menu has, and before the sheet's cancel.
+      expect(options.slice(-3)).toEqual(['Cerrar sesión', 'Eliminar cuenta', 'Cancelar']);
+      act(() => choose(options.indexOf('Eliminar cuenta')));
+      const [title, text, buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect(title).toBe('Eliminar cuenta');
+      expect(text).toMatch(/cerrará su sesión en todos sus dispositivos.*conserva su historia clínica.*no se puede deshacer/);
+      expect(buttons!.map((b) => [b.text, b.style])).toEqual([['Cancelar', 'cancel'], ['Eliminar cuenta', 'destructive']]);
+      return buttons!;
+    }
+
+    it('does nothing when the patient cancels', async () => {
+      const [cancel] = await askToDelete();
+      cancel.onPress?.();
+      expect(remove).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['deleted now', undefined],
+      ['already gone', httpFailure(404)],
+    ])('once the account is %s, wipes the phone and signs out', async (_, failure) => {
+      remove.mockImplementation(async () => {
+        if (failure) throw failure;
+      });
+      const [, confirm] = await askToDelete();
+      await act(async () => confirm.onPress?.());
+      expect(remove).toHaveBeenCalledWith(3);
+      expect(eraseLocalData).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith('Se ha eliminado su cuenta');
+      expect(navigateTo).toHaveBeenCalledWith(null, 'Logout');
+    });
+
+    it('a failure is shown and keeps the patient signed in, with nothing wiped', async () => {
+      remove.mockRejectedValue(httpFailure(500));
+      const [, confirm] = await askToDelete();
+      await act(async () => confirm.onPress?.());
+      expect(showAlert).toHaveBeenLastCalledWith('Lo sentimos', 'Ha ocurrido un error desconocido');
+      expect(eraseLocalData).not.toHaveBeenCalled();
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(await screen.findByTestId('userForm')).toBeTruthy();
+    });
   });
 });

@@ -1,12 +1,19 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Icons, OptionsMenu } from '@/components';
+import { Icons, OptionsMenu, type MenuOption } from '@/components';
 import { navigateTo } from '@/app/navigation';
 import { useAppSelector } from '@/store';
 import { DATA_EXPORT_TEXTS, useDataExport } from './dataExport';
 
+interface AccountMenuProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What a screen adds for the account it shows, after the two entries every menu has. */
+  more?: MenuOption[];
+}
+
 /** The hamburger menu of screens that draw their own title bar: the profile, a patient's data file and sign-out. */
-export function AccountMenu({ style, testID = 'accountMenu' }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+export function AccountMenu({ style, testID = 'accountMenu', more = [] }: AccountMenuProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const patient = useAppSelector((state) => state.user?.level === 'client');
   const dataExport = useDataExport();
@@ -14,6 +21,7 @@ export function AccountMenu({ style, testID = 'accountMenu' }: { style?: StylePr
     { label: 'Editar perfil', action: () => navigation.navigate('Profile') },
     ...(patient ? [{ label: DATA_EXPORT_TEXTS.menu, action: dataExport.start }] : []),
     { label: 'Cerrar sesión', action: () => navigateTo(navigation, 'Logout') },
+    ...more,
   ];
   return (
     <>

@@ -1,9 +1,9 @@
-import { saveDocument, openDocument } from '@/platform/document';
+import { mayKeepDocuments, saveDocument, openDocument } from '@/platform/document';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { printDocument, type PrintSteps } from '../printDocument';
 
-jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(), openDocument: jest.fn() }));
+jest.mock('@/platform/document', () => ({ mayKeepDocuments: jest.fn(async () => true), saveDocument: jest.fn(), openDocument: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
@@ -13,7 +13,10 @@ function steps(print: PrintSteps['print']) {
   return { print: jest.fn(print), deletePrint: jest.fn(async () => ({})), fileName: 'presupuesto-7.pdf' };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(mayKeepDocuments).mockResolvedValue(true);
+});
 
 describe('printing a document', () => {
   it.each([
@@ -46,6 +49,15 @@ describe('printing a document', () => {
     await printDocument('ViewEvaluation', flow);
     expect(saveDocument).not.toHaveBeenCalled();
     expect(flow.deletePrint).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing of the server when the phone may not keep the document', async () => {
+    jest.mocked(mayKeepDocuments).mockResolvedValue(false);
+    const flow = steps(async () => printed);
+    await printDocument('Patients', flow);
+    expect(flow.print).not.toHaveBeenCalled();
+    expect(saveDocument).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
