@@ -36,6 +36,7 @@ jest.mock('expo-notifications', () => {
     }),
     cancelScheduledNotificationAsync: jest.fn(async (id: string) => void planned.delete(id)),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => planned.clear()),
+    dismissAllNotificationsAsync: jest.fn(async () => {}),
     AndroidImportance: { HIGH: 6 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
   };

@@ -74,6 +74,6 @@ describe('phone notifications', () => {
     os.restore();
     const channel = expo.setNotificationChannelAsync.mock.invocationCallOrder[0];
     expect(channel).toBeLessThan(expo.requestPermissionsAsync.mock.invocationCallOrder[0]);
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Notificaciones' }));
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Dr. Velmaris' }));
   });
 });

@@ -7,7 +7,7 @@ import { calculateAge, longDateTime } from '@/services/records/dates';
 import dayjs from 'dayjs';
 import { makeAppointment } from '../../../../test/appointments';
 
-jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///Download/x.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('@/platform/document', () => ({ mayKeepDocuments: jest.fn(async () => true), saveDocument: jest.fn(async () => 'file:///Download/x.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const prescription = (id: number) => ({ id, details: [{ name: 'Ibuprofeno', indications: 'Cada 8 horas' }], created_at: '2027-01-18 09:05:00' });

@@ -22,7 +22,7 @@ import { Appointments } from '../Appointments';
 jest.mock('@/realtime/socket', () => require('../../../../test/fakeSocket'));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
-jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('@/platform/document', () => ({ mayKeepDocuments: jest.fn(async () => true), saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('@/platform/notifications', () => ({
   scheduleLocalNotification: jest.fn(async () => {}),
   cancelLocalNotification: jest.fn(async () => {}),

@@ -28,7 +28,7 @@ jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/platform/photoFile', () => ({
   preparePhoto: jest.fn(async (uri: string) => ({ uri: uri.replace('/photos/', '/cache/scaled-'), width: 2048, height: 1536 })),
 }));
-jest.mock('@/platform/document', () => ({ saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
+jest.mock('@/platform/document', () => ({ mayKeepDocuments: jest.fn(async () => true), saveDocument: jest.fn(async () => 'file:///documents/c.pdf'), openDocument: jest.fn(async () => {}) }));
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
