@@ -1,12 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { RawStaffEvaluation } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
-import { findEvaluation, messageShaper, messagesOf, rawEvaluation, type EvaluationRow } from '../../db/evaluations.ts';
-import { evaluationPage, finishEvaluation, saveBudget } from '../../db/staff-evaluations.ts';
+import { findEvaluation } from '../../db/evaluations.ts';
+import { evaluationPage, finishEvaluation, rawStaffEvaluation, saveBudget } from '../../db/staff-evaluations.ts';
 import { currency } from '../../db/catalogue.ts';
-import { rawUser, type FileUrl, type UserRow } from '../../db/users.ts';
-import type { Database } from '../../db/index.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { asBody, checkedText, text, type Body } from '../../lib/validate.ts';
 import { pageNumber, searchText } from './listQuery.ts';
@@ -15,16 +12,6 @@ const STATUSES = new Set([-1, 0, 1]);
 const MAX_BUDGET_DESCRIPTION = 2000;
 // Fourteen characters in the amount field.
 const MAX_AMOUNT = 99_999_999_999_999;
-
-/** An evaluation as the staff screens read it: with its patient and its whole thread. */
-export function staffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl): RawStaffEvaluation {
-  const patient = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
-  return {
-    ...rawEvaluation(db, row, fileUrl),
-    user: rawUser(db, patient, fileUrl),
-    messages: messagesOf(db, row.id).map(messageShaper(db, fileUrl)),
-  };
-}
 
 function evaluationId(body: Body, field: string): number {
   const id = Number(body[field]);
@@ -58,7 +45,7 @@ export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
       const page = pageNumber(body);
       const { rows, lastPage, total } = evaluationPage(db, { search, status, page });
       const fileUrl = fileUrlFor(ctx, req);
-      return { evaluations: { data: rows.map((row) => staffEvaluation(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
+      return { evaluations: { data: rows.map((row) => rawStaffEvaluation(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
     });
 
     app.post('/evaluations/finish', async (req) => {
@@ -68,7 +55,7 @@ export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
       if (outcome === 'already-finished') throw refused('La evaluación ya fue finalizada');
       if (outcome === 'no-budget') throw refused('La evaluación no tiene presupuesto');
       req.log.info({ evaluation: id }, 'Evaluations: finished');
-      return { evaluation: staffEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)) };
+      return { evaluation: rawStaffEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)) };
     });
 
     app.post('/budgets/create', async (req) => {
@@ -83,7 +70,7 @@ export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
       const outcome = saveBudget(db, { evaluationId: id, budgetId, amount, currencyId, description, authorId: req.staff!.id });
       if (!outcome.ok) throw BUDGET_REFUSALS[outcome.why]();
       const fileUrl = fileUrlFor(ctx, req);
-      return { budgets: outcome.budgets, evaluations: staffEvaluation(db, findEvaluation(db, id)!, fileUrl) };
+      return { budgets: outcome.budgets, evaluations: rawStaffEvaluation(db, findEvaluation(db, id)!, fileUrl) };
     });
   };
 }

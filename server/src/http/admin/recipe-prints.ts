@@ -4,7 +4,7 @@ import { fileUrlFor } from '../../context.ts';
 import type { Database } from '../../db/index.ts';
 import { findAppointment, recipesOf } from '../../db/appointments.ts';
 import { findRecipe } from '../../db/staff-appointments.ts';
-import { findLiveUser } from '../../db/users.ts';
+import { findLiveUser, fullNameOf } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { prescriptionPdf, type PrescriptionDocument } from '../../pdf/prescription.ts';
@@ -23,14 +23,11 @@ function prescriptionOf(db: Database, recipeId: number): Found {
   const appointment = recipe && findAppointment(db, recipe.appointment_id);
   const patient = appointment && findLiveUser(db, appointment.user_id);
   if (!recipe || !appointment || !patient) throw notFound(TEXTS.noRecipe);
-  const person = db.prepare('SELECT name, lastname FROM persons WHERE user_id = ?').get(patient.id) as
-    | { name: string; lastname: string }
-    | undefined;
   return {
     patientEmail: patient.email,
     document: {
       recipeId: recipe.id,
-      patientName: person ? `${person.name} ${person.lastname}`.trim() : '',
+      patientName: fullNameOf(db, patient.id),
       appointmentDate: appointment.date,
       recipeDate: recipe.created_at,
       medicines: recipesOf(db, appointment.id).find((r) => r.id === recipe.id)?.details ?? [],
