@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { staffRoute } from '../src/http/admin/staff-route.ts';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
 
 const server = useTestServer();
@@ -61,3 +63,16 @@ describe('staff bodies', () => {
     for (const sent of [name, [name]]) assert.deepEqual(await post('patients/delete-print', { name: sent }), { status: 200, body: { deleted: false } });
   });
 });
+
+// Routes are held to the operation table by the compiler (`npm run check`): none of these builds.
+export function routesTheTableRefuses(app: FastifyInstance): void {
+  // @ts-expect-error patients/get answers `{ patients }`
+  staffRoute(app, 'patients/get', async () => ({ patient: { data: [], last_page: 1 } }));
+  staffRoute(app, 'patients/get', async (body) => {
+    // @ts-expect-error no client sends a field `foo`
+    void body.foo;
+    return { patients: { data: [], last_page: 1 } };
+  });
+  // @ts-expect-error a multipart operation is read with its part rules
+  staffRoute(app, 'procedures/create', async () => ({ procedures: [] }));
+}
