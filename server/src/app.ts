@@ -10,7 +10,7 @@ import { openDatabase } from './db/index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './lib/errors.ts';
 import { FileStore } from './lib/storage.ts';
-import { FileAddresses, fileAddressSecret } from './lib/fileAddresses.ts';
+import { FileAddresses, fileAddressSecret } from './lib/file-addresses.ts';
 import { MULTIPART_LIMITS } from './lib/multipart.ts';
 import { createMailer } from './mail/index.ts';
 import { Outbox } from './mail/outbox.ts';

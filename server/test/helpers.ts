@@ -119,4 +119,4 @@ export async function jpeg(width = 4, height = 2): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#c8a050' } }).jpeg().toBuffer();
 }
 
-export { pdfText } from './pdfText.ts';
+export { pdfText } from './pdf-text.ts';

@@ -3,7 +3,7 @@ import type { Context } from '../../context.ts';
 import { liveProcedures, procedurePage } from '../../db/catalogue.ts';
 import { withPhotoTypes } from '../../db/procedures.ts';
 import { allCurrencies } from '../../db/staff-evaluations.ts';
-import { pageNumber, searchText } from './listQuery.ts';
+import { pageNumber, searchText } from './list-query.ts';
 import { staffRoute } from './staff-route.ts';
 
 /** The catalogues the staff budget form and the procedure list read. */

@@ -6,7 +6,7 @@ import { evaluationPage, finishEvaluation, rawStaffEvaluation, saveBudget } from
 import { currency } from '../../db/catalogue.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { checkedText, text, type Body } from '../../lib/validate.ts';
-import { pageNumber, searchText } from './listQuery.ts';
+import { pageNumber, searchText } from './list-query.ts';
 import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const STATUSES = new Set([-1, 0, 1]);

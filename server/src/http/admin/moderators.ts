@@ -19,8 +19,8 @@ import {
 import { findLiveUser, setPasswordHash, type UserRow } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { checkedPassword, type Body } from '../../lib/validate.ts';
-import { readAccountValues, type StoredAccount } from './accountForm.ts';
-import { accountFilter } from './listQuery.ts';
+import { readAccountValues, type StoredAccount } from './account-form.ts';
+import { accountFilter } from './list-query.ts';
 import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const NO_SUCH_MODERATOR = () => notFound('El moderador no existe');

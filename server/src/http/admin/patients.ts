@@ -9,8 +9,8 @@ import { accountValuesOf, findPatient, markDeleted, patientPage, rawPatient, set
 import { insertPatient, setPasswordHash, updateProfile, type UserRow } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
 import { checkedPassword, text, type Body } from '../../lib/validate.ts';
-import { readAccountValues } from './accountForm.ts';
-import { accountFilter } from './listQuery.ts';
+import { readAccountValues } from './account-form.ts';
+import { accountFilter } from './list-query.ts';
 import { staffRoute } from './staff-route.ts';
 
 export const NO_PATIENT = 'El paciente no existe';

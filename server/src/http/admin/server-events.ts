@@ -4,7 +4,7 @@ import type { Context } from '../../context.ts';
 import { changeStatus, findAppointment } from '../../db/appointments.ts';
 import { forbidden, notFound } from '../../lib/errors.ts';
 import { practiceNow } from '../../lib/practice-time.ts';
-import { checkedServerEvent, deliverServerEvent } from '../../realtime/serverEvents.ts';
+import { checkedServerEvent, deliverServerEvent } from '../../realtime/server-events.ts';
 import { staffRoute } from './staff-route.ts';
 
 /**
