@@ -8,7 +8,7 @@
 // demo password setting unless set), against VELMARIS_URL (http://localhost:8080 unless set).
 import { PATIENT_API_PATH, SERVER_EVENTS, STAFF_API_PATH } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
-import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
+import { DEMO_ACCOUNTS } from '../src/db/seed/index.ts';
 
 const [event, payloadText] = process.argv.slice(2);
 if (!event || !(SERVER_EVENTS as readonly string[]).includes(event)) {

@@ -7,7 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import { PATIENT_API_PATH, PAYPAL_PAGES_PATH, STAFF_API_PATH } from '@velmaris/wire';
 import { httpServerTimeouts, type ServerConfig } from './config.ts';
 import { openDatabase } from './db/index.ts';
-import { seedIfEmpty } from './db/seed.ts';
+import { seedIfEmpty } from './db/seed/index.ts';
 import { HttpError } from './lib/errors.ts';
 import { FileStore } from './lib/storage.ts';
 import { FileAddresses, fileAddressSecret } from './lib/file-addresses.ts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { configFromEnv, type ServerConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
+import { DEMO_ACCOUNTS } from '../src/db/seed/index.ts';
 import { insertModerator } from '../src/db/moderators.ts';
 import { setPermissionsOf } from '../src/db/permissions.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
