@@ -22,6 +22,21 @@ export default tseslint.config(
     },
   },
   {
+    // The server's SQL lives in src/db/, one module per subject; everything else calls it.
+    files: ['server/src/**/*.ts', 'server/scripts/**/*.ts'],
+    ignores: ['server/src/db/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'better-sqlite3', message: 'Open and query the database through src/db/.' }] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(prepare|pragma)$/]",
+          message: 'SQL belongs in src/db/: call or add a function there.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },

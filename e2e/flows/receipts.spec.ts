@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { pdfText } from '../../server/test/pdfText.ts';
+import { pdfText } from '../../server/test/pdf-text.ts';
 import { SANDBOX_CARDS } from '../../server/src/sandbox/cards.ts';
 import { audit } from '../fixtures/accessibility.ts';
 import { rememberUser } from '../fixtures/app.ts';

@@ -8,7 +8,7 @@
 // demo password setting unless set), against VELMARIS_URL (http://localhost:8080 unless set).
 import { PATIENT_API_PATH, SERVER_EVENTS, STAFF_API_PATH } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
-import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
+import { DEMO_ACCOUNTS } from '../src/db/seed/index.ts';
 
 const [event, payloadText] = process.argv.slice(2);
 if (!event || !(SERVER_EVENTS as readonly string[]).includes(event)) {
@@ -27,7 +27,7 @@ const base = (process.env.VELMARIS_URL ?? 'http://localhost:8080').replace(/\/+$
 const email = process.env.VELMARIS_ADMIN_EMAIL ?? DEMO_ACCOUNTS.doctor;
 const password = process.env.VELMARIS_ADMIN_PASSWORD ?? configFromEnv().demoPassword;
 
-async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: any }> {
+async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: { error?: string; session_token?: string; clients?: number } | null }> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -41,9 +41,9 @@ if (login.status !== 200) {
   console.error(`Sign-in of ${email} failed (${login.status}): ${login.body?.error ?? ''}`);
   process.exit(1);
 }
-const sent = await post(`${base}${STAFF_API_PATH}/server-events/send`, { event, payload }, login.body.session_token);
+const sent = await post(`${base}${STAFF_API_PATH}/server-events/send`, { event, payload }, login.body!.session_token);
 if (sent.status !== 200) {
   console.error(`Not sent (${sent.status}): ${sent.body?.error ?? ''}`);
   process.exit(1);
 }
-console.log(`Sent ${event} to ${sent.body.clients} connected client(s).`);
+console.log(`Sent ${event} to ${sent.body!.clients} connected client(s).`);

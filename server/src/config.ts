@@ -1,7 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_GOOGLE_CLIENT_ID, DEFAULT_REALTIME_PORT } from '@velmaris/wire';
-import type { LiveEventLimit } from './realtime/eventBudget.ts';
+import type { LiveEventLimit } from './realtime/event-budget.ts';
 
 export interface ServerConfig {
   host: string;

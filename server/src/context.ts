@@ -3,7 +3,7 @@ import type { Database } from './db/index.ts';
 import type { ServerConfig } from './config.ts';
 import type { FileUrl } from './db/users.ts';
 import type { FileStore } from './lib/storage.ts';
-import type { FileAddresses } from './lib/fileAddresses.ts';
+import type { FileAddresses } from './lib/file-addresses.ts';
 import type { Mailer } from './mail/index.ts';
 import type { Outbox } from './mail/outbox.ts';
 import type { PrintStore } from './pdf/prints.ts';

@@ -1,6 +1,6 @@
 import { configFromEnv } from './config.ts';
 import { startServer } from './app.ts';
-import { DEMO_ACCOUNTS } from './db/seed.ts';
+import { DEMO_ACCOUNTS } from './db/seed/index.ts';
 
 const ROLE_NAMES: Record<keyof typeof DEMO_ACCOUNTS, string> = {
   doctor: 'Doctor (super-admin)',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
-import { CONFIRMATION_MS } from '../src/http/patient/accountDeletion.ts';
+import { CONFIRMATION_MS } from '../src/http/patient/account-deletion.ts';
 import { ACCOUNTS, DEMO_PASSWORD, startTestServer, useTestServer, type TestServer } from './helpers.ts';
 import { phone, settle } from './sockets.ts';
 

@@ -6,7 +6,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } 
 import { DEFAULT_GOOGLE_CLIENT_ID } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { sandboxKeys } from '../src/sandbox/google/keys.ts';
-import { fromThisMachine } from '../src/lib/thisMachine.ts';
+import { fromThisMachine } from '../src/lib/this-machine.ts';
 import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
 
 const server = useTestServer();

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { signedAddressOf } from '@velmaris/wire';
 import { loggedUrl } from '../src/app.ts';
-import { FileAddresses, fileAddressSecret, plainStoredName } from '../src/lib/fileAddresses.ts';
+import { FileAddresses, fileAddressSecret, plainStoredName } from '../src/lib/file-addresses.ts';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
 
 const HOUR = 3600_000;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { configFromEnv, type ServerConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { DEMO_ACCOUNTS } from '../src/db/seed.ts';
+import { DEMO_ACCOUNTS } from '../src/db/seed/index.ts';
 import { insertModerator } from '../src/db/moderators.ts';
 import { setPermissionsOf } from '../src/db/permissions.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
@@ -14,6 +14,9 @@ export const DEMO_PASSWORD = 'demo-password-1';
 // The seeded demo accounts.
 export const ACCOUNTS = DEMO_ACCOUNTS;
 
+/** An answer's parsed JSON, which tests read into freely: what they find is what they assert. */
+export type Answer = any;
+
 export interface TestServer extends RunningServer {
   api: string;
   admin: string;
@@ -21,9 +24,9 @@ export interface TestServer extends RunningServer {
   /** Signs in and gives the raw user with its session token. */
   signIn(email: string, password?: string): Promise<{ id: number; level: number; session_token: string } & Record<string, unknown>>;
   /** A request to the patient API; `token` adds the bearer header, a plain object body goes as JSON. */
-  call(method: string, pathname: string, opts?: { token?: string; body?: unknown }): Promise<{ status: number; body: any }>;
+  call(method: string, pathname: string, opts?: { token?: string; body?: unknown }): Promise<{ status: number; body: Answer }>;
   /** A staff API operation (always POST). */
-  staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: any }>;
+  staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: Answer }>;
   /** A new moderator holding exactly `permissions`, signed in. */
   addModerator(email: string, permissions: PermissionName[]): ReturnType<TestServer['signIn']>;
 }
@@ -69,7 +72,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     } catch {
       // not JSON
     }
-    return { status: res.status, body: parsed as any };
+    return { status: res.status, body: parsed as Answer };
   }
 
   const signIn: TestServer['signIn'] = async (email, password = DEMO_PASSWORD) => {
@@ -119,4 +122,4 @@ export async function jpeg(width = 4, height = 2): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#c8a050' } }).jpeg().toBuffer();
 }
 
-export { pdfText } from './pdfText.ts';
+export { pdfText } from './pdf-text.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it, mock } from 'node:test';
 import { setPermissionsOf } from '../src/db/permissions.ts';
-import { EventBudget } from '../src/realtime/eventBudget.ts';
+import { EventBudget } from '../src/realtime/event-budget.ts';
 import { ACCOUNTS, useTestServer } from './helpers.ts';
 import { phone, settle, until, type Phone } from './sockets.ts';
 

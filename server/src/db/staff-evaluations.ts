@@ -1,9 +1,19 @@
-import type { RawBudget } from '@velmaris/wire';
+import type { RawBudget, RawStaffEvaluation } from '@velmaris/wire';
 import type { Database } from './index.ts';
 import { containsPattern, now } from './index.ts';
-import { budgetsOf, findEvaluation, type EvaluationRow } from './evaluations.ts';
+import { budgetsOf, findEvaluation, messageShaper, messagesOf, rawEvaluation, type EvaluationRow } from './evaluations.ts';
+import { findUser, rawUser, type FileUrl } from './users.ts';
 
 export const EVALUATIONS_PER_PAGE = 10;
+
+/** An evaluation as the staff screens read it: with its patient and its whole thread. */
+export function rawStaffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl): RawStaffEvaluation {
+  return {
+    ...rawEvaluation(db, row, fileUrl),
+    user: rawUser(db, findUser(db, row.user_id)!, fileUrl),
+    messages: messagesOf(db, row.id).map(messageShaper(db, fileUrl)),
+  };
+}
 
 export interface EvaluationFilter {
   /** Matched against the patient's name, last name and e-mail, and the procedures' names. */

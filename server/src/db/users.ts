@@ -35,6 +35,11 @@ export function findUserByEmail(db: Database, email: string): UserRow | undefine
     .get(email) as UserRow | undefined;
 }
 
+/** Any account, a deleted one too: records that name it keep showing it. */
+export function findUser(db: Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
 export function findLiveUser(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined;
 }

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { SIGNED_STORAGE_PART, STORAGE_PATH } from '@velmaris/wire';
 import type { Context } from '../context.ts';
 import { forbidden, HttpError, notFound } from '../lib/errors.ts';
-import { isPublicName, plainStoredName } from '../lib/fileAddresses.ts';
+import { isPublicName, plainStoredName } from '../lib/file-addresses.ts';
 import { MEDICAL_FILES_FOLDER } from '../lib/storage.ts';
 
 const expired = () => new HttpError(403, 'La dirección del archivo ha caducado');

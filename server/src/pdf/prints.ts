@@ -8,7 +8,8 @@ export const PRINTS_FOLDER = 'prints';
 /** A print is dropped this long after it was issued, downloaded or not. */
 export const PRINT_LIFE_MS = 5 * 60_000;
 
-const NAME = /^[0-9a-f]{32}\.pdf$/;
+/** The shape of every name the store hands out. */
+export const PRINT_NAME = /^[0-9a-f]{32}\.pdf$/;
 
 interface Issued {
   userId: number;
@@ -56,7 +57,7 @@ export class PrintStore {
 
   /** Whether `name` has the shape of a name this store hands out. */
   static isName(name: string): boolean {
-    return NAME.test(name);
+    return PRINT_NAME.test(name);
   }
 
   /** Deletes a print issued to `userId`; any other name is left alone. Tells whether one went. */

@@ -4,13 +4,13 @@ import { SERVER_EVENTS, SOCKET_EVENTS, STAFF_ONLY_EVENTS, type SocketEventName, 
 import type { Database } from '../db/index.ts';
 import { httpServerTimeouts, type ServerConfig } from '../config.ts';
 import { fileUrlOfBase, trustedBase } from '../context.ts';
-import type { FileAddresses } from '../lib/fileAddresses.ts';
+import type { FileAddresses } from '../lib/file-addresses.ts';
 import { permissionNamesOf } from '../db/permissions.ts';
 import { deleteIdleSessions, endSessionsOfAccount } from '../db/sessions.ts';
 import { grantsRights, isStaffLevel, sessionOfDigest, tokenDigest } from '../auth/sessions.ts';
 import { MAX_PACKET_BYTES, withinBounds } from './bounds.ts';
 import { RELAY_RULES, type Audience, type ClientEventName } from './relay.ts';
-import { EventBudget } from './eventBudget.ts';
+import { EventBudget } from './event-budget.ts';
 
 export type { Audience } from './relay.ts';
 

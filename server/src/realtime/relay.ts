@@ -6,7 +6,7 @@ import { findAppointment } from '../db/appointments.ts';
 import { belongsTo, chatMessageShaper, findLiveChat, insertChatMessage } from '../db/chats.ts';
 import { findEvaluation, findMessage, messageShaper, rawEvaluation, unseenBy } from '../db/evaluations.ts';
 import type { SessionUser } from '../auth/sessions.ts';
-import { mayFollowEvaluationsOf } from '../auth/evaluationRights.ts';
+import { mayFollowEvaluationsOf } from '../auth/evaluation-rights.ts';
 
 /** Who receives an event: the union of these rooms, each socket once. */
 export interface Audience {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.ts';
-import { fromThisMachine } from '../lib/thisMachine.ts';
+import { fromThisMachine } from '../lib/this-machine.ts';
 import { html, sendPage } from '../mail/html.ts';
 
 /** The mail text with its web addresses as links. */

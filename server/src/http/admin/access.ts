@@ -1,5 +1,6 @@
 import { USER_LEVELS, type PermissionName, type StaffPath } from '@velmaris/wire';
 import { isStaffLevel } from '../../auth/sessions.ts';
+import type { ToolPath } from './staff-route.ts';
 
 /**
  * Who may call a staff path: staff holding one of the listed permissions (the super-admin holds
@@ -13,8 +14,6 @@ export type Access =
 
 /** Offered by the catalogue though no screen calls them. */
 type OfferedPath = 'chats/viewed' | 'chats/count' | 'clients/appointments/get' | 'clients/appointments/create' | 'clients/evaluations/payment-error';
-/** The server's own tools. */
-type ToolPath = 'server-events/send';
 
 const only = (...permissions: PermissionName[]): Access => ({ permissions });
 const ANY_STAFF: Access = { anyStaff: true };

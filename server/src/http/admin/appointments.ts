@@ -4,7 +4,6 @@ import {
   APPOINTMENT_STATUSES,
   type AppointmentFilterCode,
   type RawPrescriptionEntry,
-  type StaffAnswer,
 } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
@@ -14,6 +13,7 @@ import { notFound, refused } from '../../lib/errors.ts';
 import { practiceNow, wallTime } from '../../lib/practice-time.ts';
 import { asBody, checkedText, pageNumber, type Body } from '../../lib/validate.ts';
 import { offerFreedPlaces } from '../patient/waitlist-offers.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const MAX_SEARCH = 100;
 const MAX_MEDICINES = 50;
@@ -30,7 +30,7 @@ export const TEXTS = {
   onlyConfirmed: 'Solo se pueden crear recetas para una cita confirmada',
 };
 
-export function idOf(body: Body, field: string, missing: string): number {
+export function idOf<B extends Body>(body: B, field: keyof B & string, missing: string): number {
   const id = Number(body[field]);
   if (!Number.isInteger(id) || id <= 0) throw notFound(missing);
   return id;
@@ -65,8 +65,7 @@ function checkedDetails(body: Body): RawPrescriptionEntry[] {
 export function staffAppointmentRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/appointments/get', async (req): Promise<StaffAnswer<'appointments/get'>> => {
-      const body = asBody(req.body);
+    staffRoute(app, 'appointments/get', async (body, req) => {
       const status = body.status === undefined ? APPOINTMENT_FILTERS.ALL : Number(body.status);
       if (!FILTERS.has(status)) throw refused('El estatus no es válido');
       const now = practiceNow(ctx.config).timestamp;
@@ -88,8 +87,7 @@ export function staffAppointmentRoutes(ctx: Context): FastifyPluginAsync {
 
     // Staff may set confirmed or cancelled from any state. The patient's phones hear of it from
     // here, from the stored appointment, since staff screens send no event of their own.
-    app.post('/appointments/change-status', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'appointments/change-status', async (body, req) => {
       const id = idOf(body, 'id', TEXTS.noAppointment);
       const status = Number(body.status);
       if (!CHANGES.has(status)) throw refused('El estatus no es válido');
@@ -104,8 +102,7 @@ export function staffAppointmentRoutes(ctx: Context): FastifyPluginAsync {
       return {};
     });
 
-    app.post('/appointments/create-recipe', async (req): Promise<StaffAnswer<'appointments/create-recipe'>> => {
-      const body = asBody(req.body);
+    staffRoute(app, 'appointments/create-recipe', async (body) => {
       const appointmentId = idOf(body, 'appointment_id', TEXTS.noAppointment);
       const appointment = findAppointment(db, appointmentId);
       if (!appointment) throw notFound(TEXTS.noAppointment);
@@ -123,8 +120,7 @@ export function staffAppointmentRoutes(ctx: Context): FastifyPluginAsync {
       return { recipes: recipesOf(db, appointmentId) };
     });
 
-    app.post('/appointments/delete-recipe', async (req) => {
-      const id = idOf(asBody(req.body), 'id', TEXTS.noRecipe);
+    staffRoute(app, 'appointments/delete-recipe', { schema: ID_BODY, refusal: () => notFound(TEXTS.noRecipe) }, async ({ id }) => {
       if (!deleteRecipe(db, id)) throw notFound(TEXTS.noRecipe);
       return {};
     });

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
-import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel } from '../../auth/sessions.ts';
 import type { Database } from '../../db/index.ts';
 import { currency, proceduresOf } from '../../db/catalogue.ts';
 import { findBudget, findEvaluation } from '../../db/evaluations.ts';
 import { fullNameOf } from '../../db/users.ts';
-import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedId, text } from '../../lib/validate.ts';
+import { notFound } from '../../lib/errors.ts';
+import { checkedId } from '../../lib/validate.ts';
 import { budgetPdf, type BudgetDocument } from '../../pdf/budget.ts';
-import { PrintStore } from '../../pdf/prints.ts';
+import { issuedPrint, printDeletionRoute } from './prints.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** The printable budget and the patient it belongs to, or undefined when there is no such budget. */
 function budgetDocument(db: Database, budgetId: number): { patientId: number; document: BudgetDocument } | undefined {
@@ -41,21 +41,14 @@ function budgetDocument(db: Database, budgetId: number): { patientId: number; do
 export function budgetPrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/budgets/print', async (req) => {
+    staffRoute(app, 'budgets/print', async (body, req) => {
       const user = actor(ctx, req);
-      const id = checkedId(asBody(req.body), 'id', 'presupuesto');
+      const id = checkedId(body, 'id', 'presupuesto');
       const found = budgetDocument(db, id);
       if (!found || (found.patientId !== user.id && !isStaffLevel(user.level))) throw notFound('El presupuesto no existe');
-      const { name, stored } = await ctx.prints.issue(user.id, await budgetPdf(found.document));
-      return { url: fileUrlFor(ctx, req)(stored), name };
+      return issuedPrint(ctx, req, user.id, await budgetPdf(found.document));
     });
 
-    // Only a print issued to the caller goes; any other well-formed name is left alone.
-    app.post('/budgets/delete-print', async (req) => {
-      const user = actor(ctx, req);
-      const name = text(asBody(req.body), 'name');
-      if (!PrintStore.isName(name)) throw refused('El documento no es válido');
-      return { deleted: await ctx.prints.remove(user.id, name) };
-    });
+    printDeletionRoute(ctx, app, 'budgets/delete-print');
   };
 }

@@ -3,18 +3,17 @@ import type { Context } from '../../context.ts';
 import { liveProcedures, procedurePage } from '../../db/catalogue.ts';
 import { withPhotoTypes } from '../../db/procedures.ts';
 import { allCurrencies } from '../../db/staff-evaluations.ts';
-import { asBody } from '../../lib/validate.ts';
-import { pageNumber, searchText } from './listQuery.ts';
+import { pageNumber, searchText } from './list-query.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** The catalogues the staff budget form and the procedure list read. */
 export function staffCatalogueRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/currencies/get', async () => ({ currencies: allCurrencies(db) }));
+    staffRoute(app, 'currencies/get', async () => ({ currencies: allCurrencies(db) }));
 
     // `all` gives the whole list; otherwise a page of the procedures matching `search`.
-    app.post('/procedures/get', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'procedures/get', async (body) => {
       if (body.all === true) return { procedures: withPhotoTypes(db, liveProcedures(db)) };
       const page = pageNumber(body);
       const search = searchText(body);

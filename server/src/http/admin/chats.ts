@@ -1,17 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { StaffAnswer } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { chatMessageShaper, chatMessagesOf, chatPage, findLiveChat, markChatSeen, rawChat } from '../../db/chats.ts';
 import { forbidden, notFound } from '../../lib/errors.ts';
-import { asBody, pageNumber } from '../../lib/validate.ts';
+import { pageNumber } from '../../lib/validate.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** The patients' conversations for staff who hold "Chat" (the access table checks that). */
 export function staffChatRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/chats/get', async (req): Promise<StaffAnswer<'chats/get'>> => {
-      const body = asBody(req.body);
+    staffRoute(app, 'chats/get', async (body, req) => {
       if (Number(body.id) !== req.staff!.id) throw forbidden();
       const page = pageNumber(body);
       const { rows, lastPage, total } = chatPage(db, page);
@@ -20,8 +19,7 @@ export function staffChatRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     // Reading a conversation marks the patient's messages as seen by staff.
-    app.post('/chats/messages', async (req): Promise<StaffAnswer<'chats/messages'>> => {
-      const body = asBody(req.body);
+    staffRoute(app, 'chats/messages', async (body, req) => {
       if (Number(body.user_id) !== req.staff!.id) throw forbidden();
       const chat = findLiveChat(db, Number(body.id));
       if (!chat) throw notFound('El chat no existe');

@@ -1,34 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { RawStaffEvaluation } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
-import { findEvaluation, messageShaper, messagesOf, rawEvaluation, type EvaluationRow } from '../../db/evaluations.ts';
-import { evaluationPage, finishEvaluation, saveBudget } from '../../db/staff-evaluations.ts';
+import { findEvaluation } from '../../db/evaluations.ts';
+import { evaluationPage, finishEvaluation, rawStaffEvaluation, saveBudget } from '../../db/staff-evaluations.ts';
 import { currency } from '../../db/catalogue.ts';
-import { rawUser, type FileUrl, type UserRow } from '../../db/users.ts';
-import type { Database } from '../../db/index.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedText, text, type Body } from '../../lib/validate.ts';
-import { pageNumber, searchText } from './listQuery.ts';
+import { checkedText, text, type Body } from '../../lib/validate.ts';
+import { pageNumber, searchText } from './list-query.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const STATUSES = new Set([-1, 0, 1]);
 const MAX_BUDGET_DESCRIPTION = 2000;
 // Fourteen characters in the amount field.
 const MAX_AMOUNT = 99_999_999_999_999;
 
-/** An evaluation as the staff screens read it: with its patient and its whole thread. */
-export function staffEvaluation(db: Database, row: EvaluationRow, fileUrl: FileUrl): RawStaffEvaluation {
-  const patient = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
-  return {
-    ...rawEvaluation(db, row, fileUrl),
-    user: rawUser(db, patient, fileUrl),
-    messages: messagesOf(db, row.id).map(messageShaper(db, fileUrl)),
-  };
-}
+const NO_EVALUATION = () => notFound('La evaluación no existe');
 
-function evaluationId(body: Body, field: string): number {
-  const id = Number(body[field]);
-  if (!Number.isInteger(id) || id <= 0) throw notFound('La evaluación no existe');
+function evaluationId(value: unknown): number {
+  const id = Number(value);
+  if (!Number.isInteger(id) || id <= 0) throw NO_EVALUATION();
   return id;
 }
 
@@ -40,7 +30,7 @@ function checkedAmount(body: Body): number {
 }
 
 const BUDGET_REFUSALS = {
-  missing: () => notFound('La evaluación no existe'),
+  missing: NO_EVALUATION,
   finished: () => refused('La evaluación ya fue finalizada'),
   exists: () => refused('La evaluación ya tiene un presupuesto'),
   'not-its-budget': () => refused('El presupuesto no pertenece a la evaluación'),
@@ -50,30 +40,27 @@ const BUDGET_REFUSALS = {
 export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/evaluations/get', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'evaluations/get', async (body, req) => {
       const status = body.status === undefined ? -1 : Number(body.status);
       if (!STATUSES.has(status)) throw refused('El estatus no es válido');
       const search = searchText(body);
       const page = pageNumber(body);
       const { rows, lastPage, total } = evaluationPage(db, { search, status, page });
       const fileUrl = fileUrlFor(ctx, req);
-      return { evaluations: { data: rows.map((row) => staffEvaluation(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
+      return { evaluations: { data: rows.map((row) => rawStaffEvaluation(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
     });
 
-    app.post('/evaluations/finish', async (req) => {
-      const id = evaluationId(asBody(req.body), 'id');
+    staffRoute(app, 'evaluations/finish', { schema: ID_BODY, refusal: NO_EVALUATION }, async ({ id }, req) => {
       const outcome = finishEvaluation(db, id);
-      if (outcome === 'missing') throw notFound('La evaluación no existe');
+      if (outcome === 'missing') throw NO_EVALUATION();
       if (outcome === 'already-finished') throw refused('La evaluación ya fue finalizada');
       if (outcome === 'no-budget') throw refused('La evaluación no tiene presupuesto');
       req.log.info({ evaluation: id }, 'Evaluations: finished');
-      return { evaluation: staffEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)) };
+      return { evaluation: rawStaffEvaluation(db, findEvaluation(db, id)!, fileUrlFor(ctx, req)) };
     });
 
-    app.post('/budgets/create', async (req) => {
-      const body = asBody(req.body);
-      const id = evaluationId(body, 'evaluation_id');
+    staffRoute(app, 'budgets/create', async (body, req) => {
+      const id = evaluationId(body.evaluation_id);
       const currencyId = Number(text(body, 'currency_id'));
       if (!Number.isInteger(currencyId) || !currency(db, currencyId)) throw refused('El campo moneda es obligatorio');
       const amount = checkedAmount(body);
@@ -83,7 +70,7 @@ export function staffEvaluationRoutes(ctx: Context): FastifyPluginAsync {
       const outcome = saveBudget(db, { evaluationId: id, budgetId, amount, currencyId, description, authorId: req.staff!.id });
       if (!outcome.ok) throw BUDGET_REFUSALS[outcome.why]();
       const fileUrl = fileUrlFor(ctx, req);
-      return { budgets: outcome.budgets, evaluations: staffEvaluation(db, findEvaluation(db, id)!, fileUrl) };
+      return { budgets: outcome.budgets, evaluations: rawStaffEvaluation(db, findEvaluation(db, id)!, fileUrl) };
     });
   };
 }

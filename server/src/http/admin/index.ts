@@ -23,6 +23,7 @@ import { staffAppointmentRoutes } from './appointments.ts';
 import { recipePrintRoutes } from './recipe-prints.ts';
 import { medicalHistoryRoutes } from './medical-history.ts';
 import { staffChatRoutes } from './chats.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** The path under the staff base ("evaluations/get") that the request names. */
 function staffPathOf(req: FastifyRequest, prefix: string): string {
@@ -53,7 +54,7 @@ export function adminRoutes(ctx: Context): FastifyPluginAsync {
     app.setNotFoundHandler(() => {
       throw notFound('Esta operación aún no está disponible');
     });
-    app.post('/countries/get', async () => ({ countries: listCountries(ctx.db) }));
+    staffRoute(app, 'countries/get', async () => ({ countries: listCountries(ctx.db) }));
     await app.register(serverEventRoutes(ctx));
     await app.register(staffEvaluationRoutes(ctx));
     await app.register(staffCatalogueRoutes(ctx));

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { USER_LEVELS, type MedicalHistoryPart, type StaffAnswer } from '@velmaris/wire';
+import { USER_LEVELS, type MedicalHistoryPart } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import {
@@ -14,9 +14,9 @@ import {
 import { findLiveUser } from '../../db/users.ts';
 import { notFound } from '../../lib/errors.ts';
 import { MEDICAL_FILES_FOLDER } from '../../lib/storage.ts';
-import { readMultipart, type MultipartBody, type MultipartRules } from '../../lib/multipart.ts';
-import { asBody, checkedText, pageNumber } from '../../lib/validate.ts';
-import { idOf } from './appointments.ts';
+import type { MultipartBody, MultipartRules } from '../../lib/multipart.ts';
+import { checkedText, pageNumber } from '../../lib/validate.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const FORM: MultipartRules = { files: [/^files\[\d{1,2}\]$/] };
 const NO_PATIENT = 'El paciente no existe';
@@ -76,8 +76,7 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
   }
 
   return async (app) => {
-    app.post('/medical-history/get', async (req): Promise<StaffAnswer<'medical-history/get'>> => {
-      const body = asBody(req.body);
+    staffRoute(app, 'medical-history/get', async (body, req) => {
       const patient = patientOf(ctx, body.id);
       const page = pageNumber(body);
       const { rows, lastPage, total } = medicalRecordPage(db, patient.id, page);
@@ -85,8 +84,7 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
       return { history: { data: rows.map((row) => rawMedicalRecord(db, row, fileUrl)), current_page: page, last_page: lastPage, total } };
     });
 
-    app.post('/medical-history/create', async (req) => {
-      const form = await readMultipart<MedicalHistoryPart>(req, FORM);
+    staffRoute(app, 'medical-history/create', { parts: FORM }, async (form, req) => {
       const patient = patientOf(ctx, form.fields.user_id);
       const text = recordText(form.fields);
       const id = await withFiles(form, (stored) => insertMedicalRecord(db, patient.id, req.staff!.id, text, stored));
@@ -96,8 +94,7 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
 
     // Only the record's own files are dropped, whatever ids the request lists; a deleted
     // patient's history is kept as it stands.
-    app.post('/medical-history/edit', async (req) => {
-      const form = await readMultipart<MedicalHistoryPart>(req, FORM);
+    staffRoute(app, 'medical-history/edit', { parts: FORM }, async (form) => {
       const record = findMedicalRecord(db, Number(form.fields.id));
       if (!record) throw notFound(NO_RECORD);
       patientOf(ctx, record.user_id);
@@ -107,8 +104,7 @@ export function medicalHistoryRoutes(ctx: Context): FastifyPluginAsync {
       return {};
     });
 
-    app.post('/medical-history/delete', async (req) => {
-      const id = idOf(asBody(req.body), 'id', NO_RECORD);
+    staffRoute(app, 'medical-history/delete', { schema: ID_BODY, refusal: () => notFound(NO_RECORD) }, async ({ id }) => {
       const record = findMedicalRecord(db, id);
       if (!record) throw notFound(NO_RECORD);
       patientOf(ctx, record.user_id);

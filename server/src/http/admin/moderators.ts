@@ -18,9 +18,10 @@ import {
 } from '../../db/moderators.ts';
 import { findLiveUser, setPasswordHash, type UserRow } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedPassword, type Body } from '../../lib/validate.ts';
-import { readAccountValues, type StoredAccount } from './accountForm.ts';
-import { accountFilter } from './listQuery.ts';
+import { checkedPassword, type Body } from '../../lib/validate.ts';
+import { readAccountValues, type StoredAccount } from './account-form.ts';
+import { accountFilter } from './list-query.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 const NO_SUCH_MODERATOR = () => notFound('El moderador no existe');
 const NO_SUCH_PERMISSION = 'El permiso seleccionado no existe';
@@ -82,8 +83,8 @@ const storedAccount = (ctx: Context, user: UserRow): StoredAccount => {
  */
 export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
-  const moderatorOf = (body: Body): UserRow => {
-    const id = Number(body.id);
+  const moderatorOf = (value: unknown): UserRow => {
+    const id = Number(value);
     const user = Number.isInteger(id) && id > 0 ? findModerator(db, id) : undefined;
     if (!user) throw NO_SUCH_MODERATOR();
     return user;
@@ -91,16 +92,15 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
   const answer = (req: FastifyRequest, id: number) => ({ moderator: rawModerator(db, findLiveUser(db, id)!, fileUrlFor(ctx, req)) });
 
   return async (app) => {
-    app.post('/moderators/permissions', async () => ({ permissions: allPermissions(db) }));
+    staffRoute(app, 'moderators/permissions', async () => ({ permissions: allPermissions(db) }));
 
-    app.post('/moderators/get', async (req) => {
-      const filter = accountFilter(asBody(req.body));
+    staffRoute(app, 'moderators/get', async (body, req) => {
+      const filter = accountFilter(body);
       const { rows, lastPage, total } = moderatorPage(db, filter, fileUrlFor(ctx, req));
       return { moderators: { data: rows, current_page: filter.page, last_page: lastPage, total } };
     });
 
-    app.post('/moderators/create', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'moderators/create', async (body, req) => {
       const values = readAccountValues(db, body);
       const password = checkedPassword(body, true);
       const permissions = permissionIds(ctx, body, true)!;
@@ -111,9 +111,8 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     // An empty password keeps the stored one; so does every field the body leaves out.
-    app.post('/moderators/edit', async (req) => {
-      const body = asBody(req.body);
-      const user = moderatorOf(body);
+    staffRoute(app, 'moderators/edit', async (body, req) => {
+      const user = moderatorOf(body.id);
       const rights = rightsOf(ctx, req.staff!);
       rights.manages(user);
       const values = readAccountValues(db, body, storedAccount(ctx, user));
@@ -132,9 +131,8 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
       return answer(req, user.id);
     });
 
-    app.post('/moderators/change-status', async (req) => {
-      const body = asBody(req.body);
-      const user = moderatorOf(body);
+    staffRoute(app, 'moderators/change-status', async (body, req) => {
+      const user = moderatorOf(body.id);
       if (user.id === req.staff!.id) throw refused(TEXTS.ownStatus);
       rightsOf(ctx, req.staff!).manages(user);
       const status = Number(body.status);
@@ -148,8 +146,8 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
       return {};
     });
 
-    app.post('/moderators/delete', async (req) => {
-      const user = moderatorOf(asBody(req.body));
+    staffRoute(app, 'moderators/delete', { schema: ID_BODY, refusal: NO_SUCH_MODERATOR }, async ({ id }, req) => {
+      const user = moderatorOf(id);
       rightsOf(ctx, req.staff!).manages(user);
       markAccountDeleted(db, user.id);
       ctx.realtime.endSessionsOf(user.id, 'patients/user-delete');
@@ -157,9 +155,8 @@ export function moderatorRoutes(ctx: Context): FastifyPluginAsync {
       return {};
     });
 
-    app.post('/moderators/change-password', async (req) => {
-      const body = asBody(req.body);
-      const user = moderatorOf(body);
+    staffRoute(app, 'moderators/change-password', async (body, req) => {
+      const user = moderatorOf(body.id);
       rightsOf(ctx, req.staff!).manages(user);
       const password = checkedPassword(body, true);
       changePassword(ctx, req, user.id, await hashPassword(password));

@@ -5,8 +5,9 @@ import { fileUrlFor } from '../../context.ts';
 import { documentTypeExists, findPatient, PATIENT_TEXT_FIELDS, rawPatient, savePatientData, type PatientTextField } from '../../db/patients.ts';
 import { refused } from '../../lib/errors.ts';
 import { today } from '../../db/index.ts';
-import { asBody, checkedText, isDayUpTo, text, type Body } from '../../lib/validate.ts';
+import { checkedText, isDayUpTo, text, type Body } from '../../lib/validate.ts';
 import { patientOf } from './patients.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** The five-line fields; the others are one line. */
 const LONG_FIELDS = new Set<PatientTextField>(['residence', 'previous_procedures', 'diseases', 'medicines', 'allergies']);
@@ -72,8 +73,7 @@ function readChange(ctx: Context, body: Body): Partial<RawPatientData> {
 export function patientDataRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/patient-data/save', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'patient-data/save', async (body, req) => {
       const patient = patientOf(ctx, body);
       savePatientData(db, patient.id, readChange(ctx, body));
       return { patient: rawPatient(db, findPatient(db, patient.id)!, fileUrlFor(ctx, req)) };

@@ -1,16 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
-import { fileUrlFor } from '../../context.ts';
 import type { Database } from '../../db/index.ts';
 import { now } from '../../db/index.ts';
 import { listDocumentTypes } from '../../db/catalogue.ts';
 import { rawPatient } from '../../db/patients.ts';
 import type { UserRow } from '../../db/users.ts';
-import { refused } from '../../lib/errors.ts';
-import { asBody, text } from '../../lib/validate.ts';
 import { declarationPdf, type DeclarationDocument } from '../../pdf/declaration.ts';
-import { PrintStore } from '../../pdf/prints.ts';
 import { patientOf } from './patients.ts';
+import { issuedPrint, printDeletionRoute } from './prints.ts';
+import { staffRoute } from './staff-route.ts';
 
 /** "YYYY-MM-DD" as the forms show it, "DD/MM/YYYY". */
 const dayFirst = (date: string | null) => (date ? date.split('-').reverse().join('/') : '');
@@ -61,17 +59,11 @@ export function declarationOf(db: Database, row: UserRow): DeclarationDocument {
 export function patientPrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/patients/print', async (req) => {
-      const patient = patientOf(ctx, asBody(req.body), 'user_id');
-      const { name, stored } = await ctx.prints.issue(req.staff!.id, await declarationPdf(declarationOf(db, patient)));
-      return { url: fileUrlFor(ctx, req)(stored), name };
+    staffRoute(app, 'patients/print', async (body, req) => {
+      const patient = patientOf(ctx, body, 'user_id');
+      return issuedPrint(ctx, req, req.staff!.id, await declarationPdf(declarationOf(db, patient)));
     });
 
-    // Only a print issued to the caller goes; any other well-formed name is left alone.
-    app.post('/patients/delete-print', async (req) => {
-      const name = text(asBody(req.body), 'name');
-      if (!PrintStore.isName(name)) throw refused('El documento no es válido');
-      return { deleted: await ctx.prints.remove(req.staff!.id, name) };
-    });
+    printDeletionRoute(ctx, app, 'patients/delete-print');
   };
 }

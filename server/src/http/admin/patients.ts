@@ -8,9 +8,10 @@ import { listDocumentTypes } from '../../db/catalogue.ts';
 import { accountValuesOf, findPatient, markDeleted, patientPage, rawPatient, setAccountStatus, setVerified } from '../../db/patients.ts';
 import { insertPatient, setPasswordHash, updateProfile, type UserRow } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedPassword, text, type Body } from '../../lib/validate.ts';
-import { readAccountValues } from './accountForm.ts';
-import { accountFilter } from './listQuery.ts';
+import { checkedPassword, text, type Body } from '../../lib/validate.ts';
+import { readAccountValues } from './account-form.ts';
+import { accountFilter } from './list-query.ts';
+import { staffRoute } from './staff-route.ts';
 
 export const NO_PATIENT = 'El paciente no existe';
 
@@ -40,15 +41,15 @@ function checkedStatus(body: Body): AccountStatusCode {
 export function patientRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/patients/get', async (req) => {
-      const filter = accountFilter(asBody(req.body));
+    staffRoute(app, 'patients/get', async (body, req) => {
+      const filter = accountFilter(body);
       const { rows, lastPage, total } = patientPage(db, filter);
       const fileUrl = fileUrlFor(ctx, req);
       return { patients: { data: rows.map((row) => rawPatient(db, row, fileUrl)), current_page: filter.page, last_page: lastPage, total } };
     });
 
-    app.post('/patients/create', async (req) => {
-      const { password, ...person } = readAccount(ctx, asBody(req.body), null);
+    staffRoute(app, 'patients/create', async (body, req) => {
+      const { password, ...person } = readAccount(ctx, body, null);
       const id = insertPatient(db, {
         ...person,
         passwordHash: await hashPassword(password),
@@ -60,8 +61,7 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
       return { patient: rawPatient(db, findPatient(db, id)!, fileUrlFor(ctx, req)) };
     });
 
-    app.post('/patients/edit', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'patients/edit', async (body, req) => {
       const patient = patientOf(ctx, body);
       const { password, ...person } = readAccount(ctx, body, patient);
       const passwordHash = password ? await hashPassword(password) : null;
@@ -70,14 +70,13 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
       return { patient: rawPatient(db, findPatient(db, patient.id)!, fileUrlFor(ctx, req)) };
     });
 
-    app.post('/patients/verified', async (req) => {
-      const patient = patientOf(ctx, asBody(req.body));
+    staffRoute(app, 'patients/verified', async (body) => {
+      const patient = patientOf(ctx, body);
       setVerified(db, patient.id);
       return { verified: true };
     });
 
-    app.post('/patients/change-status', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'patients/change-status', async (body, req) => {
       const patient = patientOf(ctx, body);
       const status = checkedStatus(body);
       setAccountStatus(db, patient.id, status);
@@ -87,16 +86,15 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
       return { status };
     });
 
-    app.post('/patients/delete', async (req) => {
-      const patient = patientOf(ctx, asBody(req.body));
+    staffRoute(app, 'patients/delete', async (body, req) => {
+      const patient = patientOf(ctx, body);
       markDeleted(db, patient.id);
       ctx.realtime.endSessionsOf(patient.id, 'patients/user-delete');
       req.log.info({ patient: patient.id }, 'Patients: deleted');
       return { deleted: true };
     });
 
-    app.post('/patients/change-password', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'patients/change-password', async (body, req) => {
       const patient = patientOf(ctx, body);
       const password = checkedPassword(body, true);
       setPasswordHash(db, patient.id, await hashPassword(password));
@@ -106,6 +104,6 @@ export function patientRoutes(ctx: Context): FastifyPluginAsync {
       return { changed: true };
     });
 
-    app.post('/clients/document-types/get', async () => ({ types: listDocumentTypes(db) }));
+    staffRoute(app, 'clients/document-types/get', async () => ({ types: listDocumentTypes(db) }));
   };
 }

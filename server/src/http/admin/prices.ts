@@ -5,6 +5,7 @@ import { prices } from '../../db/catalogue.ts';
 import { priceExists, setPriceAmounts } from '../../db/prices.ts';
 import { forbidden, refused } from '../../lib/errors.ts';
 import { asBody } from '../../lib/validate.ts';
+import { staffRoute } from './staff-route.ts';
 
 const NOT_ABOVE_ZERO = 'Lo sentimos, los precios deben ser mayores a 0';
 const NO_SUCH_PRICE = 'El precio no existe';
@@ -25,10 +26,9 @@ function checkedAmounts(ctx: Context, list: unknown): Map<number, number> {
 /** The practice's price list; phones showing a price load it again once it changed. */
 export function priceRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.post('/prices/get', async () => ({ prices: prices(ctx.db, {}) }));
+    staffRoute(app, 'prices/get', async () => ({ prices: prices(ctx.db, {}) }));
 
-    app.post('/prices/save', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'prices/save', async (body, req) => {
       if (body.user_id !== undefined && Number(body.user_id) !== req.staff!.id) throw forbidden();
       // Only the amounts change: descriptions, types and currencies are the practice's own.
       setPriceAmounts(ctx.db, checkedAmounts(ctx, body.prices));

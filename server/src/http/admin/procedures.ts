@@ -4,8 +4,9 @@ import type { Context } from '../../context.ts';
 import { liveProcedures } from '../../db/catalogue.ts';
 import { hideProcedure, insertProcedure, liveProcedureIcon, photoTypesExist, updateProcedure, withPhotoTypes } from '../../db/procedures.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { listIndices, readMultipart, type MultipartBody, type MultipartRules } from '../../lib/multipart.ts';
-import { asBody, checkedText } from '../../lib/validate.ts';
+import { listIndices, type MultipartBody, type MultipartRules } from '../../lib/multipart.ts';
+import { checkedText } from '../../lib/validate.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 type Body = MultipartBody<ProcedurePart>;
 
@@ -45,15 +46,14 @@ const catalogue = (ctx: Context) => ({ procedures: withPhotoTypes(ctx.db, livePr
 export function procedureRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/procedures/create', async (req) => {
-      const store = await readProcedureForm(ctx, await readMultipart<ProcedurePart>(req, PROCEDURE_FORM));
+    staffRoute(app, 'procedures/create', { parts: PROCEDURE_FORM }, async (form, req) => {
+      const store = await readProcedureForm(ctx, form);
       const id = insertProcedure(db, await store());
       req.log.info({ procedure: id }, 'Procedures: created');
       return catalogue(ctx);
     });
 
-    app.post('/procedures/edit', async (req) => {
-      const body = await readMultipart<ProcedurePart>(req, PROCEDURE_FORM);
+    staffRoute(app, 'procedures/edit', { parts: PROCEDURE_FORM }, async (body, req) => {
       const id = Number(body.fields.id);
       const previousIcon = Number.isInteger(id) && id > 0 ? liveProcedureIcon(db, id) : undefined;
       if (previousIcon === undefined) throw NO_SUCH_PROCEDURE();
@@ -68,9 +68,8 @@ export function procedureRoutes(ctx: Context): FastifyPluginAsync {
       return catalogue(ctx);
     });
 
-    app.post('/procedures/delete', async (req) => {
-      const id = Number(asBody(req.body).id);
-      if (!Number.isInteger(id) || !hideProcedure(db, id)) throw NO_SUCH_PROCEDURE();
+    staffRoute(app, 'procedures/delete', { schema: ID_BODY, refusal: NO_SUCH_PROCEDURE }, async ({ id }, req) => {
+      if (!hideProcedure(db, id)) throw NO_SUCH_PROCEDURE();
       req.log.info({ procedure: id }, 'Procedures: deleted');
       return {};
     });

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PermissionName } from '@velmaris/wire';
+import type { PermissionName, ReceiptSubject } from '@velmaris/wire';
 import type { Context } from '../../context.ts';
-import { fileUrlFor } from '../../context.ts';
 import { actor, isStaffLevel, type SessionUser } from '../../auth/sessions.ts';
 import type { Database } from '../../db/index.ts';
 import { permissionNamesOf } from '../../db/permissions.ts';
 import { paymentIdFor, receiptFacts, type PaidSubject, type ReceiptFacts } from '../../db/receipts.ts';
-import { forbidden, notFound, refused } from '../../lib/errors.ts';
-import { asBody, checkedId, text, type Body } from '../../lib/validate.ts';
-import { PrintStore } from '../../pdf/prints.ts';
+import { forbidden, notFound } from '../../lib/errors.ts';
+import { checkedId, text } from '../../lib/validate.ts';
 import { receiptPdf } from '../../pdf/receipt.ts';
+import { issuedPrint, printDeletionRoute } from './prints.ts';
+import { staffRoute, type Unchecked } from './staff-route.ts';
 
 /** The staff who see a payment's data: those who open the evaluation, or the appointment, it paid for. */
 export const RECEIPT_READERS: Record<PaidSubject['kind'], PermissionName> = {
@@ -19,7 +19,7 @@ export const RECEIPT_READERS: Record<PaidSubject['kind'], PermissionName> = {
 
 export const NO_RECEIPT = 'El comprobante de pago no existe';
 
-function subjectOf(body: Body): PaidSubject {
+function subjectOf(body: Unchecked<ReceiptSubject>): PaidSubject {
   if (text(body, 'evaluation_id') !== '') return { kind: 'evaluation', id: checkedId(body, 'evaluation_id', 'evaluación') };
   return { kind: 'appointment', id: checkedId(body, 'appointment_id', 'cita') };
 }
@@ -46,19 +46,12 @@ function receiptFor(db: Database, user: SessionUser, subject: PaidSubject): Rece
 export function receiptPrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/payments/print-receipt', async (req) => {
+    staffRoute(app, 'payments/print-receipt', async (body, req) => {
       const user = actor(ctx, req);
-      const facts = receiptFor(db, user, subjectOf(asBody(req.body)));
-      const { name, stored } = await ctx.prints.issue(user.id, await receiptPdf(facts, ctx.config.practiceTimeZone));
-      return { url: fileUrlFor(ctx, req)(stored)!, name };
+      const facts = receiptFor(db, user, subjectOf(body));
+      return issuedPrint(ctx, req, user.id, await receiptPdf(facts, ctx.config.practiceTimeZone));
     });
 
-    // Only a print issued to the caller goes; any other well-formed name is left alone.
-    app.post('/payments/delete-print', async (req) => {
-      const user = actor(ctx, req);
-      const name = text(asBody(req.body), 'name');
-      if (!PrintStore.isName(name)) throw refused('El documento no es válido');
-      return { deleted: await ctx.prints.remove(user.id, name) };
-    });
+    printDeletionRoute(ctx, app, 'payments/delete-print');
   };
 }

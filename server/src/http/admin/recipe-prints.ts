@@ -1,15 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
-import { fileUrlFor } from '../../context.ts';
 import type { Database } from '../../db/index.ts';
 import { findAppointment, recipesOf } from '../../db/appointments.ts';
 import { findRecipe } from '../../db/staff-appointments.ts';
-import { findLiveUser } from '../../db/users.ts';
+import { findLiveUser, fullNameOf } from '../../db/users.ts';
 import { notFound, refused } from '../../lib/errors.ts';
-import { asBody, text } from '../../lib/validate.ts';
 import { prescriptionPdf, type PrescriptionDocument } from '../../pdf/prescription.ts';
-import { PrintStore } from '../../pdf/prints.ts';
 import { idOf, TEXTS } from './appointments.ts';
+import { issuedPrint, printDeletionRoute } from './prints.ts';
+import { ID_BODY, staffRoute } from './staff-route.ts';
 
 export const NOT_THE_PATIENT = 'Solo se puede enviar la receta al correo del paciente';
 
@@ -23,14 +22,11 @@ function prescriptionOf(db: Database, recipeId: number): Found {
   const appointment = recipe && findAppointment(db, recipe.appointment_id);
   const patient = appointment && findLiveUser(db, appointment.user_id);
   if (!recipe || !appointment || !patient) throw notFound(TEXTS.noRecipe);
-  const person = db.prepare('SELECT name, lastname FROM persons WHERE user_id = ?').get(patient.id) as
-    | { name: string; lastname: string }
-    | undefined;
   return {
     patientEmail: patient.email,
     document: {
       recipeId: recipe.id,
-      patientName: person ? `${person.name} ${person.lastname}`.trim() : '',
+      patientName: fullNameOf(db, patient.id),
       appointmentDate: appointment.date,
       recipeDate: recipe.created_at,
       medicines: recipesOf(db, appointment.id).find((r) => r.id === recipe.id)?.details ?? [],
@@ -44,23 +40,16 @@ const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim(
 export function recipePrintRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/appointments/print-recipe', async (req) => {
-      const { document } = prescriptionOf(db, idOf(asBody(req.body), 'id', TEXTS.noRecipe));
-      const { name, stored } = await ctx.prints.issue(req.staff!.id, await prescriptionPdf(document));
-      return { url: fileUrlFor(ctx, req)(stored)!, name };
+    staffRoute(app, 'appointments/print-recipe', { schema: ID_BODY, refusal: () => notFound(TEXTS.noRecipe) }, async ({ id }, req) => {
+      const { document } = prescriptionOf(db, id);
+      return issuedPrint(ctx, req, req.staff!.id, await prescriptionPdf(document));
     });
 
-    // Only a print issued to the caller goes; any other well-formed name is left alone.
-    app.post('/appointments/delete-print', async (req) => {
-      const name = text(asBody(req.body), 'name');
-      if (!PrintStore.isName(name)) throw refused('El documento no es válido');
-      return { deleted: await ctx.prints.remove(req.staff!.id, name) };
-    });
+    printDeletionRoute(ctx, app, 'appointments/delete-print');
 
     // Medical data goes only to the address the practice holds for the patient, whatever the
     // request names, and the answer waits until the mail is handed over (relay or outbox).
-    app.post('/appointments/send', async (req) => {
-      const body = asBody(req.body);
+    staffRoute(app, 'appointments/send', async (body, req) => {
       const { patientEmail, document } = prescriptionOf(db, idOf(body, 'id', TEXTS.noRecipe));
       if (typeof body.email !== 'string' || !sameAddress(body.email, patientEmail)) throw refused(NOT_THE_PATIENT);
       const filename = `receta-${document.recipeId}.pdf`;

@@ -5,6 +5,7 @@ import { rawScheduleEntry, saveScheduleEntries, scheduleRanges, weeklySchedule, 
 import { refused } from '../../lib/errors.ts';
 import { asBody } from '../../lib/validate.ts';
 import { offerFreedPlaces } from '../patient/waitlist-offers.ts';
+import { staffRoute } from './staff-route.ts';
 
 export const AMOUNT_MISSING = 'Debe ingresar la cantidad de pacientes para todos los horarios';
 const BAD_TIME = 'La hora del horario no es válida';
@@ -47,11 +48,10 @@ function readEntry(value: unknown): ScheduleChange {
 export function scheduleAdminRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    app.post('/schedule/get', async () => ({ schedule: weeklySchedule(db).map(rawScheduleEntry), ranges: scheduleRanges(db) }));
+    staffRoute(app, 'schedule/get', async () => ({ schedule: weeklySchedule(db).map(rawScheduleEntry), ranges: scheduleRanges(db) }));
 
     // Every entry is checked before any is written; weekday, shift and its name stay as stored.
-    app.post('/schedule/save', async (req) => {
-      const { schedule } = asBody(req.body);
+    staffRoute(app, 'schedule/save', async ({ schedule }, req) => {
       if (!Array.isArray(schedule) || schedule.length === 0) throw refused('El horario no es válido');
       const changes = schedule.map(readEntry);
       if (!saveScheduleEntries(db, changes)) throw refused('El horario no existe');

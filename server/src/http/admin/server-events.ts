@@ -4,8 +4,8 @@ import type { Context } from '../../context.ts';
 import { changeStatus, findAppointment } from '../../db/appointments.ts';
 import { forbidden, notFound } from '../../lib/errors.ts';
 import { practiceNow } from '../../lib/practice-time.ts';
-import { asBody } from '../../lib/validate.ts';
-import { checkedServerEvent, deliverServerEvent } from '../../realtime/serverEvents.ts';
+import { checkedServerEvent, deliverServerEvent } from '../../realtime/server-events.ts';
+import { staffRoute } from './staff-route.ts';
 
 /**
  * A finished appointment is finished in the records too, so a reload shows what the event said;
@@ -24,9 +24,9 @@ function finish(ctx: Context, id: number): number {
  */
 export function serverEventRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.post('/server-events/send', async (req) => {
+    staffRoute(app, 'server-events/send', async (body, req) => {
       if (req.staff?.level !== USER_LEVELS.SUPER_ADMIN) throw forbidden();
-      const checked = checkedServerEvent(asBody(req.body));
+      const checked = checkedServerEvent(body);
       const clients = checked.event === 'appointments/finish' ? finish(ctx, checked.payload.id) : deliverServerEvent(ctx.realtime, checked);
       req.log.info({ event: checked.event }, 'ServerEvents: sent');
       return { event: checked.event, clients };

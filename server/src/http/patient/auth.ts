@@ -7,7 +7,7 @@ import { createSession, endRequestSession } from '../../auth/sessions.ts';
 import { findUserByEmail, rawUser, type UserRow } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
-import type { AttemptGuard } from './attemptLimits.ts';
+import type { AttemptGuard } from './attempt-limits.ts';
 
 const INVALID_CREDENTIALS = 'El correo electrónico o la contraseña son incorrectos';
 export const ACCOUNT_DISABLED = 'Su usuario ha sido desactivado';

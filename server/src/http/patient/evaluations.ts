@@ -8,7 +8,7 @@ import {
 import type { Context } from '../../context.ts';
 import { fileUrlFor } from '../../context.ts';
 import { actor, type SessionUser } from '../../auth/sessions.ts';
-import { mayFollowEvaluationsOf } from '../../auth/evaluationRights.ts';
+import { mayFollowEvaluationsOf } from '../../auth/evaluation-rights.ts';
 import type { Database } from '../../db/index.ts';
 import {
   evaluationsOf,

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../../context.ts';
-import { attemptGuard } from './attemptLimits.ts';
+import { attemptGuard } from './attempt-limits.ts';
 import { authRoutes } from './auth.ts';
-import { accountDeletionRoutes } from './accountDeletion.ts';
-import { registerRoutes } from './authRegister.ts';
-import { socialRoutes } from './authSocial.ts';
-import { passwordResetRoutes } from './authPasswordReset.ts';
+import { accountDeletionRoutes } from './account-deletion.ts';
+import { registerRoutes } from './auth-register.ts';
+import { socialRoutes } from './auth-social.ts';
+import { passwordResetRoutes } from './auth-password-reset.ts';
 import { userRoutes } from './users.ts';
 import { catalogueRoutes } from './catalogues.ts';
 import { evaluationCatalogueRoutes } from './catalogue-evaluation.ts';

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS, DEMO_GOOGLE_IDS } from '../../db/seed.ts';
+import { DEMO_ACCOUNTS, DEMO_GOOGLE_IDS } from '../../db/seed/index.ts';
 
 export interface SandboxGoogleAccount {
   /** The account's identifier at Google (`sub` of its ID tokens). */

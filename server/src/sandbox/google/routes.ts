@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { clientOrigins, originOf, type Context } from '../../context.ts';
-import { fromThisMachine } from '../../lib/thisMachine.ts';
+import { fromThisMachine } from '../../lib/this-machine.ts';
 import { html, sendPage } from '../../mail/html.ts';
 import { findSandboxAccount, SANDBOX_GOOGLE_ACCOUNTS, type SandboxGoogleAccount } from './accounts.ts';
 import { sandboxKeys, signSandboxIdToken } from './keys.ts';

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Context } from '../../context.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
 import { asBody } from '../../lib/validate.ts';
-import { fromThisMachine } from '../../lib/thisMachine.ts';
+import { fromThisMachine } from '../../lib/this-machine.ts';
 import { randomCode } from '../memory.ts';
 import { paypalRestRoutes } from './rest.ts';
 import { PayPalSandboxStore, type SandboxPayPalPayment } from './store.ts';

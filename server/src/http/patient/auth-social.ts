@@ -6,8 +6,8 @@ import { notFound, refused } from '../../lib/errors.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { signInAnswer } from './auth.ts';
-import { checkGoogleIdToken } from './authGoogleToken.ts';
-import { createPatient, readRegistration, REGISTRATION_FORM } from './authRegistration.ts';
+import { checkGoogleIdToken } from './auth-google-token.ts';
+import { createPatient, readRegistration, REGISTRATION_FORM } from './auth-registration.ts';
 
 // Facebook's tokens cannot be checked from here, and an unchecked account id would let anyone
 // in as anyone: Facebook accounts are refused until a check exists.

@@ -1,14 +1,14 @@
 import { ACCOUNT_STATUSES, USER_LEVELS, VERIFICATION, type UserLevelCode } from '@velmaris/wire';
-import type { Database } from './index.ts';
-import { clockOf, now } from './index.ts';
-import { hashPassword } from '../auth/passwords.ts';
-import { seedCatalogue } from './seed-catalogue.ts';
-import { seedMoreEvaluations } from './seed-evaluations.ts';
-import { seedChats } from './seed-chats.ts';
-import { setPermissionsOf } from './permissions.ts';
+import type { Database } from '../index.ts';
+import { clockOf, now } from '../index.ts';
+import { hashPassword } from '../../auth/passwords.ts';
+import { seedCatalogue } from './catalogue.ts';
+import { seedMoreEvaluations } from './evaluations.ts';
+import { seedChats } from './chats.ts';
+import { setPermissionsOf } from '../permissions.ts';
 import type { PermissionName } from '@velmaris/wire';
-import { seedAppointments } from './seed-appointments.ts';
-import { seedConsultations } from './seed-consultations.ts';
+import { seedAppointments } from './appointments.ts';
+import { seedConsultations } from './consultations.ts';
 
 // Colombia keeps id 1: the social sign-up form preselects the country with that id.
 const COUNTRIES: [string, string][] = [

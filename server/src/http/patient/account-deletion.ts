@@ -8,7 +8,7 @@ import { findLiveUser } from '../../db/users.ts';
 import { forbidden, HttpError } from '../../lib/errors.ts';
 import { asBody, text } from '../../lib/validate.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
-import type { AttemptGuard } from './attemptLimits.ts';
+import type { AttemptGuard } from './attempt-limits.ts';
 import { accountOfCredentials } from './auth.ts';
 
 export const PAGE_PATH = 'auth/delete-account';

@@ -1,5 +1,5 @@
-import type { Database } from './index.ts';
-import { nowPlus } from './index.ts';
+import type { Database } from '../index.ts';
+import { nowPlus } from '../index.ts';
 
 type Side = 'patient' | 'doctor' | 'moderator';
 

@@ -12,10 +12,10 @@ import {
   UNIT_TYPES,
   USER_LEVELS,
 } from '@velmaris/wire';
-import type { Database } from './index.ts';
-import { now, nowPlus } from './index.ts';
-import { DEFAULT_ICON, WHATSAPP_SETTING } from './catalogue.ts';
-import { usedByMarker } from './payments.ts';
+import type { Database } from '../index.ts';
+import { now, nowPlus } from '../index.ts';
+import { DEFAULT_ICON, WHATSAPP_SETTING } from '../catalogue.ts';
+import { usedByMarker } from '../payments.ts';
 import {
   PROCEDURE_SHAPES,
   demoPhotoSvg,
@@ -23,7 +23,7 @@ import {
   photoTypeIconSvg,
   treatmentPictureSvg,
   type PhotoShape,
-} from './seed-pictures.ts';
+} from './pictures.ts';
 
 type ProcedureShape = keyof typeof PROCEDURE_SHAPES;
 

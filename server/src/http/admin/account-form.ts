@@ -3,7 +3,7 @@ import type { AccountValues } from '../../db/moderators.ts';
 import { countryExists, emailTaken } from '../../db/users.ts';
 import { refused } from '../../lib/errors.ts';
 import { checkedEmail, checkedId, checkedPhone, checkedText, type Body } from '../../lib/validate.ts';
-import { EMAIL_TAKEN } from '../patient/authRegistration.ts';
+import { EMAIL_TAKEN } from '../patient/auth-registration.ts';
 
 // The same limits as registration and the profile, so the account can later save its own profile.
 const NAME_MAX = 15;

@@ -5,13 +5,13 @@ import type { Context } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { tokenDigest as digest } from '../../auth/sessions.ts';
 import { trustedBase } from '../../context.ts';
-import { claimResetLink, insertPasswordReset, userOfResetLink } from '../../db/passwordResets.ts';
+import { claimResetLink, insertPasswordReset, userOfResetLink } from '../../db/password-resets.ts';
 import { deleteSessionsOf } from '../../db/sessions.ts';
 import { findUserByEmail, personNameOf, setPasswordHash } from '../../db/users.ts';
 import { HttpError, notFound } from '../../lib/errors.ts';
 import { asBody, checkedEmail, checkedPassword, text } from '../../lib/validate.ts';
 import { acceptFormPosts, html, sendPage } from '../../mail/html.ts';
-import { attemptGuard } from './attemptLimits.ts';
+import { attemptGuard } from './attempt-limits.ts';
 
 const LIFETIME_MS = 60 * 60 * 1000;
 const PAGE_PATH = 'auth/new-password';

@@ -1,9 +1,9 @@
 import { APPOINTMENT_STATUSES, CurrencyType, PAYMENT_METHODS, SHIFTS, isColombianHoliday, type ShiftCode } from '@velmaris/wire';
-import type { Database } from './index.ts';
-import { insertAppointment } from './appointments.ts';
-import { priceInForce, recordPayment, usedByMarker } from './payments.ts';
-import { SHIFT_NAMES } from './schedules.ts';
-import { wallTime, wallTimestamp } from '../lib/practice-time.ts';
+import type { Database } from '../index.ts';
+import { insertAppointment } from '../appointments.ts';
+import { priceInForce, recordPayment, usedByMarker } from '../payments.ts';
+import { SHIFT_NAMES } from '../schedules.ts';
+import { wallTime, wallTimestamp } from '../../lib/practice-time.ts';
 
 /** The shifts' hours and the staff pickers' limits. */
 const SHIFT_HOURS: Record<ShiftCode, { start: string; end: string; range: [string, string] }> = {

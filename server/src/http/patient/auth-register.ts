@@ -4,7 +4,7 @@ import type { Context } from '../../context.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { readMultipart } from '../../lib/multipart.ts';
 import { checkedPassword } from '../../lib/validate.ts';
-import { createPatient, readRegistration, REGISTRATION_FORM } from './authRegistration.ts';
+import { createPatient, readRegistration, REGISTRATION_FORM } from './auth-registration.ts';
 
 /** Sign-up with e-mail and password. The new patient signs in afterwards. */
 export function registerRoutes(ctx: Context): FastifyPluginAsync {

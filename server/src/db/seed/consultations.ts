@@ -1,11 +1,11 @@
 import { APPOINTMENT_STATUSES, CurrencyType, PAYMENT_METHODS, SHIFTS } from '@velmaris/wire';
-import type { Database } from './index.ts';
-import { insertAppointment } from './appointments.ts';
-import { insertMedicalRecord } from './medical-history.ts';
-import { priceInForce, recordPayment, usedByMarker } from './payments.ts';
-import { insertRecipe } from './staff-appointments.ts';
-import { monday, type PracticeClock } from './seed-appointments.ts';
-import { wallTime, wallTimestamp } from '../lib/practice-time.ts';
+import type { Database } from '../index.ts';
+import { insertAppointment } from '../appointments.ts';
+import { insertMedicalRecord } from '../medical-history.ts';
+import { priceInForce, recordPayment, usedByMarker } from '../payments.ts';
+import { insertRecipe } from '../staff-appointments.ts';
+import { monday, type PracticeClock } from './appointments.ts';
+import { wallTime, wallTimestamp } from '../../lib/practice-time.ts';
 
 const { PENDING, CONFIRMED, DONE, CANCELED } = APPOINTMENT_STATUSES;
 

@@ -1,6 +1,6 @@
-import type { Database } from './index.ts';
-import { nowPlus } from './index.ts';
-import { usedByMarker } from './payments.ts';
+import type { Database } from '../index.ts';
+import { nowPlus } from '../index.ts';
+import { usedByMarker } from '../payments.ts';
 
 // More patients with evaluations in every state, so that the staff list has several pages.
 // Their photos are the demo pictures the catalogue seed drew.
