@@ -3,7 +3,7 @@ import { Image, Modal, StyleSheet, View, type ImageSourcePropType } from 'react-
 import { onHardwareBack } from '@/platform/hardwareBack';
 import { Button } from './Button';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 
 export interface AlertModalButton {
   title: string;
@@ -46,14 +46,7 @@ export function AlertModal({ visible, image, title, button, testID = 'alertModal
           </Text>
         </View>
         {button ? (
-          <Button
-            title={button.title}
-            textBold
-            onPress={button.onPress}
-            style={styles.button}
-            titleStyle={styles.buttonTitle}
-            testID={`${testID}.button`}
-          />
+          <Button title={button.title} textBold preset="filled" fit onPress={button.onPress} style={styles.button} testID={`${testID}.button`} />
         ) : null}
       </View>
     </Modal>
@@ -69,10 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 28,
     paddingHorizontal: 24,
     borderRadius: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
   },
   image: { width: 72, height: 72, marginBottom: 16 },
-  title: { color: Colors.blue, fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 20, minWidth: 160, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 999, alignItems: 'center', backgroundColor: Colors.yellow },
-  buttonTitle: { color: Colors.white, fontSize: 15 },
+  title: { color: Theme.primary, fontSize: 16, textAlign: 'center' },
+  button: { marginTop: 20, minWidth: 160 },
 });
