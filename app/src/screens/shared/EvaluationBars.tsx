@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Colors, Icons, Text, Touchable } from '@/components';
-import { AccountMenu } from '@/screens/patient/shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 
 /** The two bars over both evaluation views: home and the account menu, then back and the title. */
 export function EvaluationBars({ testID = 'viewEvaluation' }: { testID?: string }) {

@@ -6,7 +6,7 @@ import { Colors, CoverImage, Images, LoadingContainer, Text, Touchable, useColum
 import { useAppSelector } from '@/store';
 import { ModeratorService } from '@/services/staff/ModeratorService';
 import { logFailure } from '@/platform/log';
-import { AccountMenu } from '@/screens/patient/shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { visibleRows } from './menu';
 
 /** The staff home: the banner, the account menu and the features the user's level and permissions open. */

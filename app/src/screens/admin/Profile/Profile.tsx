@@ -2,8 +2,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Images, Text, useColumnDimensions } from '@/components';
 import { useAppSelector } from '@/store';
-import { useCountries } from '@/screens/auth/useCountries';
-import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
+import { useCountries } from '@/screens/account/useCountries';
+import { UserForm, useProfileSave } from '@/screens/account/UserForm';
 
 /** The staff user's own account: name, phone, country and, for e-mail accounts, e-mail and password. */
 export function Profile() {

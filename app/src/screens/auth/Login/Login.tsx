@@ -8,7 +8,7 @@ import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
+import { showRequestFailure } from '@/services/http/failures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;

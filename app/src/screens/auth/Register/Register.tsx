@@ -5,11 +5,11 @@ import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Text,
 import { AuthService } from '@/services/AuthService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
-import { useCountries } from '../useCountries';
-import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
-import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
-import { UserForm, type UserFormValues } from '../UserForm';
+import { showRequestFailure } from '@/services/http/failures';
+import { useCountries } from '@/screens/account/useCountries';
+import { NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { UserForm, accountRules, type UserFormValues } from '@/screens/account/UserForm';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 

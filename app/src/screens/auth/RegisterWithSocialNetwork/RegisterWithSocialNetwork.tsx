@@ -9,11 +9,11 @@ import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
-import { useCountries } from '../useCountries';
-import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
-import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
-import { MAX_LENGTH } from '../UserForm/values';
+import { showRequestFailure } from '@/services/http/failures';
+import { useCountries } from '@/screens/account/useCountries';
+import { NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { MAX_LENGTH, accountRules } from '@/screens/account/UserForm/values';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterWithSocialNetwork'>;
 

@@ -17,7 +17,7 @@ import { AuthService } from '@/services/AuthService';
 import { statusOf } from '@/services/http/clients';
 import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
+import { showRequestFailure } from '@/services/http/failures';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'ResetPassword'>;
 

@@ -16,7 +16,7 @@ import { planReminder } from '@/services/reminders';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { INVALID_DATA, showUnknownFailure } from '@/screens/auth/failures';
+import { INVALID_DATA, showUnknownFailure } from '@/services/http/failures';
 import { EMPTY_MEDICAL, appointmentDate, isHoliday, lackingMedical, serverBirthdate, type MedicalField } from './booking';
 import { BookingForm } from './BookingForm';
 import { MedicalStep } from './MedicalStep';

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, CoverImage, Icons, Images, Text, Touchable, useColumnDimensions } from '@/components';
 import { askNotificationPermission } from '@/platform/notifications';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 
 interface MenuRow {
   title: string;

@@ -9,7 +9,7 @@ import type { Evaluation } from '@/services/records/evaluation';
 import { useAppSelector } from '@/store';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
-import { showUnknownFailure } from '@/screens/auth/failures';
+import { showUnknownFailure } from '@/services/http/failures';
 
 type Navigation = NativeStackNavigationProp<AppStackParams, 'EvaluationHistory'>;
 

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Icons, Images, Text, Touchable } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 
 /** The confirmation after a paid evaluation was sent; it never leads back into the wizard. */
 export function EvaluationSent() {

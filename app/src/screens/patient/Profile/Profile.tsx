@@ -5,10 +5,10 @@ import { AlertModal, Colors, Icons, LoadingContainer, Touchable } from '@/compon
 import { useAppSelector } from '@/store';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { useCountries } from '@/screens/auth/useCountries';
-import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
-import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
-import { AccountMenu } from '../shared/AccountMenu';
+import { useCountries } from '@/screens/account/useCountries';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { UserForm, useProfileSave } from '@/screens/account/UserForm';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { DELETE_ACCOUNT, useAccountDeletion } from './useAccountDeletion';
 
 const pictureOf = (user: User): SentPhoto | null =>

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import { ActivityIndicator, Colors, Header, Icons } from '@/components';
 import { useAppSelector } from '@/store';
 import { onHardwareBack } from '@/platform/hardwareBack';
-import { showUnknownFailure } from '@/screens/auth/failures';
+import { showUnknownFailure } from '@/services/http/failures';
 import { InnerTabBar } from './frame/InnerTabBar';
 import { StepTabBar } from './frame/StepTabBar';
 import { UploadOverlay } from './frame/UploadOverlay';

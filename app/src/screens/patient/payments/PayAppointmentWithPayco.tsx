@@ -9,7 +9,7 @@ import { settings } from '@/config/settings';
 import { EpaycoService } from '@/services/payments/EpaycoService';
 import { useAppSelector } from '@/store';
 import { showToast } from '@/platform/toast';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { usePrice } from '../shared/usePrice';
 import { CardForm } from './CardForm';
 import { EMPTY_CARD_FORM, cardFormError, readExpiry, type CardFormValues } from './cardForm';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Colors, Picker, Text, TextInput } from '@/components
 import { UsersService } from '@/services/UsersService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { DescriptionData } from '../wizard/record';
 import { BirthDateField } from './BirthDateField';

@@ -5,7 +5,7 @@ import { Colors, Picker, Text, TextInput } from '@/components';
 import { UnitsService } from '@/services/UnitsService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { BodyData } from '../wizard/record';
 import { bodyDataError, heightUnitFor, HEIGHT_ERROR, isValidMeasure, WEIGHT_ERROR } from './bodyRules';
