@@ -31,8 +31,11 @@ export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> 
   preset: ButtonPreset;
   /** The title's size and the padding around it; `regular` unless given. */
   size?: ButtonSize;
-  /** As wide as its title (centred unless placed otherwise) instead of as wide as its box. */
-  fit?: boolean;
+  /**
+   * As wide as its title (centred unless placed otherwise) instead of as wide as its box;
+   * `wide` gives the title more room on both sides ("Cargar más", "Buscar", "Pagar con ePayco").
+   */
+  fit?: boolean | 'wide';
   style?: StyleProp<ButtonPlacement>;
   textBold?: boolean;
   /** A small picture before the title. */
@@ -42,8 +45,8 @@ export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> 
   /** While set, a spinner stands in the button's place and nothing can be pressed. */
   loading?: boolean;
   /**
-   * `small` and `large`: a spinner of that size where the button was, without its fill;
-   * `inside`: the button keeps its fill with a small spinner instead of the title.
+   * `small`: a spinner of the fill's colour where the button was, without its fill; `large`: a
+   * large yellow one; `inside`: the button keeps its fill, with a small spinner for its title.
    */
   spinner?: 'small' | 'large' | 'inside';
   /** The ground the button stands on: on a dark one its spinner is white. */
@@ -70,10 +73,12 @@ export function Button({
   ...props
 }: ButtonProps) {
   const look = LOOKS[preset];
-  const box = [styles.target, look.box, fit ? fits[size] : blocks[size], style];
+  const box = [styles.target, look.box, fit ? fits[size] : blocks[size], fit === 'wide' && styles.wide, style];
   if (loading) {
     const inside = spinner === 'inside';
-    const color = inside ? look.titleColor : ground === 'dark' ? Theme.textOnDark : look.mark;
+    // A large spinner waits in the kit's yellow, as the screens' own loading does; a small one
+    // takes the colour of the fill it replaces.
+    const color = inside ? look.titleColor : ground === 'dark' ? Theme.textOnDark : spinner === 'large' ? Theme.accent : look.mark;
     return (
       <View style={[box, !inside && styles.bare]} aria-busy testID={loadingTestID ?? (testID && `${testID}.busy`)}>
         <ActivityIndicator size={spinner === 'large' ? 'large' : 'small'} color={color} aria-label={title} />
@@ -118,21 +123,22 @@ const LOOKS = {
 /** The title's size, and the padding of a button as wide as its title. */
 const SIZES = {
   small: { fontSize: 13, paddingVertical: 8, paddingHorizontal: 16 },
-  regular: { fontSize: 14, paddingVertical: 12, paddingHorizontal: 40 },
-  large: { fontSize: 16, paddingVertical: 14, paddingHorizontal: 36 },
+  regular: { fontSize: 14, paddingVertical: 12, paddingHorizontal: 28 },
+  large: { fontSize: 15, paddingVertical: 13, paddingHorizontal: 36 },
 };
 
 const bySize = <T extends ViewStyle | TextStyle>(make: (size: (typeof SIZES)[ButtonSize]) => T) =>
   StyleSheet.create({ small: make(SIZES.small), regular: make(SIZES.regular), large: make(SIZES.large) });
 
 const titles = bySize(({ fontSize }): TextStyle => ({ fontSize, textAlign: 'center' }));
-// As wide as its box, a button keeps only a little room beside its title, so that it wraps late.
-const blocks = bySize(({ paddingVertical }): ViewStyle => ({ paddingVertical, paddingHorizontal: 8, alignSelf: 'stretch' }));
+// As wide as its box, a button gives all of it to its title, which wraps only when it must.
+const blocks = bySize(({ paddingVertical }): ViewStyle => ({ paddingVertical, alignSelf: 'stretch' }));
 const fits = bySize(({ paddingVertical, paddingHorizontal }): ViewStyle => ({ paddingVertical, paddingHorizontal, alignSelf: 'center' }));
 
 const styles = StyleSheet.create({
   // However it is placed, a button is at least a tap target high.
   target: { minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  wide: { paddingHorizontal: 40 },
   row: { flexDirection: 'row', gap: 8 },
   icon: { width: 20, height: 20 },
   // The spinner keeps the button's place without its fill.

@@ -18,7 +18,7 @@ export interface ListFooterProps {
 export function ListFooter({ loadingMore, more, onMore, spaced = false, testID }: ListFooterProps) {
   if (loadingMore) return <ActivityIndicator color={Theme.accent} style={styles.spinner} testID={`${testID}.loadingMore`} />;
   if (!more) return null;
-  return <Button title="Cargar más" textBold preset="filled" fit onPress={onMore} style={spaced && styles.spaced} testID={`${testID}.more`} />;
+  return <Button title="Cargar más" textBold preset="filled" fit="wide" onPress={onMore} style={spaced && styles.spaced} testID={`${testID}.more`} />;
 }
 
 const styles = StyleSheet.create({

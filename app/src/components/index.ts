@@ -44,8 +44,3 @@ export {
 } from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
 export { moneyText } from './money';
-export { RoundButton, ROUND_BUTTON_ROOM, type RoundButtonProps } from './RoundButton';
-export { TabBar, type TabBarLook, type TabBarProps, type TabItem } from './TabBar';
-export { ListFooter, type ListFooterProps } from './ListFooter';
-export { MessageThread, type MessageThreadProps, type ThreadMessage } from './MessageThread';
-export { MenuRows, type MenuRow, type MenuRowsLook, type MenuRowsProps } from './MenuRows';

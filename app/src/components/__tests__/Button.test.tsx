@@ -33,7 +33,7 @@ describe('Button', () => {
       </>,
     );
     expect(flat('block')).toMatchObject({ alignSelf: 'stretch', minHeight: 44 });
-    expect(flat('fit')).toMatchObject({ alignSelf: 'center', paddingHorizontal: 40, marginTop: 16, minHeight: 44 });
+    expect(flat('fit')).toMatchObject({ alignSelf: 'center', paddingHorizontal: 28, marginTop: 16, minHeight: 44 });
   });
 
   type Case = [string, Partial<ButtonProps>, { color: string; size: 'small' | 'large'; fill: string | undefined }];
@@ -41,7 +41,7 @@ describe('Button', () => {
     ['on a light ground, a small spinner of its fill', { preset: 'filled' }, { color: Theme.accent, size: 'small', fill: 'transparent' }],
     ['for a dark button, a near-black spinner', { preset: 'dark' }, { color: Theme.primary, size: 'small', fill: 'transparent' }],
     ['on a dark ground, a white spinner', { preset: 'filled', ground: 'dark' }, { color: Theme.textOnDark, size: 'small', fill: 'transparent' }],
-    ['asked for a large one, a large spinner', { preset: 'filled', spinner: 'large' }, { color: Theme.accent, size: 'large', fill: 'transparent' }],
+    ['asked for a large one, a large yellow spinner', { preset: 'danger', spinner: 'large' }, { color: Theme.accent, size: 'large', fill: 'transparent' }],
     ['inside, the fill and a spinner of the title’s colour', { preset: 'filled', spinner: 'inside' }, { color: Theme.textOnDark, size: 'small', fill: Theme.accent }],
   ])('while loading shows, %s, and no button', (_case, props, expected) => {
     render(<Button title="Pagar" preset="filled" {...props} loading onPress={() => {}} testID="pay" />);

@@ -1,6 +1,7 @@
 import { Text as RNText } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Icons, ListFooter, MenuRows, MessageThread, RoundButton, TabBar, type TabBarLook } from '..';
+import { Icons } from '..';
+import { ListFooter, MenuRows, MessageThread, RoundButton, TabBar, type TabBarLook } from '../pieces';
 
 describe('TabBar', () => {
   const TABS = [

@@ -32,7 +32,7 @@ export const Theme = {
   line: Colors.gray2,
   /** The near-black of the bars, dark buttons, and titles and icons on light grounds. */
   primary: Colors.blue,
-  /** The softer near-black of the picker cards' "Cerrar". */
+  /** The softer near-black: the picker cards' "Cerrar", the waiting list's texts. */
   primarySoft: Colors.blue2,
   /** What acts and what waits: action buttons, spinners, titles on dark forms. */
   accent: Colors.yellow,
@@ -40,6 +40,8 @@ export const Theme = {
   text: Colors.black,
   /** Secondary text on light grounds: hints, empty lists. */
   textMuted: Colors.gray4,
+  /** What cannot be chosen: days out of reach. */
+  textDisabled: Colors.gray2,
   /** Text and icons on dark or coloured grounds. */
   textOnDark: Colors.white,
   /** Dark screens (the procedure choice). */
@@ -68,6 +70,8 @@ export const Theme = {
   textSubtle: '#6b6b6b',
   /** Placeholders on dark forms, and idle dots. */
   placeholder: '#8a8a8a',
+  /** Days of the months beside the one shown: dim, yet readable on white. */
+  textDim: '#767676',
   /** Labels of tabs not chosen, on a dark strip. */
   textFaint: '#9a9a9a',
   /** Small captions on dark panels. */
