@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, BackAndSaveRow, Button, Colors, GradientBackground, Icons, Picker, Text, TextInput, useForm } from '@/components';
+import { AlertModal, BackAndSaveRow, Button, GradientBackground, Icons, Picker, Text, TextInput, Theme, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
@@ -96,6 +96,7 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
             preset="filled"
             onPress={form.submit}
             loading={submitting}
+            ground="dark"
             testID="registerWithSocialNetwork.submit"
             loadingTestID="registerWithSocialNetwork.busy"
           />
@@ -114,6 +115,6 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
-  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
+  title: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginVertical: 16 },
   gap: { height: 16 },
 });
