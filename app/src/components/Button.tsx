@@ -9,9 +9,7 @@ import { ActivityIndicator } from './ActivityIndicator';
 export type ButtonPreset = keyof typeof LOOKS;
 export type ButtonSize = keyof typeof SIZES;
 
-/** Where a button stands among its neighbours; how it looks belongs to its preset. */
-export type ButtonPlacement = Pick<
-  ViewStyle,
+type PlacementKey =
   | 'margin'
   | 'marginTop'
   | 'marginBottom'
@@ -23,8 +21,13 @@ export type ButtonPlacement = Pick<
   | 'flex'
   | 'width'
   | 'minWidth'
-  | 'maxWidth'
->;
+  | 'maxWidth';
+
+/**
+ * Where a button stands among its neighbours, and nothing else: a style that also colours or
+ * pads it does not compile, so its look stays its preset's.
+ */
+export type ButtonPlacement = Pick<ViewStyle, PlacementKey> & { [K in Exclude<keyof ViewStyle | keyof TextStyle, PlacementKey>]?: never };
 
 export interface ButtonProps extends Omit<TouchableProps, 'style' | 'children'> {
   title: string;
