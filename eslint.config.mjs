@@ -61,8 +61,14 @@ export default tseslint.config(
               importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'ActivityIndicator'],
               message: 'Use the kit from @/components (Touchable, ActivityIndicator).',
             },
+            // The palette's names say shades, not uses, and `blue` is near-black: screens colour by role.
+            { name: '@/components', importNames: ['Colors'], message: 'Colour with the roles of Theme from @/components.' },
           ],
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Give the shade a role in Theme (components/theme/colors.ts).' },
       ],
     },
   },

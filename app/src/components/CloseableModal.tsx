@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { useColumnDimensions } from './layout';
 import { MIN_TARGET, Touchable } from './touch';
 
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     borderRadius: 12,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
+    backgroundColor: Theme.background,
+    shadowColor: Theme.shade,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   // A whole tap target, so the last row of a calendar above keeps its own taps.
   close: { alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'flex-end', paddingHorizontal: 4, paddingBottom: 2 },
-  closeText: { fontSize: 16, color: Colors.blue2 },
+  closeText: { fontSize: 16, color: Theme.primarySoft },
 });

@@ -6,7 +6,7 @@ import 'dayjs/locale/es';
 import { DatePicker, type DatePickerProps, type DateTimePickerChangeEvent } from '@/platform/datePicker';
 import { CloseableModal } from './CloseableModal';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { Icons } from './theme/icons';
 import { MIN_TARGET, Touchable } from './touch';
 import { useFieldName } from './form/fieldLabel';
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 12,
     paddingRight: 10,
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
   },
-  text: { flex: 1, color: Colors.black, fontSize: 12 },
+  text: { flex: 1, color: Theme.text, fontSize: 12 },
   icon: { width: 18, height: 18, marginLeft: 8 },
 });

@@ -1,9 +1,9 @@
 import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 
 export type GradientBackgroundProps = Omit<LinearGradientProps, 'colors'>;
 
-const colors = [Colors.gradient1, Colors.gradient2] as const;
+const colors = [Theme.gradientTop, Theme.gradientBottom] as const;
 
 /** The practice's dark ground: top to bottom from `gradient1` to `gradient2`, behind the content. */
 export function GradientBackground(props: GradientBackgroundProps) {

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { navigateTo } from '@/app/navigation';
 import { OptionsMenu } from './OptionsMenu';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { Icons } from './theme/icons';
 import { IconButton } from './IconButton';
 import { MIN_TARGET } from './touch';
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.blue,
+    backgroundColor: Theme.primary,
   },
   button: { width: 24, height: 24 },
   // As the back button's: a whole tap target that the title cannot cover, the icon kept in place.
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   right: { marginRight: (24 - MIN_TARGET) / 2 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   icon: { width: 36, height: 36, marginRight: 10 },
-  title: { color: Colors.white, fontSize: 18, flexShrink: 1 },
+  title: { color: Theme.textOnDark, fontSize: 18, flexShrink: 1 },
 });

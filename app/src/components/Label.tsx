@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as PlatformText, type TextProps } from 'react-native';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 
 export interface LabelProps extends TextProps {
   label: string;
@@ -19,6 +19,6 @@ export function Label({ label, value, style, ...props }: LabelProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { color: Colors.black, fontSize: 12 },
+  line: { color: Theme.text, fontSize: 12 },
   label: { fontWeight: 'bold' },
 });

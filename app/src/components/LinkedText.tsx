@@ -1,11 +1,11 @@
 import { Linking, StyleSheet } from 'react-native';
 import { Text, type TextProps } from './Text';
+import { Theme } from './theme/colors';
 
 /** A web address: "http" or "https", "://", then everything up to the next white space. */
 export const urlRegex = /https?:\/\/\S+/g;
 
 const MARK = '<a>';
-const LINK_COLOR = '#42A5F5';
 
 export interface TextPiece {
   text: string;
@@ -54,5 +54,5 @@ export function LinkedText({ text, ...props }: LinkedTextProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: LINK_COLOR },
+  link: { color: Theme.link },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { ActivityIndicator } from './ActivityIndicator';
 
 export interface LoadingContainerProps {
@@ -13,7 +13,7 @@ export interface LoadingContainerProps {
 }
 
 /** Shows a large spinner in the content's place until the first load has answered. */
-export function LoadingContainer({ loading, children, style, color = Colors.yellow, testID = 'loadingContainer' }: LoadingContainerProps) {
+export function LoadingContainer({ loading, children, style, color = Theme.accent, testID = 'loadingContainer' }: LoadingContainerProps) {
   if (!loading) return <>{children}</>;
   return (
     <View style={[styles.box, style]} testID={testID}>

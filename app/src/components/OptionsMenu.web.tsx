@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { useColumnDimensions, type ColumnDimensions } from './layout';
 import { MENU_LABEL, type OptionsMenuProps } from './OptionsMenu.types';
 import { Touchable } from './touch';
@@ -111,16 +111,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 1,
     width: LIST_WIDTH,
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
     borderRadius: 6,
     paddingHorizontal: 4,
-    shadowColor: Colors.black,
+    shadowColor: Theme.shade,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray2 },
-  hovered: { backgroundColor: '#f4f4f4' },
-  label: { fontSize: 14, color: Colors.black },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.line },
+  hovered: { backgroundColor: Theme.backgroundDim },
+  label: { fontSize: 14, color: Theme.text },
 });

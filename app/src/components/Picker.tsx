@@ -14,7 +14,7 @@ import type { PickerProps as PlatformPickerProps } from '@react-native-picker/pi
 import { PlatformPicker } from './PlatformPicker';
 import { CloseableModal } from './CloseableModal';
 import { Text } from './Text';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { Icons } from './theme/icons';
 import { MIN_TARGET, Touchable } from './touch';
 import { useFieldName } from './form/fieldLabel';
@@ -125,10 +125,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: MIN_TARGET,
     paddingHorizontal: 12,
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
   },
   textContainer: { flex: 1, justifyContent: 'center' },
-  text: { color: Colors.black, fontSize: 12 },
+  text: { color: Theme.text, fontSize: 12 },
   icon: { width: 18, height: 18, marginLeft: 8 },
   // Invisible but hit-testable: the tap lands on the platform's own picker.
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },

@@ -8,7 +8,7 @@ import {
   type TextInputProps as PlatformTextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from './theme/colors';
+import { Theme } from './theme/colors';
 import { Fonts } from './theme/fonts';
 import { MIN_TARGET } from './touch';
 import { useFieldName } from './form/fieldLabel';
@@ -43,5 +43,5 @@ export const TextInput = forwardRef<PlatformTextInput, TextInputProps>(function 
 const styles = StyleSheet.create({
   container: { marginVertical: 12 },
   // However small its text, a field is a whole tap target high.
-  field: { minHeight: MIN_TARGET, backgroundColor: Colors.gray, fontSize: 12, padding: 12, color: Colors.black },
+  field: { minHeight: MIN_TARGET, backgroundColor: Theme.surface, fontSize: 12, padding: 12, color: Theme.text },
 });

@@ -1,4 +1,4 @@
-export { Colors, type ColorName } from './theme/colors';
+export { Colors, Theme, type ColorName, type ThemeColor } from './theme/colors';
 export { Fonts } from './theme/fonts';
 // The files behind the faces differ by platform: TTF on phones, WOFF2 in the browser.
 export { useFaces } from './theme/fontFiles';
@@ -10,7 +10,7 @@ export { ActivityIndicator } from './ActivityIndicator';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { CoverImage, coverSize, type CoverImageProps } from './CoverImage';
 export { StoredImage, type StoredImageProps } from './StoredImage';
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonPlacement, type ButtonPreset, type ButtonProps, type ButtonSize } from './Button';
 export { Header, type HeaderProps } from './Header';
 export { OptionsMenu, type MenuOption, type OptionsMenuProps } from './OptionsMenu';
 export { AlertModal, type AlertModalButton, type AlertModalProps } from './AlertModal';
@@ -44,4 +44,3 @@ export {
 } from './form';
 export { COLUMN_WIDTH, DeskColumn, useColumnDimensions, type ColumnDimensions } from './layout';
 export { moneyText } from './money';
-export { RoundAddButton, ROUND_ADD_BUTTON_ROOM, type RoundAddButtonProps } from './RoundAddButton';

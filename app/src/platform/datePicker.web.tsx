@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { Text } from '@/components/Text';
-import { Colors } from '@/components/theme/colors';
+import { Theme } from '@/components/theme/colors';
 import type { DatePickerProps } from './datePickerTypes';
 import { MIN_TARGET, Touchable } from '@/components/touch';
 
@@ -138,19 +138,19 @@ function Arrow({ label, name, onPress, testID }: { label: string; name: string; 
 const styles = StyleSheet.create({
   calendar: { alignSelf: 'center', width: '100%', maxWidth: 340 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 15, color: Colors.blue },
+  title: { fontSize: 15, color: Theme.primary },
   arrow: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 22, color: Colors.blue },
+  arrowText: { fontSize: 22, color: Theme.primary },
   week: { flexDirection: 'row' },
   // Days touch each other: each is a whole tap target.
   cell: { flex: 1, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
-  weekday: { flex: 1, fontSize: 11, lineHeight: 40, textAlign: 'center', color: Colors.gray4 },
-  dayText: { fontSize: 14, color: Colors.black },
+  weekday: { flex: 1, fontSize: 11, lineHeight: 40, textAlign: 'center', color: Theme.textMuted },
+  dayText: { fontSize: 14, color: Theme.text },
   // Still days one can choose: a grey that reads on the white card (4.5:1); days out of range keep the pale one.
-  otherMonth: { color: '#767676' },
-  disabled: { color: Colors.gray2, textDecorationLine: 'line-through' },
-  selected: { backgroundColor: Colors.yellow },
-  selectedText: { color: Colors.white },
+  otherMonth: { color: Theme.textDim },
+  disabled: { color: Theme.textDisabled, textDecorationLine: 'line-through' },
+  selected: { backgroundColor: Theme.accent },
+  selectedText: { color: Theme.textOnDark },
   years: { flexDirection: 'row', flexWrap: 'wrap' },
   year: { width: '33.33%', height: MIN_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TARGET / 2 },
 });

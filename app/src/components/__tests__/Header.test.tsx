@@ -48,7 +48,7 @@ describe('Header', () => {
 describe('BackAndSaveRow', () => {
   it('puts "Volver" beside the action when there is a back action, else the action alone', () => {
     const back = jest.fn();
-    const action = <Button title="Guardar" onPress={() => {}} />;
+    const action = <Button title="Guardar" preset="filled" onPress={() => {}} />;
     const { rerender } = render(<BackAndSaveRow onBack={back}>{action}</BackAndSaveRow>);
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(back).toHaveBeenCalledTimes(1);

@@ -65,7 +65,7 @@ describe('names and roles', () => {
   });
 
   it('says what a busy button is doing through its spinner', () => {
-    render(<Button title="Guardar" loading onPress={() => {}} testID="save" />);
+    render(<Button title="Guardar" preset="filled" loading onPress={() => {}} testID="save" />);
     expect(screen.getByTestId('save.busy')).toHaveProp('aria-busy', true);
     expect(screen.getByLabelText('Guardar')).toBeOnTheScreen();
   });

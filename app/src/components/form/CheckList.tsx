@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
-import { Colors } from '../theme/colors';
+import { Theme } from '../theme/colors';
 import { Icons } from '../theme/icons';
 import { MIN_TARGET, Touchable } from '../touch';
 
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   list: { marginVertical: 8 },
   // The rows touch: each is a whole tap target high.
   row: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  box: { width: 22, height: 22, tintColor: Colors.white },
-  label: { color: Colors.white, fontSize: 14, flexShrink: 1 },
+  box: { width: 22, height: 22, tintColor: Theme.textOnDark },
+  label: { color: Theme.textOnDark, fontSize: 14, flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { BackAndSaveRow } from '../BackAndSaveRow';
 import { Button } from '../Button';
 import { GradientBackground } from '../GradientBackground';
 import { Text } from '../Text';
-import { Colors } from '../theme/colors';
+import { Theme } from '../theme/colors';
 import { FieldLabel } from './fieldLabel';
 
 export interface FormScreenProps {
@@ -36,7 +36,7 @@ export function FormScreen({ title, top, children, onBack, onSave, busy, testID 
         ) : null}
         {children}
         <BackAndSaveRow onBack={onBack} style={styles.actions} testID={`${testID}.actions`}>
-          <Button title="Guardar" textBold preset="filled" onPress={onSave} loading={busy} testID={`${testID}.save`} />
+          <Button title="Guardar" textBold preset="filled" onPress={onSave} loading={busy} ground="dark" testID={`${testID}.save`} />
         </BackAndSaveRow>
       </ScrollView>
     </GradientBackground>
@@ -65,7 +65,7 @@ export function FormField({ label, children }: { label: string; children: ReactN
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingVertical: 40 },
-  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
-  label: { color: Colors.white, fontSize: 14, marginTop: 8 },
+  title: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginVertical: 16 },
+  label: { color: Theme.textOnDark, fontSize: 14, marginTop: 8 },
   actions: { marginTop: 24 },
 });

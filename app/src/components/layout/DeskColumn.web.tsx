@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../theme/colors';
+import { Theme } from '../theme/colors';
 import { COLUMN_WIDTH } from './columnWidth';
 import './webPage';
 
@@ -19,6 +19,6 @@ export function DeskColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: Colors.gradient1 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: Theme.gradientTop },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
 });

@@ -1,4 +1,3 @@
-import { phoneNumberError, type FieldErrors } from '@/components';
 import type { CarriedFields } from '@/services/AuthService';
 
 /** The additional patient data that both registrations carry; a new patient has none yet. */
@@ -12,7 +11,3 @@ export const NO_CARRIED_FIELDS: CarriedFields = {
 };
 
 export const REGISTERED = 'Su registro ha sido exitoso';
-
-/** What the account forms check before sending: the phone number. */
-export const accountRules = <V extends { phoneNumber: string }>(values: V): FieldErrors<V> =>
-  ({ phoneNumber: phoneNumberError(values.phoneNumber) }) as FieldErrors<V>;

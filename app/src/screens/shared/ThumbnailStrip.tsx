@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Colors, StoredImage, Touchable } from '@/components';
+import { StoredImage, Theme, Touchable } from '@/components';
 
 const THUMB = 88;
 
@@ -26,7 +26,7 @@ export function ThumbnailStrip({ images, current, onChoose, onFailed, testID = '
 }
 
 const styles = StyleSheet.create({
-  strip: { height: THUMB, flexGrow: 0, backgroundColor: Colors.black },
+  strip: { height: THUMB, flexGrow: 0, backgroundColor: Theme.shade },
   content: { height: THUMB },
   thumb: { width: THUMB, height: THUMB },
   current: { opacity: 0.5 },

@@ -1,16 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Colors, Header, Icons } from '@/components';
+import { Header, Icons, Theme } from '@/components';
+import { TabBar } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { withoutPrescription, withPrescriptions } from '../Appointments/rows';
 import { MedicalHistoryList } from '../shared/medicalHistory';
 import { DetailsTab } from './DetailsTab';
 import { PrescriptionsTab } from './PrescriptionsTab';
-import { TabBar, type DetailsTab as Tab } from './TabBar';
 
 type Props = NativeStackScreenProps<AdminStackParams, 'AppointmentDetails'>;
+
+type Tab = 'details' | 'history' | 'prescriptions';
+
+const TABS: { tab: Tab; title: string }[] = [
+  { tab: 'details', title: 'Detalles' },
+  { tab: 'history', title: 'Historial' },
+  { tab: 'prescriptions', title: 'Recetas' },
+];
 
 /**
  * One appointment in three tabs: its details, the patient's medical history and its
@@ -29,7 +37,7 @@ export function AppointmentDetails({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="appointmentDetails">
       <Header title="Detalles de la cita" icon={Icons.menu.appointments} navigation={navigation} />
-      <TabBar chosen={tab} onChoose={setTab} />
+      <TabBar tabs={TABS} chosen={tab} onChoose={setTab} look="raised" testID="appointmentDetails.tab" />
       <View style={styles.tab}>
         {tab === 'details' ? <DetailsTab appointment={appointment} /> : null}
         {tab === 'history' && appointment.user ? <MedicalHistoryList userId={appointment.user.id} scope="Records" /> : null}
@@ -40,6 +48,6 @@ export function AppointmentDetails({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   tab: { flex: 1 },
 });

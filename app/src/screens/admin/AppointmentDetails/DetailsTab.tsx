@@ -1,12 +1,13 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, moneyText, Text } from '@/components';
+import { ActivityIndicator, moneyText, Text, Theme } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { calculateAge, longDateTime } from '@/services/records/dates';
 import { UsersService } from '@/services/UsersService';
 import { logFailure } from '@/platform/log';
-import { RECEIPT_BUTTON, useReceiptPrint } from '@/screens/shared/receipt';
+import { useReceiptPrint } from '@/screens/shared/receipt';
+import { ReceiptButton } from '@/screens/shared/ReceiptButton';
 import { filledMedicalLines } from '../shared/patientData';
 
 function Row({ label, value, testID }: { label: string; value: string | number; testID?: string }) {
@@ -77,17 +78,10 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
           <Row label="Método de pago" value={payment.method === 'paypal' ? 'PayPal' : 'ePayco'} />
           <Row label="Fecha" value={longDateTime(payment.date)} />
           <Row label="Código" value={payment.responseCode} />
-          <Button
-            title={RECEIPT_BUTTON}
-            textBold
-            onPress={() => printReceipt({ appointment_id: appointment.id })}
-            style={styles.receipt}
-            titleStyle={styles.receiptTitle}
-            testID="appointmentDetails.receipt"
-          />
+          <ReceiptButton onPress={() => printReceipt({ appointment_id: appointment.id })} style={styles.receipt} testID="appointmentDetails.receipt" />
         </Section>
       ) : null}
-      {loading ? <ActivityIndicator color={Colors.yellow} testID="appointmentDetails.dataLoading" /> : null}
+      {loading ? <ActivityIndicator color={Theme.accent} testID="appointmentDetails.dataLoading" /> : null}
       {extra.length > 0 ? (
         <Section title="Datos adicionales" testID="appointmentDetails.extra">
           {extra.map(([member, label]) => {
@@ -111,11 +105,10 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   section: { gap: 6 },
-  sectionTitle: { fontSize: 15, color: Colors.blue, marginBottom: 4 },
+  sectionTitle: { fontSize: 15, color: Theme.primary, marginBottom: 4 },
   row: { flexDirection: 'row', gap: 8 },
-  cell: { fontSize: 13, color: Colors.black },
+  cell: { fontSize: 13, color: Theme.text },
   label: { flex: 4 },
   value: { flex: 6 },
-  receipt: { alignSelf: 'flex-start', marginTop: 6, borderWidth: 1, borderColor: Colors.blue, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 16 },
-  receiptTitle: { color: Colors.blue, fontSize: 13 },
+  receipt: { alignSelf: 'flex-start', marginTop: 6 },
 });

@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { RawPrescription } from '@velmaris/wire';
-import { ActivityIndicator, Colors, ROUND_ADD_BUTTON_ROOM, RoundAddButton, Text } from '@/components';
+import { ActivityIndicator, Text, Theme } from '@/components';
+import { ROUND_BUTTON_ROOM, RoundButton } from '@/components/pieces';
 import type { Appointment } from '@/services/records/appointment';
 import { longDateTime } from '@/services/records/dates';
 import type { PrescriptionFormParams } from '../PrescriptionForm/params';
@@ -50,7 +51,7 @@ export function PrescriptionsTab({ appointment }: { appointment: Appointment }) 
           </ExpandableCard>
         )}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="prescriptions.busy" /> : null}
+        ListHeaderComponent={busy ? <ActivityIndicator color={Theme.accent} style={styles.busy} testID="prescriptions.busy" /> : null}
         ListEmptyComponent={
           <Text style={styles.empty} testID="prescriptions.empty">
             No hay registros
@@ -58,7 +59,7 @@ export function PrescriptionsTab({ appointment }: { appointment: Appointment }) 
         }
         contentContainerStyle={styles.list}
       />
-      {appointment.status === 'confirmed' ? <RoundAddButton label="Crear receta" onPress={() => openForm()} testID="prescriptions.add" /> : null}
+      {appointment.status === 'confirmed' ? <RoundButton preset="add" label="Crear receta" onPress={() => openForm()} testID="prescriptions.add" /> : null}
     </View>
   );
 }
@@ -67,9 +68,9 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  list: { padding: 16, paddingBottom: ROUND_ADD_BUTTON_ROOM, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: ROUND_BUTTON_ROOM, flexGrow: 1 },
   gap: { height: 16 },
   busy: { marginBottom: 12 },
-  line: { fontSize: 13, color: Colors.black },
-  empty: { marginTop: 32, textAlign: 'center', fontSize: 14, color: Colors.gray4 },
+  line: { fontSize: 13, color: Theme.text },
+  empty: { marginTop: 32, textAlign: 'center', fontSize: 14, color: Theme.textMuted },
 });

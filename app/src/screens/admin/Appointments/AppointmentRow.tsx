@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Colors, Text } from '@/components';
+import { Text, Theme } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { appointmentDateText } from '@/services/records/dates';
 import { ExpandableCard } from '../shared/ExpandableCard';
@@ -45,5 +45,5 @@ export const AppointmentRow = memo(function AppointmentRow({ appointment, curren
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, color: Colors.black },
+  line: { fontSize: 13, color: Theme.text },
 });

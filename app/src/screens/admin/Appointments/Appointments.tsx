@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { APPOINTMENT_FILTERS, APPOINTMENT_STATUSES, type AppointmentFilterCode, type AppointmentQuery } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, DateTimePicker, Header, Icons, Picker, TextInput } from '@/components';
+import { ActivityIndicator, Button, DateTimePicker, Header, Icons, Picker, TextInput, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
 import { Appointment } from '@/services/records/appointment';
 import { practiceDayStart } from '@/services/practiceTime';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
-import { LoadMoreFooter } from '../shared/LoadMoreFooter';
 import { useRunning } from '../shared/useRunning';
 import { AppointmentRow } from './AppointmentRow';
 import { deviceDate, STATUS_CHOICES, withoutPrescription, withPrescriptions } from './rows';
@@ -152,7 +152,7 @@ export function Appointments() {
             <DateTimePicker value={filter.until} onChange={setDate('until')} placeholder="Hasta" testID="staffAppointments.until" />
           </View>
         </View>
-        <Button title="Filtrar" textBold onPress={() => load(filter)} style={styles.filter} titleStyle={styles.filterTitle} testID="staffAppointments.filter" />
+        <Button title="Filtrar" textBold preset="dark" fit="wide" onPress={() => load(filter)} testID="staffAppointments.filter" />
       </View>
       <FlatList
         data={rows}
@@ -161,8 +161,8 @@ export function Appointments() {
           <AppointmentRow appointment={item} currentDate={currentDate} onConfirm={confirm} onCancel={cancel} onOpen={open} />
         )}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="staffAppointments.busy" /> : null}
-        ListFooterComponent={<LoadMoreFooter loading={loadingMore} more={lastPage > page} onPress={loadMore} testID="staffAppointments" />}
+        ListHeaderComponent={busy ? <ActivityIndicator color={Theme.accent} style={styles.busy} testID="staffAppointments.busy" /> : null}
+        ListFooterComponent={<ListFooter loadingMore={loadingMore} more={lastPage > page} onMore={loadMore} spaced testID="staffAppointments" />}
         contentContainerStyle={styles.list}
         testID="staffAppointments.list"
       />
@@ -173,13 +173,11 @@ export function Appointments() {
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   filters: { paddingHorizontal: 20, paddingTop: 16, gap: 10 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   half: { flex: 1 },
   field: { marginVertical: 0 },
-  filter: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40 },
-  filterTitle: { color: Colors.white, fontSize: 14 },
   list: { padding: 20 },
   gap: { height: 16 },
   busy: { marginBottom: 12 },

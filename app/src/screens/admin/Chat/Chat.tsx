@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawChat } from '@velmaris/wire';
 import type { AdminStackParams } from '@/app/routes';
-import { ActivityIndicator, Button, Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { Header, Icons, LoadingContainer, Text, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import { ChatService } from '@/services/staff/ChatService';
 import { MessagesService } from '@/services/MessagesService';
 import { useAppSelector } from '@/store';
@@ -76,11 +77,6 @@ export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'C
     bus.emit('patients/user-delete', id);
   });
 
-  const footer = loadingMore ? (
-    <ActivityIndicator color={Colors.yellow} style={styles.more} testID="chats.loadingMore" />
-  ) : lastPage > page ? (
-    <Button title="Cargar más" textBold onPress={loadMore} style={styles.moreButton} titleStyle={styles.moreTitle} testID="chats.more" />
-  ) : null;
 
   return (
     <View style={styles.screen} testID="chats">
@@ -92,7 +88,7 @@ export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'C
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay chats disponibles</Text>}
-          ListFooterComponent={footer}
+          ListFooterComponent={<ListFooter loadingMore={loadingMore} more={lastPage > page} onMore={loadMore} testID="chats" />}
           testID="chats.list"
         />
       </LoadingContainer>
@@ -101,10 +97,7 @@ export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'C
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   list: { padding: 20, gap: 12 },
-  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
-  more: { marginVertical: 16 },
-  moreButton: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 12, paddingHorizontal: 40 },
-  moreTitle: { color: Colors.white, fontSize: 14 },
+  empty: { textAlign: 'center', fontSize: 16, color: Theme.text, marginTop: 24 },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { RawChat } from '@velmaris/wire';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { Icons, Text, Theme, Touchable } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
 import { displayName } from './rows';
 
@@ -41,17 +41,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
     borderRadius: 10,
     padding: 12,
     gap: 12,
   },
   pressed: { opacity: 0.85 },
-  iconCell: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blue, alignItems: 'center', justifyContent: 'center' },
+  iconCell: { width: 44, height: 44, borderRadius: 22, backgroundColor: Theme.primary, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },
   lines: { flex: 1, gap: 4 },
-  name: { fontSize: 15, color: Colors.black },
-  date: { fontSize: 12, color: Colors.gray4 },
-  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: Colors.red, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, fontSize: 12 },
+  name: { fontSize: 15, color: Theme.text },
+  date: { fontSize: 12, color: Theme.textMuted },
+  badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, backgroundColor: Theme.danger, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Theme.textOnDark, fontSize: 12 },
 });

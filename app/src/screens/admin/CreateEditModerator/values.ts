@@ -1,5 +1,5 @@
 import type { ModeratorForm, RawChoice, RawModerator } from '@velmaris/wire';
-import { MAX_LENGTH, PASSWORD_FIELD } from '@/screens/auth/UserForm/values';
+import { MAX_LENGTH, PASSWORD_FIELD } from '@/screens/account/UserForm/values';
 
 export { MAX_LENGTH, PASSWORD_FIELD };
 

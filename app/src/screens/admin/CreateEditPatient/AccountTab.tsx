@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { FormField, FormLabel, Picker, TextInput } from '@/components';
-import { PASSWORD_FIELD } from '@/screens/auth/UserForm/values';
+import { PASSWORD_FIELD } from '@/screens/account/UserForm/values';
 import { FormBox, LabelledInput } from '../shared/LabelledInput';
 import { NO_CHOICE, type AccountValues, type Choice } from './values';
 

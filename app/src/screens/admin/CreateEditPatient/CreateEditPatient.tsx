@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { RawPatient } from '@velmaris/wire';
 import { FormScreen, useForm } from '@/components';
+import { TabBar } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
 import { PatientService } from '@/services/staff/PatientService';
 import { PatientDataService } from '@/services/staff/PatientDataService';
 import { bus } from '@/realtime/bus';
 import { showToast } from '@/platform/toast';
-import { FormTabs } from '../shared/FormTabs';
 import { AccountTab } from './AccountTab';
 import { DataTab } from './DataTab';
 import { accountBody, accountValues, choicesOf, dataBody, dataValues } from './values';
@@ -44,7 +44,7 @@ export function CreateEditPatient() {
 
   return (
     <FormScreen
-      top={patient ? <FormTabs tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} testID="patientForm.tabs" /> : undefined}
+      top={patient ? <TabBar tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} look="outlined" testID="patientForm.tabs" /> : undefined}
       onBack={() => navigation.goBack()}
       onSave={form.submit}
       busy={form.busy}

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RawPhotoType, RawStaffProcedure } from '@velmaris/wire';
-import { CheckList, FormLabel, FormScreen, TextInput, toggled, Touchable, useForm } from '@/components';
+import { CheckList, FormLabel, FormScreen, TextInput, Theme, toggled, Touchable, useForm } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { urls } from '@/config/settings';
 import { ProcedureService, type ProcedureForm } from '@/services/staff/ProcedureService';
@@ -113,6 +113,6 @@ export function CreateEditProcedure() {
 
 const styles = StyleSheet.create({
   pictureButton: { alignSelf: 'center' },
-  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#e2e2e2' },
+  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: Theme.surface },
   description: { minHeight: 100, textAlignVertical: 'top' },
 });

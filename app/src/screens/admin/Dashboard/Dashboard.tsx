@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, CoverImage, Images, LoadingContainer, Text, Touchable, useColumnDimensions } from '@/components';
+import { CoverImage, Images, LoadingContainer, Theme, useColumnDimensions } from '@/components';
+import { MenuRows } from '@/components/pieces';
 import { useAppSelector } from '@/store';
 import { ModeratorService } from '@/services/staff/ModeratorService';
 import { logFailure } from '@/platform/log';
-import { AccountMenu } from '@/screens/patient/shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { visibleRows } from './menu';
 
 /** The staff home: the banner, the account menu and the features the user's level and permissions open. */
@@ -45,24 +46,7 @@ export function Dashboard() {
           <AccountMenu style={[styles.menu, { top: insets.top + 16 }]} testID="staffDashboard.menu" />
         </CoverImage>
         <LoadingContainer loading={loading && user?.level !== 'super-admin'} style={styles.loading} testID="staffDashboard.loading">
-          <View style={styles.rows}>
-            {rows.map((row) => (
-              <Touchable
-                key={row.route}
-                role="button"
-                onPress={() => navigation.navigate(row.route)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                testID={`staffDashboard.${row.route}`}
-              >
-                <View style={styles.iconCell}>
-                  <Image source={row.icon} style={styles.icon} resizeMode="contain" />
-                </View>
-                <Text bold style={styles.title}>
-                  {row.title}
-                </Text>
-              </Touchable>
-            ))}
-          </View>
+          <MenuRows rows={rows.map((row) => ({ key: row.route, title: row.title, icon: row.icon, onPress: () => navigation.navigate(row.route) }))} look="light" testID="staffDashboard" />
         </LoadingContainer>
       </ScrollView>
     </View>
@@ -70,14 +54,8 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   banner: { overflow: 'hidden' },
   menu: { position: 'absolute', right: 16 },
   loading: { paddingVertical: 48 },
-  rows: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.gray2, borderRadius: 10, overflow: 'hidden', minHeight: 60 },
-  pressed: { opacity: 0.85 },
-  iconCell: { width: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.blue },
-  icon: { width: 30, height: 30 },
-  title: { flex: 1, color: Colors.blue, fontSize: 16, paddingHorizontal: 16 },
 });

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Label, Touchable } from '@/components';
+import { Icons, Label, Theme, Touchable } from '@/components';
 import { dayMonthYearTime } from '@/services/records/dates';
 import { EVALUATION_STATUSES } from '@velmaris/wire';
 import { personName } from '../shared/personName';
@@ -20,7 +20,7 @@ export function EvaluationRow({ row, unread, onPress }: Props) {
       <View style={styles.iconCell}>
         <Image
           source={Icons.evaluationCheck}
-          style={[styles.statusIcon, { tintColor: active ? Colors.yellow : Colors.blue }]}
+          style={[styles.statusIcon, { tintColor: active ? Theme.accent : Theme.primary }]}
           testID={`${testID}.${active ? 'active' : 'finished'}`}
         />
       </View>
@@ -53,11 +53,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
     borderRadius: 10,
     padding: 12,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Theme.shade,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   iconCell: { flex: 0.3, alignItems: 'center', justifyContent: 'center' },
   statusIcon: { width: 40, height: 40 },
   lines: { flex: 0.6, gap: 4 },
-  check: { width: 15, height: 15, tintColor: Colors.green },
-  cross: { width: 10, height: 10, tintColor: Colors.red },
+  check: { width: 15, height: 15, tintColor: Theme.success },
+  cross: { width: 10, height: 10, tintColor: Theme.danger },
   messageIcon: { width: 20, height: 20, marginLeft: 8 },
 });

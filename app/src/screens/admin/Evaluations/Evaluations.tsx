@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery, type RawCurrency, type RawStaffProcedure } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Picker, Text, TextInput } from '@/components';
+import { Button, Header, Icons, LoadingContainer, Picker, Text, TextInput, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import { useAppSelector } from '@/store';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { CurrencyService } from '@/services/staff/CurrencyService';
@@ -10,7 +11,6 @@ import { ProcedureService } from '@/services/staff/ProcedureService';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
-import { ListFooter } from '../shared/ListFooter';
 import { usePagedList } from '../shared/usePagedList';
 import { EvaluationRow } from './EvaluationRow';
 import { replaceRow, sameId, seen, unreadCount, withBudgets, type EvaluationListRow } from './rows';
@@ -95,7 +95,7 @@ export function Evaluations() {
             />
           </View>
         </View>
-        <Button title="Buscar" textBold onPress={searchAgain} style={styles.search} titleStyle={styles.searchTitle} testID="evaluations.find" />
+        <Button title="Buscar" textBold preset="dark" fit="wide" onPress={searchAgain} style={styles.search} testID="evaluations.find" />
         <FlatList
           data={rows}
           keyExtractor={(row) => String(row.id)}
@@ -103,7 +103,7 @@ export function Evaluations() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay asesorías online disponibles</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more({ search, status })} testID="evaluations" />
+            <ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more({ search, status })} testID="evaluations" />
           }
           testID="evaluations.list"
         />
@@ -113,12 +113,11 @@ export function Evaluations() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   filters: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16, alignItems: 'center' },
   half: { flex: 1 },
   searchField: { marginVertical: 0 },
-  search: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40, marginTop: 8 },
-  searchTitle: { color: Colors.white, fontSize: 14 },
+  search: { marginTop: 8 },
   list: { padding: 20, gap: 16 },
-  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: Theme.text, marginTop: 24 },
 });

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ACCOUNT_STATUSES, type AccountQuery, type RawModerator, type RawPermission, type RawStaffCountry } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, Label, LoadingContainer, Text } from '@/components';
+import { Button, Header, Icons, Label, LoadingContainer, Text, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
 import { CountryService } from '@/services/staff/CountryService';
 import { ModeratorService } from '@/services/staff/ModeratorService';
@@ -15,7 +16,6 @@ import { AccountFilters } from '../shared/AccountFilters';
 import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues } from '../shared/accountFilter';
 import { confirmThen } from '../shared/confirm';
 import { ListCard } from '../shared/ListCard';
-import { ListFooter } from '../shared/ListFooter';
 import { personName } from '../shared/personName';
 import { removeRecord, replaceRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
@@ -114,9 +114,10 @@ export function Moderators() {
         <Button
           title="Nuevo Moderador"
           textBold
+          preset="filled"
+          fit
           onPress={() => navigation.navigate('CreateEditModerator', { countries, permissions })}
           style={styles.create}
-          titleStyle={styles.createTitle}
           testID="moderators.create"
         />
         <FlatList
@@ -126,7 +127,7 @@ export function Moderators() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay moderadores registrados</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more(accountQuery(filter))} testID="moderators" />
+            <ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more(accountQuery(filter))} testID="moderators" />
           }
           testID="moderators.list"
         />
@@ -136,9 +137,8 @@ export function Moderators() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  create: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 32, marginTop: 12 },
-  createTitle: { color: Colors.white, fontSize: 14 },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  create: { marginTop: 12 },
   list: { padding: 20, gap: 16 },
-  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: Theme.text, marginTop: 24 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { Colors, Header, Icons } from '@/components';
+import { Header, Icons, Theme } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { MedicalHistoryList } from '../shared/medicalHistory';
 
@@ -16,4 +16,4 @@ export function PatientRecord() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Theme.background } });

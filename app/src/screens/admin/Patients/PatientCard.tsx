@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ACCOUNT_STATUSES, VERIFICATION, type RawPatient } from '@velmaris/wire';
-import { Colors, Icons, Label, Text, type MenuOption } from '@/components';
+import { Icons, Label, Text, Theme, type MenuOption } from '@/components';
 import { ListCard } from '../shared/ListCard';
 import { personName } from '../shared/personName';
 
@@ -26,6 +26,6 @@ export function PatientCard({ patient, options }: { patient: RawPatient; options
 }
 
 const styles = StyleSheet.create({
-  icon: { tintColor: Colors.blue },
-  pending: { fontSize: 12, color: Colors.red, marginTop: 2 },
+  icon: { tintColor: Theme.primary },
+  pending: { fontSize: 12, color: Theme.danger, marginTop: 2 },
 });

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { AccountQuery, RawDocumentType, RawPatient, RawStaffCountry } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { Button, Header, Icons, LoadingContainer, Text, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import { PatientService } from '@/services/staff/PatientService';
 import { CountryService } from '@/services/staff/CountryService';
 import { DocumentTypeService } from '@/services/staff/DocumentTypeService';
@@ -11,7 +12,6 @@ import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
 import { AccountFilters } from '../shared/AccountFilters';
 import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues } from '../shared/accountFilter';
-import { ListFooter } from '../shared/ListFooter';
 import { removeRecord, replaceRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
 import { PatientCard } from './PatientCard';
@@ -85,7 +85,7 @@ export function Patients() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay pacientes registrados</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more(accountQuery(filter))} testID="patients" />
+            <ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more(accountQuery(filter))} testID="patients" />
           }
           testID="patients.list"
         />
@@ -95,8 +95,8 @@ export function Patients() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  create: { marginHorizontal: 20, marginTop: 16, alignSelf: 'auto' },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  create: { marginHorizontal: 20, marginTop: 16 },
   list: { padding: 20, gap: 16 },
-  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: Theme.text, marginTop: 24 },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawPrescriptionEntry } from '@velmaris/wire';
-import { Button, Colors, type FieldErrors, Header, Icons, Text, TextInput, Touchable, useForm } from '@/components';
+import { Button, Header, Icons, Text, TextInput, Theme, Touchable, useForm, type FieldErrors } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 
 /** An entry of the form; `key` only tells the rows apart while they are edited. */
@@ -101,13 +101,13 @@ export function PrescriptionForm({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { padding: 20, gap: 12 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: Colors.gray2, borderRadius: 8, padding: 10 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: Theme.surfaceAlt, borderRadius: 8, padding: 10 },
   fields: { flex: 1, gap: 6 },
   field: { marginVertical: 0 },
   icon: { width: 20, height: 20 },
-  add: { justifyContent: 'center', backgroundColor: Colors.gray },
-  addTitle: { fontSize: 13, color: Colors.black },
+  add: { justifyContent: 'center', backgroundColor: Theme.surface },
+  addTitle: { fontSize: 13, color: Theme.text },
   save: { marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { isSavablePrice, PRICE_MAX_LENGTH, type RawPrice } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Text, TextInput, useSubmit } from '@/components';
+import { Button, Header, Icons, LoadingContainer, Text, TextInput, Theme, useSubmit } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { PriceService } from '@/services/staff/PriceService';
 import { useAppSelector } from '@/store';
@@ -79,21 +79,29 @@ export function Prices() {
             </View>
           ))}
         </LoadingContainer>
-        <LoadingContainer loading={busy || failed} style={styles.loading} testID="prices.saving">
-          {prices ? (
-            <Button title="Enviar" textBold onPress={() => submit({ prices })} style={styles.send} titleStyle={styles.sendTitle} testID="prices.send" />
-          ) : null}
-        </LoadingContainer>
+        {prices ? (
+          <Button
+            title="Enviar"
+            textBold
+            preset="dark"
+            fit="wide"
+            onPress={() => submit({ prices })}
+            loading={busy || failed}
+            spinner="large"
+            style={styles.send}
+            testID="prices.send"
+            loadingTestID="prices.saving"
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { padding: 24 },
   loading: { paddingVertical: 32 },
-  label: { fontSize: 14, color: Colors.black, marginTop: 8 },
-  send: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 12, paddingHorizontal: 48, marginTop: 16 },
-  sendTitle: { color: Colors.white, fontSize: 14 },
+  label: { fontSize: 14, color: Theme.text, marginTop: 8 },
+  send: { marginTop: 16 },
 });

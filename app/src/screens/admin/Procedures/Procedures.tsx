@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RawPhotoType, RawStaffProcedure } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Text, TextInput } from '@/components';
+import { Button, Header, Icons, LoadingContainer, Text, TextInput, Theme } from '@/components';
+import { ListFooter } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
 import { ProcedureService } from '@/services/staff/ProcedureService';
 import { TypePhotoService } from '@/services/TypePhotoService';
@@ -12,7 +13,6 @@ import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { confirmThen } from '../shared/confirm';
 import { ListCard } from '../shared/ListCard';
-import { ListFooter } from '../shared/ListFooter';
 import { removeRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
 
@@ -65,13 +65,13 @@ export function Procedures() {
             testID="procedures.search"
           />
           <View style={styles.buttons}>
-            <Button title="Buscar" textBold onPress={() => searchAgain({ search })} style={[styles.button, styles.find]} titleStyle={styles.buttonTitle} testID="procedures.find" />
+            <Button title="Buscar" textBold preset="dark" onPress={() => searchAgain({ search })} style={styles.button} testID="procedures.find" />
             <Button
               title="Nuevo Procedimiento"
               textBold
+              preset="filled"
               onPress={() => navigation.navigate('CreateEditProcedure', { photos })}
-              style={[styles.button, styles.create]}
-              titleStyle={styles.buttonTitle}
+              style={styles.button}
               testID="procedures.create"
             />
           </View>
@@ -94,7 +94,7 @@ export function Procedures() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay procedimientos registrados</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more({ search })} testID="procedures" />
+            <ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more({ search })} testID="procedures" />
           }
           testID="procedures.list"
         />
@@ -104,15 +104,12 @@ export function Procedures() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   tools: { paddingHorizontal: 20, paddingTop: 16 },
   field: { marginVertical: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { flex: 1, borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
-  find: { backgroundColor: Colors.blue },
-  create: { backgroundColor: Colors.yellow },
-  buttonTitle: { color: Colors.white, fontSize: 14 },
-  icon: { tintColor: Colors.black },
+  button: { flex: 1 },
+  icon: { tintColor: Theme.text },
   list: { padding: 20, gap: 16 },
-  empty: { textAlign: 'center', fontSize: 16, color: Colors.black, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: Theme.text, marginTop: 24 },
 });

@@ -1,9 +1,9 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Images, Text, useColumnDimensions } from '@/components';
+import { ActivityIndicator, AlertModal, GradientBackground, Icons, Images, Text, Theme, useColumnDimensions } from '@/components';
 import { useAppSelector } from '@/store';
-import { useCountries } from '@/screens/auth/useCountries';
-import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
+import { useCountries } from '@/screens/account/useCountries';
+import { UserForm, useProfileSave } from '@/screens/account/UserForm';
 
 /** The staff user's own account: name, phone, country and, for e-mail accounts, e-mail and password. */
 export function Profile() {
@@ -36,7 +36,7 @@ export function Profile() {
           />
         ) : (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Colors.white} testID="staffProfile.loading" />
+            <ActivityIndicator size="large" color={Theme.textOnDark} testID="staffProfile.loading" />
           </View>
         )}
       </ScrollView>
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingVertical: 32 },
   logo: { alignSelf: 'center' },
-  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  title: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   loading: { paddingVertical: 48 },
 });

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { Button, Colors, type FieldErrors, Header, Icons, MIN_TARGET, Text, TextInput, Touchable, useForm } from '@/components';
+import { Button, Header, Icons, MIN_TARGET, Text, TextInput, Theme, Touchable, useForm, type FieldErrors } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
 import { logFailure } from '@/platform/log';
@@ -128,23 +128,23 @@ export function RecordForm({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { padding: 20, gap: 4 },
   description: { minHeight: 110, textAlignVertical: 'top' },
-  section: { fontSize: 14, color: Colors.black, marginTop: 12, marginBottom: 6 },
+  section: { fontSize: 14, color: Theme.text, marginTop: 12, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  fileName: { flex: 1, fontSize: 13, color: Colors.black },
+  fileName: { flex: 1, fontSize: 13, color: Theme.text },
   icon: { width: 20, height: 20 },
-  add: { minHeight: MIN_TARGET, justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.gray2 },
-  addTitle: { fontSize: 13, color: Colors.black },
+  add: { minHeight: MIN_TARGET, justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: Theme.line },
+  addTitle: { fontSize: 13, color: Theme.text },
   save: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { SHIFT_FILTERS, SHIFTS, type RawScheduleEntry, type ShiftFilterCode } from '@velmaris/wire';
-import { Button, Colors, Header, Icons, LoadingContainer, Picker } from '@/components';
+import { Button, Header, Icons, LoadingContainer, Picker, Theme } from '@/components';
 import { ScheduleService } from '@/services/staff/ScheduleService';
 import { socket } from '@/realtime/socket';
 import { showAlert } from '@/platform/alert';
@@ -100,7 +100,7 @@ export function Schedule() {
                 onValueChange={(value) => setFilter(Number(value) as ShiftFilterCode)}
                 testID="schedule.filter"
               />
-              <Button title="Buscar" textBold onPress={load} style={styles.find} titleStyle={styles.findTitle} testID="schedule.find" />
+              <Button title="Buscar" textBold preset="dark" fit="wide" onPress={load} testID="schedule.find" />
             </View>
           }
           ListFooterComponent={<Button title="Guardar" textBold preset="filled" onPress={save} style={styles.save} testID="schedule.save" />}
@@ -112,10 +112,8 @@ export function Schedule() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   list: { padding: 20, gap: 16 },
   top: { gap: 8 },
-  find: { alignSelf: 'center', backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 40 },
-  findTitle: { color: Colors.white, fontSize: 14 },
   save: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SCHEDULE_OPEN, type RawScheduleEntry } from '@velmaris/wire';
-import { Colors, Icons, Picker, Text, TextInput, Touchable } from '@/components';
+import { Icons, Picker, Text, TextInput, Theme, Touchable } from '@/components';
 import { entryTitle, sameTime } from './range';
 
 interface Props {
@@ -69,14 +69,14 @@ export const ScheduleBox = memo(function ScheduleBox({ entry, times, onChange }:
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, borderWidth: 1, borderColor: Colors.gray2 },
-  title: { fontSize: 15, color: Colors.blue, marginBottom: 8 },
-  label: { fontSize: 12, color: Colors.black, marginTop: 4 },
+  box: { backgroundColor: Theme.background, borderRadius: 10, padding: 16, borderWidth: 1, borderColor: Theme.line },
+  title: { fontSize: 15, color: Theme.primary, marginBottom: 8 },
+  label: { fontSize: 12, color: Theme.text, marginTop: 4 },
   amount: { marginVertical: 6 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'flex-start' },
   // The icons are drawn white, for dark screens.
-  checkIcon: { width: 22, height: 22, marginRight: 8, tintColor: Colors.blue },
-  checkLabel: { fontSize: 13, color: Colors.black },
+  checkIcon: { width: 22, height: 22, marginRight: 8, tintColor: Theme.primary },
+  checkLabel: { fontSize: 13, color: Theme.text },
 });

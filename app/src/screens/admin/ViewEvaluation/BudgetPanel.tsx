@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { RawCurrency } from '@velmaris/wire';
-import { Button, Colors, LoadingContainer, moneyText, Picker, Text, TextInput } from '@/components';
+import { Button, moneyText, Picker, Text, TextInput, Theme } from '@/components';
 import { BudgetService } from '@/services/staff/BudgetService';
 import { EvaluationService } from '@/services/staff/EvaluationService';
 import { bus } from '@/realtime/bus';
@@ -99,16 +99,23 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
         {copy.status === EVALUATION_STATUSES.ACTIVE ? (
           <View style={styles.row}>
             <View style={styles.half}>
-              <LoadingContainer loading={busy} testID="budgetPanel.finishing">
-                <Button title="Finalizar" textBold onPress={confirmFinish} style={[styles.button, styles.red]} titleStyle={styles.buttonTitle} testID="budgetPanel.finish" />
-              </LoadingContainer>
+              <Button
+                title="Finalizar"
+                textBold
+                preset="danger"
+                onPress={confirmFinish}
+                loading={busy}
+                spinner="large"
+                testID="budgetPanel.finish"
+                loadingTestID="budgetPanel.finishing"
+              />
             </View>
             <View style={styles.half}>
-              <Button title="Editar" textBold onPress={edit} disabled={busy} style={styles.button} titleStyle={styles.buttonTitle} testID="budgetPanel.edit" />
+              <Button title="Editar" textBold preset="dark" onPress={edit} disabled={busy} testID="budgetPanel.edit" />
             </View>
           </View>
         ) : null}
-        <Button title="Generar Formato" textBold onPress={() => onPrint(budget.id)} style={styles.button} titleStyle={styles.buttonTitle} testID="budgetPanel.print" />
+        <Button title="Generar Formato" textBold preset="dark" onPress={() => onPrint(budget.id)} testID="budgetPanel.print" />
       </View>
     );
   }
@@ -155,21 +162,16 @@ export function BudgetPanel({ evaluation, currencies, onPrint }: Props) {
         aria-label="Descripción"
         testID="budgetPanel.description"
       />
-      <LoadingContainer loading={busy} testID="budgetPanel.sending">
-        <Button title="Enviar" textBold onPress={sendBudget} style={styles.button} titleStyle={styles.buttonTitle} testID="budgetPanel.send" />
-      </LoadingContainer>
+      <Button title="Enviar" textBold preset="dark" onPress={sendBudget} loading={busy} spinner="large" testID="budgetPanel.send" loadingTestID="budgetPanel.sending" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { gap: 8 },
-  amount: { fontSize: 16, color: Colors.black },
-  label: { color: Colors.black, fontSize: 14 },
+  amount: { fontSize: 16, color: Theme.text },
+  label: { color: Theme.text, fontSize: 14 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  button: { backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
-  red: { backgroundColor: Colors.red },
-  buttonTitle: { color: Colors.white, fontSize: 14 },
   description: { minHeight: 150, textAlignVertical: 'top' },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { RawUserData } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, moneyText, Text } from '@/components';
+import { ActivityIndicator, Button, moneyText, Text, Theme } from '@/components';
 import { calculateAge } from '@/services/records/dates';
 import type { EvaluationListRow } from '../Evaluations/rows';
-import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
+import { ReceiptButton } from '@/screens/shared/ReceiptButton';
 import { filled, filledMedicalLines } from '../shared/patientData';
 
 export type PhotoSet = 'photos' | 'references';
@@ -54,20 +54,13 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages,
           <Line>{`Método de pago: ${PAYMENT_METHODS[Number(payment.method_id)] ?? 'Stripe'}`}</Line>
           <Line>{`Monto: ${moneyText(payment.amount)}`}</Line>
           <Line>{`Código: ${payment.response_code ?? ''}`}</Line>
-          <Button
-            title={RECEIPT_BUTTON}
-            textBold
-            onPress={onReceipt}
-            style={styles.outline}
-            titleStyle={styles.outlineTitle}
-            testID="viewEvaluation.receipt"
-          />
+          <ReceiptButton onPress={onReceipt} style={styles.receipt} testID="viewEvaluation.receipt" />
         </>
       ) : null}
       {measures.filter(([, value]) => filled(value)).map(([label, value]) => (
         <Line key={label}>{`${label}: ${value} cm`}</Line>
       ))}
-      {loadingData ? <ActivityIndicator color={Colors.yellow} testID="viewEvaluation.patientData.loading" /> : null}
+      {loadingData ? <ActivityIndicator color={Theme.accent} testID="viewEvaluation.patientData.loading" /> : null}
       {medical.map(([member, label]) => {
         const value = String(patientData![member]);
         return member === 'birthdate' ? (
@@ -82,18 +75,18 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages,
       <Button
         title="Ver fotos actuales"
         textBold
+        preset="dark"
         onPress={() => onViewImages('photos', 'Fotos actuales')}
         style={styles.pill}
-        titleStyle={styles.pillTitle}
         testID="viewEvaluation.photos"
       />
       {references.length > 0 ? (
         <Button
           title="Más fotos (opcional)"
           textBold
+          preset="dark"
           onPress={() => onViewImages('references', 'Más fotos')}
           style={styles.pill}
-          titleStyle={styles.pillTitle}
           testID="viewEvaluation.references"
         />
       ) : null}
@@ -104,9 +97,7 @@ export function PatientTab({ evaluation, patientData, loadingData, onViewImages,
 const styles = StyleSheet.create({
   tab: { gap: 8 },
   lines: { gap: 8 },
-  line: { color: Colors.black, fontSize: 14 },
-  pill: { backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, alignItems: 'center', marginTop: 4 },
-  pillTitle: { color: Colors.white, fontSize: 14 },
-  outline: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Colors.blue, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 16 },
-  outlineTitle: { color: Colors.blue, fontSize: 13 },
+  line: { color: Theme.text, fontSize: 14 },
+  pill: { marginTop: 4 },
+  receipt: { alignSelf: 'flex-start' },
 });

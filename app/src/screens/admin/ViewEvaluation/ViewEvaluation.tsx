@@ -3,7 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { EVALUATION_STATUSES, type RawCurrency, type RawUserData } from '@velmaris/wire';
-import { Button, Colors } from '@/components';
+import { Theme } from '@/components';
+import { TabBar } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
 import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
 import { UsersService } from '@/services/UsersService';
@@ -17,7 +18,7 @@ import { useKeyboardListener } from '@/realtime/useKeyboardListener';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
-import { EvaluationBars } from '@/screens/shared/EvaluationBars';
+import { ChatToggle, EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
 import { useReceiptPrint } from '@/screens/shared/receipt';
 import { sameStoredFile } from '@/screens/shared/storedFiles';
@@ -25,7 +26,6 @@ import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
 import { sameId, type EvaluationListRow } from '../Evaluations/rows';
 import { BudgetPanel } from './BudgetPanel';
 import { PatientTab, photoAddresses, type PhotoSet } from './PatientTab';
-import { Tabs, type Tab } from './Tabs';
 
 type Navigation = NativeStackNavigationProp<AdminStackParams, 'ViewEvaluation'>;
 
@@ -37,6 +37,13 @@ function readdressed(row: EvaluationListRow, addresses: string[]): EvaluationLis
 }
 
 const SCOPE = 'ViewEvaluation';
+
+type Tab = 'patient' | 'budget';
+
+const TABS: { tab: Tab; title: string }[] = [
+  { tab: 'patient', title: 'Paciente' },
+  { tab: 'budget', title: 'Presupuesto' },
+];
 
 /** Where staff answer an evaluation: what the patient sent, the budget, and the thread with him. */
 export function ViewEvaluation() {
@@ -141,7 +148,7 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
       <EvaluationBars />
       {showDetails ? (
         <View style={styles.details}>
-          <Tabs chosen={tab} onChoose={chooseTab} />
+          <TabBar tabs={TABS} chosen={tab} onChoose={chooseTab} look="joined" testID="viewEvaluation.tab" />
           <ScrollView contentContainerStyle={styles.tabContent} keyboardShouldPersistTaps="handled">
             {tab === 'patient' ? (
               <PatientTab
@@ -160,14 +167,7 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
           <View style={styles.hairline} />
         </View>
       ) : null}
-      <Button
-        title={showDetails ? 'Mostrar chat' : 'Ocultar chat'}
-        textBold
-        onPress={toggleChat}
-        style={styles.toggle}
-        titleStyle={styles.toggleTitle}
-        testID="viewEvaluation.toggleChat"
-      />
+      <ChatToggle showingDetails={showDetails} onPress={toggleChat} />
       {showDetails ? null : (
         <EvaluationChatArea
           chat={chat}
@@ -181,10 +181,8 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   details: { flex: 1 },
   tabContent: { padding: 16 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray2 },
-  toggle: { alignSelf: 'center', backgroundColor: Colors.yellow, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 32, marginVertical: 12 },
-  toggleTitle: { color: Colors.black, fontSize: 14 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.surfaceAlt },
 });

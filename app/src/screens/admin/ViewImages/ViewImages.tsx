@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, Icons, StoredImage, Touchable } from '@/components';
+import { Icons, StoredImage, Theme, Touchable } from '@/components';
 import type { AdminStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
 import { useFreshAddresses } from '@/screens/shared/storedFiles';
@@ -30,9 +30,9 @@ export function ViewImages() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   stage: { flex: 1, marginTop: 50 },
   full: { width: '100%', height: '100%' },
   back: { position: 'absolute', top: 13, left: 16, zIndex: 1 },
-  backIcon: { width: 24, height: 24, tintColor: Colors.black },
+  backIcon: { width: 24, height: 24, tintColor: Theme.text },
 });

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Button, Colors, GradientBackground } from '@/components';
+import { Button, GradientBackground } from '@/components';
+import { TabBar } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
-import { FormTabs } from '../shared/FormTabs';
 import { AccountTab } from '../CreateEditPatient/AccountTab';
 import { DataTab } from '../CreateEditPatient/DataTab';
 import { accountValues, choicesOf, dataValues } from '../CreateEditPatient/values';
@@ -21,7 +21,7 @@ export function ViewPatient() {
   return (
     <GradientBackground style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="viewPatient">
-        <FormTabs tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} testID="viewPatient.tabs" />
+        <TabBar tabs={PATIENT_TABS} chosen={tab} onChoose={setTab} look="outlined" testID="viewPatient.tabs" />
         {tab === 'account' ? (
           <AccountTab values={account} countries={choicesOf(countries)} creating={false} />
         ) : (
@@ -36,5 +36,5 @@ export function ViewPatient() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingVertical: 24 },
-  back: { width: '33%', alignSelf: 'flex-start', marginTop: 24, borderColor: Colors.white },
+  back: { width: '33%', alignSelf: 'flex-start', marginTop: 24 },
 });

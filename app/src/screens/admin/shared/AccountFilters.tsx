@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Colors, Picker, TextInput } from '@/components';
+import { Button, Picker, TextInput } from '@/components';
 import { choiceOf, STATUS_CHOICES, type AccountFilterValues, type Choice } from './accountFilter';
 
 interface Props {
@@ -45,7 +45,7 @@ export function AccountFilters({ filter, onChange, countries, onSearch, testID }
           />
         </View>
         <View style={styles.half}>
-          <Button title="Buscar" textBold onPress={onSearch} style={styles.search} titleStyle={styles.searchTitle} testID={`${testID}.find`} />
+          <Button title="Buscar" textBold preset="dark" onPress={onSearch} testID={`${testID}.find`} />
         </View>
       </View>
     </View>
@@ -57,6 +57,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   half: { flex: 1 },
   field: { marginVertical: 0 },
-  search: { backgroundColor: Colors.blue, borderRadius: 999, paddingVertical: 10, alignItems: 'center' },
-  searchTitle: { color: Colors.white, fontSize: 14 },
 });

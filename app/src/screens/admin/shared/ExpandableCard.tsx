@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, Icons, type MenuOption, OptionsMenu, Text, Touchable } from '@/components';
+import { Icons, OptionsMenu, Text, Theme, Touchable, type MenuOption } from '@/components';
 
 export interface ExpandableCardProps {
   /** The entries behind the `options` icon at the left. */
@@ -53,12 +53,12 @@ export function ExpandableCard({ options, title, onPress, children, testID }: Ex
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.gray, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  card: { backgroundColor: Theme.surface, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   options: { width: 24, height: 24 },
   titleBox: { flex: 1 },
-  title: { fontSize: 14, color: Colors.black },
+  title: { fontSize: 14, color: Theme.text },
   dropDown: { width: 18, height: 18 },
   turned: { transform: [{ rotate: '180deg' }] },
-  section: { marginTop: 10, paddingTop: 10, gap: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray2 },
+  section: { marginTop: 10, paddingTop: 10, gap: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.line },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Colors, FormField, MIN_TARGET, Text, TextInput, Touchable } from '@/components';
+import { FormField, MIN_TARGET, Text, TextInput, Theme, Touchable } from '@/components';
 
 export interface LabelledInputProps {
   label: string;
@@ -16,7 +16,7 @@ export interface LabelledInputProps {
 }
 
 // Lighter than what was typed, so an empty field does not read as filled in.
-const PLACEHOLDER_COLOR = '#8a8a8a';
+const PLACEHOLDER_COLOR = Theme.placeholder;
 
 /** A text field of the dark staff forms under its label, which is also its placeholder unless told otherwise. */
 export function LabelledInput({ label, value, onChangeText, lines = 1, keyboardType, editable = true, showPlaceholder = true, testID }: LabelledInputProps) {
@@ -61,6 +61,6 @@ export function FormBox({ text, onPress, testID }: { text: string; onPress?: () 
 const styles = StyleSheet.create({
   container: { marginTop: 6, marginBottom: 0 },
   long: { minHeight: 96, textAlignVertical: 'top' },
-  box: { backgroundColor: Colors.gray, padding: 12, marginTop: 6, minHeight: MIN_TARGET, justifyContent: 'center' },
-  boxText: { color: Colors.black, fontSize: 12 },
+  box: { backgroundColor: Theme.surface, padding: 12, marginTop: 6, minHeight: MIN_TARGET, justifyContent: 'center' },
+  boxText: { color: Theme.text, fontSize: 12 },
 });

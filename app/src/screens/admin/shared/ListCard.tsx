@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-import { Colors, Icons, OptionsMenu, Text, type MenuOption } from '@/components';
+import { Icons, OptionsMenu, Text, Theme, type MenuOption } from '@/components';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -34,18 +34,18 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.gray,
+    backgroundColor: Theme.surface,
     borderRadius: 10,
     padding: 12,
     gap: 12,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Theme.shade,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   icon: { width: 40, height: 40 },
   lines: { flex: 1, gap: 2 },
-  title: { fontSize: 14, color: Colors.black },
-  options: { width: 24, height: 24, tintColor: Colors.blue },
+  title: { fontSize: 14, color: Theme.text },
+  options: { width: 24, height: 24, tintColor: Theme.primary },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { PasswordChange } from '@velmaris/wire';
 import { FormField, FormScreen, TextInput, useForm } from '@/components';
-import { PASSWORD_FIELD } from '@/screens/auth/UserForm/values';
+import { PASSWORD_FIELD } from '@/screens/account/UserForm/values';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 

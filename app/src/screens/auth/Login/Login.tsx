@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Colors, CoverImage, Icons, Images, MIN_TARGET, Text, TextInput, Touchable, useColumnDimensions } from '@/components';
+import { Button, CoverImage, Icons, Images, Text, TextInput, Theme, Touchable, useColumnDimensions } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { isStaff, type User } from '@/services/records/user';
 import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
+import { showRequestFailure } from '@/services/http/failures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
@@ -104,20 +104,19 @@ export function Login({ navigation }: Props) {
           <Button
             title="Entrar"
             textBold
+            preset="dark"
             onPress={signIn}
             loading={signingIn}
-            spinnerColor={Colors.blue}
-            style={[styles.button, styles.enter]}
-            titleStyle={styles.buttonTitle}
+            style={styles.button}
             testID="login.submit"
             loadingTestID="login.busy"
           />
           <Button
             title="Registrar"
             textBold
+            preset="filled"
             onPress={() => navigation.navigate('Register')}
-            style={[styles.button, styles.register]}
-            titleStyle={styles.buttonTitle}
+            style={styles.button}
             testID="login.register"
           />
         </View>
@@ -134,13 +133,13 @@ export function Login({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.black },
+  screen: { flex: 1, backgroundColor: Theme.shade },
   content: { flexGrow: 1 },
-  band: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
+  band: { alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.shade },
   sheet: {
     flexGrow: 1,
     marginTop: -SHEET_OVERLAP,
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 24,
@@ -149,21 +148,18 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'center',
-    backgroundColor: Colors.yellow,
+    backgroundColor: Theme.accent,
     borderRadius: 999,
     paddingHorizontal: 24,
     paddingVertical: 8,
     marginBottom: 8,
   },
-  pillText: { color: Colors.white, fontSize: 16 },
-  forgot: { textAlign: 'center', fontSize: 12, color: Colors.blue, paddingVertical: 8 },
+  pillText: { color: Theme.textOnDark, fontSize: 16 },
+  forgot: { textAlign: 'center', fontSize: 12, color: Theme.primary, paddingVertical: 8 },
   buttons: { alignItems: 'center', gap: 12, marginTop: 8 },
-  button: { width: 125, minHeight: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
-  enter: { backgroundColor: Colors.black },
-  register: { backgroundColor: Colors.yellow },
-  buttonTitle: { color: Colors.white, fontSize: 14 },
-  social: { textAlign: 'center', fontSize: 14, color: Colors.blue, marginTop: 24 },
-  line: { alignSelf: 'center', width: '90%', height: 1, backgroundColor: Colors.gray2, marginVertical: 12 },
+  button: { width: 125, alignSelf: 'center' },
+  social: { textAlign: 'center', fontSize: 14, color: Theme.primary, marginTop: 24 },
+  line: { alignSelf: 'center', width: '90%', height: 1, backgroundColor: Theme.surfaceAlt, marginVertical: 12 },
   google: { alignSelf: 'center', padding: 6 },
   googleIcon: { width: 35, height: 35 },
 });

@@ -5,7 +5,7 @@ import { GoogleAuthService, type GoogleAccount } from '@/services/GoogleAuthServ
 import { statusOf } from '@/services/http/clients';
 import type { User } from '@/services/records/user';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
+import { showRequestFailure } from '@/services/http/failures';
 
 /** The provider reports a missing name as the text "null". */
 export function socialRegistrationParams({ user, idToken }: GoogleAccount): AuthStackParams['RegisterWithSocialNetwork'] {

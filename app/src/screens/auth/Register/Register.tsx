@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, AlertModal, Colors, GradientBackground, Icons, Text, useSubmit } from '@/components';
+import { ActivityIndicator, AlertModal, GradientBackground, Icons, Text, Theme, useSubmit } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
-import { useCountries } from '../useCountries';
-import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
-import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
-import { UserForm, type UserFormValues } from '../UserForm';
+import { showRequestFailure } from '@/services/http/failures';
+import { useCountries } from '@/screens/account/useCountries';
+import { NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { UserForm, accountRules, type UserFormValues } from '@/screens/account/UserForm';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'Register'>;
 
@@ -63,7 +63,7 @@ export function Register({ navigation }: Props) {
             <Text bold style={styles.title}>
               Registro
             </Text>
-            <ActivityIndicator size="large" color={Colors.white} testID="register.loading" />
+            <ActivityIndicator size="large" color={Theme.textOnDark} testID="register.loading" />
           </View>
         )}
       </ScrollView>
@@ -86,5 +86,5 @@ export function Register({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
-  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
+  title: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginVertical: 16 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, BackAndSaveRow, Button, Colors, GradientBackground, Icons, Picker, Text, TextInput, useForm } from '@/components';
+import { AlertModal, BackAndSaveRow, Button, GradientBackground, Icons, Picker, Text, TextInput, Theme, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
@@ -9,11 +9,11 @@ import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
 import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
-import { useCountries } from '../useCountries';
-import { NO_CARRIED_FIELDS, REGISTERED, accountRules } from '../registration';
-import { ProfilePictureButton, useProfilePictureChooser } from '../ProfilePicture';
-import { MAX_LENGTH } from '../UserForm/values';
+import { showRequestFailure } from '@/services/http/failures';
+import { useCountries } from '@/screens/account/useCountries';
+import { NO_CARRIED_FIELDS, REGISTERED } from '../registration';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { MAX_LENGTH, accountRules } from '@/screens/account/UserForm/values';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterWithSocialNetwork'>;
 
@@ -96,6 +96,7 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
             preset="filled"
             onPress={form.submit}
             loading={submitting}
+            ground="dark"
             testID="registerWithSocialNetwork.submit"
             loadingTestID="registerWithSocialNetwork.busy"
           />
@@ -114,6 +115,6 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
-  title: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginVertical: 16 },
+  title: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginVertical: 16 },
   gap: { height: 16 },
 });

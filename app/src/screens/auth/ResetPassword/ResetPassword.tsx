@@ -1,23 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  AlertModal,
-  Button,
-  Colors,
-  GradientBackground,
-  Icons,
-  Images,
-  Text,
-  TextInput,
-  useColumnDimensions,
-  useForm,
-} from '@/components';
+import { AlertModal, Button, GradientBackground, Icons, Images, Text, TextInput, Theme, useColumnDimensions, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import { statusOf } from '@/services/http/clients';
 import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
-import { showRequestFailure } from '../failures';
+import { showRequestFailure } from '@/services/http/failures';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'ResetPassword'>;
 
@@ -86,6 +75,7 @@ export function ResetPassword({ navigation }: Props) {
               preset="filled"
               onPress={form.submit}
               loading={sending}
+              ground="dark"
               testID="resetPassword.send"
               loadingTestID="resetPassword.busy"
             />
@@ -105,7 +95,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
   logo: { alignSelf: 'center' },
-  subtitle: { color: Colors.yellow, fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  subtitle: { color: Theme.accent, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   gap: { height: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,7 @@ import type { User } from '@/services/records/user';
 import { store } from '@/store';
 import { removeUser } from '@/store/actions';
 import { showAlert } from '@/platform/alert';
-import { httpFailure } from '../testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

@@ -4,7 +4,7 @@ import { AuthStack } from '@/app/stacks';
 import { AuthService } from '@/services/AuthService';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
-import { httpFailure } from '../testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

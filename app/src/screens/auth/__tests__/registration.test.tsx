@@ -14,8 +14,8 @@ import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { pickImage } from '@/platform/imagePicker';
 import { RegisterWithSocialNetwork } from '../RegisterWithSocialNetwork/RegisterWithSocialNetwork';
-import { UserForm, type UserFormHandle } from '../UserForm';
-import { httpFailure } from '../testing/httpFailure';
+import { UserForm, type UserFormHandle } from '@/screens/account/UserForm';
+import { httpFailure } from '../../../../test/httpFailure';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

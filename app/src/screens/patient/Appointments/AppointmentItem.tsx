@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Colors, Icons, OptionsMenu, Text, Touchable } from '@/components';
+import { Button, Icons, OptionsMenu, Text, Theme, Touchable } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { appointmentDateText } from '@/services/records/dates';
 import { secondsUntil } from '@/services/practiceTime';
 import { CONFIRMATION_WINDOW_S } from '@/services/reminders';
-import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
+import { ReceiptButton } from '@/screens/shared/ReceiptButton';
 
 export interface AppointmentItemProps {
   appointment: Appointment;
@@ -59,22 +59,16 @@ export const AppointmentItem = memo(function AppointmentItem({ appointment, onCo
             {upcoming ? (
               <Button
                 title="Agregar al calendario"
-                onPress={() => onAddToCalendar(appointment)}
-                style={styles.action}
-                titleStyle={styles.actionTitle}
                 textBold
+                preset="bordered"
+                size="small"
+                fit
+                onPress={() => onAddToCalendar(appointment)}
                 testID={`${testID}.calendar`}
               />
             ) : null}
             {appointment.payment ? (
-              <Button
-                title={RECEIPT_BUTTON}
-                onPress={() => onReceipt(appointment)}
-                style={styles.action}
-                titleStyle={styles.actionTitle}
-                textBold
-                testID={`${testID}.receipt`}
-              />
+              <ReceiptButton onPress={() => onReceipt(appointment)} testID={`${testID}.receipt`} />
             ) : null}
           </View>
         </View>
@@ -87,18 +81,22 @@ export const AppointmentItem = memo(function AppointmentItem({ appointment, onCo
           <View style={styles.answers}>
             <Button
               title="Confirmar"
-              onPress={() => onConfirm(appointment.id)}
-              style={[styles.answer, styles.yes]}
-              titleStyle={styles.answerTitle}
               textBold
+              preset="filled"
+              size="small"
+              fit
+              onPress={() => onConfirm(appointment.id)}
+              style={styles.answer}
               testID={`${testID}.confirm`}
             />
             <Button
               title="Cancelar"
-              onPress={() => onCancel(appointment.id)}
-              style={[styles.answer, styles.no]}
-              titleStyle={styles.answerTitle}
               textBold
+              preset="dark"
+              size="small"
+              fit
+              onPress={() => onCancel(appointment.id)}
+              style={styles.answer}
               testID={`${testID}.cancel`}
             />
           </View>
@@ -109,22 +107,17 @@ export const AppointmentItem = memo(function AppointmentItem({ appointment, onCo
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.gray, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  card: { backgroundColor: Theme.surface, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   marker: { width: 24, height: 24 },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  date: { flex: 1, fontSize: 14, color: Colors.black },
+  date: { flex: 1, fontSize: 14, color: Theme.text },
   dropDown: { width: 18, height: 18 },
   turned: { transform: [{ rotate: '180deg' }] },
-  section: { marginTop: 10, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray2 },
-  description: { fontSize: 13, color: Colors.black },
+  section: { marginTop: 10, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.line },
+  description: { fontSize: 13, color: Theme.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: Colors.blue },
-  actionTitle: { fontSize: 12, color: Colors.blue },
-  question: { fontSize: 14, color: Colors.black, textAlign: 'center' },
+  question: { fontSize: 14, color: Theme.text, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 10 },
-  answer: { minWidth: 110, alignItems: 'center', paddingVertical: 9, borderRadius: 20 },
-  yes: { backgroundColor: Colors.yellow },
-  no: { backgroundColor: Colors.black },
-  answerTitle: { color: Colors.white, fontSize: 13 },
+  answer: { minWidth: 110 },
 });

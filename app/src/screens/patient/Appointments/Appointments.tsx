@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ActivityIndicator, Colors, Header, Icons, Text, Touchable } from '@/components';
+import { ActivityIndicator, Header, Icons, Text, Theme } from '@/components';
+import { ROUND_BUTTON_ROOM, RoundButton } from '@/components/pieces';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { cancelAppointment, confirmAppointment, finishAppointment, setAppointments } from '@/store/actions';
 import { AppointmentsService } from '@/services/AppointmentsService';
@@ -118,7 +119,7 @@ export function Appointments() {
           <AppointmentItem appointment={item} onConfirm={confirm} onCancel={cancel} onAddToCalendar={calendar} onReceipt={receipt} />
         )}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="appointments.busy" /> : null}
+        ListHeaderComponent={busy ? <ActivityIndicator color={Theme.accent} style={styles.busy} testID="appointments.busy" /> : null}
         ListEmptyComponent={
           busy ? null : (
             <Text style={styles.empty} testID="appointments.empty">
@@ -129,9 +130,7 @@ export function Appointments() {
         contentContainerStyle={styles.content}
         testID="appointments.list"
       />
-      <Touchable role="button" aria-label="Agendar consulta" onPress={openBooking} style={styles.add} testID="appointments.add">
-        <Image source={Icons.add} style={styles.addIcon} />
-      </Touchable>
+      <RoundButton preset="add" label="Agendar consulta" onPress={openBooking} testID="appointments.add" />
     </View>
   );
 }
@@ -139,27 +138,10 @@ export function Appointments() {
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   // The round button covers the bottom of the list; the last row stays reachable above it.
-  content: { padding: 16, paddingBottom: 88, flexGrow: 1 },
+  content: { padding: 16, paddingBottom: ROUND_BUTTON_ROOM, flexGrow: 1 },
   gap: { height: 16 },
   busy: { marginBottom: 12 },
-  empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: Colors.gray4 },
-  add: {
-    position: 'absolute',
-    bottom: 16,
-    alignSelf: 'center',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: Colors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  addIcon: { width: 28, height: 28, tintColor: Colors.white },
+  empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: Theme.textMuted },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Colors, DateTimePicker, Icons, Picker, Text, TextInput } from '@/components';
+import { ActivityIndicator, Button, DateTimePicker, Icons, Picker, Text, TextInput, Theme } from '@/components';
 import { pickerDate } from '@/services/practiceTime';
 import { SHIFT_ITEMS } from './booking';
 import type { OfferedTimes } from './useOfferedTimes';
@@ -63,7 +63,7 @@ export function BookingForm(props: BookingFormProps) {
         </View>
         <View style={[styles.half, !usable && styles.faded]} testID="bookingForm.timeBox">
           {times === 'loading' ? (
-            <ActivityIndicator color={Colors.yellow} style={styles.timesLoading} testID="bookingForm.timesLoading" />
+            <ActivityIndicator color={Theme.accent} style={styles.timesLoading} testID="bookingForm.timesLoading" />
           ) : (
             <Picker
               displayValue={Array.isArray(times) && times.length > 0 ? time : 'Hora'}
@@ -89,18 +89,18 @@ export function BookingForm(props: BookingFormProps) {
         style={styles.description}
         testID="bookingForm.description"
       />
-      {storing ? (
-        <ActivityIndicator size="large" color={Colors.yellow} style={styles.storing} testID="bookingForm.storing" />
-      ) : (
-        <Button
-          title="Pagar con ePayco"
-          onPress={props.onPay}
-          style={styles.pay}
-          titleStyle={styles.payTitle}
-          textBold
-          testID="bookingForm.pay"
-        />
-      )}
+      <Button
+        title="Pagar con ePayco"
+        textBold
+        preset="filled"
+        fit="wide"
+        onPress={props.onPay}
+        loading={storing}
+        spinner="large"
+        style={styles.pay}
+        testID="bookingForm.pay"
+        loadingTestID="bookingForm.storing"
+      />
       {props.footer}
     </ScrollView>
   );
@@ -111,14 +111,12 @@ const styles = StyleSheet.create({
   dayBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   barIcon: { width: 24, height: 24 },
   dayField: { flex: 1 },
-  mondays: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: Colors.gray4 },
+  mondays: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: Theme.textMuted },
   price: { marginTop: 16 },
   pickers: { flexDirection: 'row', gap: 12, marginTop: 16 },
   half: { flex: 1 },
   faded: { opacity: 0.5 },
   timesLoading: { height: 40 },
   description: { minHeight: 110, textAlignVertical: 'top' },
-  storing: { marginTop: 16 },
-  pay: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 40, paddingVertical: 12, borderRadius: 24, backgroundColor: Colors.yellow },
-  payTitle: { color: Colors.white, fontSize: 14 },
+  pay: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { CurrencyType, type RawUserData } from '@velmaris/wire';
-import { Colors, Header, Icons, LoadingContainer, Text } from '@/components';
+import { Header, Icons, LoadingContainer, Text, Theme } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { useAppSelector } from '@/store';
 import { AppointmentsService, type NewAppointment } from '@/services/AppointmentsService';
@@ -16,7 +16,7 @@ import { planReminder } from '@/services/reminders';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { INVALID_DATA, showUnknownFailure } from '@/screens/auth/failures';
+import { INVALID_DATA, showUnknownFailure } from '@/services/http/failures';
 import { EMPTY_MEDICAL, appointmentDate, isHoliday, lackingMedical, serverBirthdate, type MedicalField } from './booking';
 import { BookingForm } from './BookingForm';
 import { MedicalStep } from './MedicalStep';
@@ -216,6 +216,6 @@ export function CreateAppointment() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  closed: { margin: 32, fontSize: 15, color: Colors.red, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  closed: { margin: 32, fontSize: 15, color: Theme.danger, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Button, Colors, DateTimePicker, Picker, Text, TextInput } from '@/components';
+import { Button, DateTimePicker, Picker, Text, TextInput, Theme } from '@/components';
 import { pickerDate } from '@/services/practiceTime';
 import { showToast } from '@/platform/toast';
 import { ADULT_AGE, ageOn, type MedicalField, type MedicalValues } from './booking';
@@ -92,7 +92,7 @@ export function MedicalStep({ asked, values, onChange, today, onNext }: MedicalS
           </View>
         );
       })}
-      <Button title="Siguiente" onPress={onNext} style={styles.next} titleStyle={styles.nextTitle} textBold testID="medicalStep.next" />
+      <Button title="Siguiente" textBold preset="filled" fit="wide" onPress={onNext} style={styles.next} testID="medicalStep.next" />
     </ScrollView>
   );
 }
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
   long: { minHeight: 96, textAlignVertical: 'top' },
   item: { marginVertical: 12 },
-  label: { fontSize: 13, color: Colors.black, marginBottom: 8 },
-  next: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 48, paddingVertical: 12, borderRadius: 24, backgroundColor: Colors.yellow },
-  nextTitle: { color: Colors.white, fontSize: 14 },
+  label: { fontSize: 13, color: Theme.text, marginBottom: 8 },
+  next: { marginTop: 24 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Colors, Text } from '@/components';
+import { Button, Text, Theme } from '@/components';
 import { appointmentDateText } from '@/services/records/dates';
 import type { PendingBooking } from './pendingBooking';
 
@@ -16,20 +16,24 @@ export function PendingBookingPanel({ pending, storing, onSend }: { pending: Pen
       <Text bold style={styles.date} testID="pendingBooking.date">
         {appointmentDateText(pending.booking.date)}
       </Text>
-      {storing ? (
-        <ActivityIndicator size="large" color={Colors.yellow} testID="pendingBooking.storing" />
-      ) : (
-        <Button title="Enviar de nuevo" onPress={onSend} style={styles.send} titleStyle={styles.sendTitle} textBold testID="pendingBooking.send" />
-      )}
+      <Button
+        title="Enviar de nuevo"
+        textBold
+        preset="filled"
+        fit="wide"
+        onPress={onSend}
+        loading={storing}
+        spinner="large"
+        testID="pendingBooking.send"
+        loadingTestID="pendingBooking.storing"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { padding: 24, gap: 14, alignItems: 'center' },
-  title: { fontSize: 15, color: Colors.black, textAlign: 'center' },
-  text: { fontSize: 13, color: Colors.gray4, textAlign: 'center' },
-  date: { fontSize: 15, color: Colors.black },
-  send: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 24, backgroundColor: Colors.yellow },
-  sendTitle: { color: Colors.white, fontSize: 14 },
+  title: { fontSize: 15, color: Theme.text, textAlign: 'center' },
+  text: { fontSize: 13, color: Theme.textMuted, textAlign: 'center' },
+  date: { fontSize: 15, color: Theme.text },
 });

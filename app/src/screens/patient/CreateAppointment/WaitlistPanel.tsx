@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Colors, Text, Touchable } from '@/components';
+import { Button, Text, Theme, Touchable } from '@/components';
 import type { WaitlistEntry } from '@/services/records/waitlist';
 import { heldUntilText, waitedDayText } from '@/services/waitlistTexts';
 import { SHIFT_ITEMS } from './booking';
@@ -21,11 +21,11 @@ export function WaitlistPanel({ waitlist, today }: { waitlist: Waitlist; today: 
         </Text>
         <Button
           title="Salir de la lista de espera"
+          textBold
+          preset="dark"
+          fit
           onPress={() => waitlist.leave(current)}
           loading={busy}
-          style={[styles.button, styles.leave]}
-          titleStyle={styles.buttonTitle}
-          textBold
           testID="waitlist.leave"
         />
       </View>
@@ -37,11 +37,11 @@ export function WaitlistPanel({ waitlist, today }: { waitlist: Waitlist; today: 
       <Text style={styles.text}>Este turno ya no tiene cupos disponibles para este día.</Text>
       <Button
         title="Avísame si se libera un cupo"
+        textBold
+        preset="filled"
+        fit
         onPress={waitlist.join}
         loading={busy}
-        style={[styles.button, styles.join]}
-        titleStyle={styles.buttonTitle}
-        textBold
         testID="waitlist.join"
       />
     </View>
@@ -66,11 +66,12 @@ export function WaitlistEntries({ waitlist, today, onChoose }: { waitlist: Waitl
           </Touchable>
           <Button
             title="Salir"
+            textBold
+            preset="link"
+            size="small"
+            fit
             onPress={() => waitlist.leave(entry)}
             disabled={waitlist.busy}
-            style={styles.entryLeave}
-            titleStyle={styles.entryLeaveTitle}
-            textBold
             testID={`waitlist.entry.${entry.id}.leave`}
           />
         </View>
@@ -80,18 +81,12 @@ export function WaitlistEntries({ waitlist, today, onChoose }: { waitlist: Waitl
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 16, padding: 16, borderRadius: 8, backgroundColor: Colors.gray, gap: 12 },
-  text: { fontSize: 13, color: Colors.gray3 },
-  button: { alignSelf: 'center', paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
-  join: { backgroundColor: Colors.yellow },
-  leave: { backgroundColor: Colors.black },
-  buttonTitle: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  panel: { marginTop: 16, padding: 16, borderRadius: 8, backgroundColor: Theme.surface, gap: 12 },
+  text: { fontSize: 13, color: Theme.primarySoft },
   entries: { marginTop: 24, gap: 8 },
   entriesTitle: { fontSize: 14 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.gray2 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Theme.line },
   entryText: { flex: 1, gap: 2 },
-  position: { fontSize: 12, color: Colors.gray4 },
-  held: { fontSize: 12, color: Colors.gray3 },
-  entryLeave: { paddingHorizontal: 12, justifyContent: 'center' },
-  entryLeaveTitle: { color: Colors.gray3, fontSize: 13, textDecorationLine: 'underline' },
+  position: { fontSize: 12, color: Theme.textMuted },
+  held: { fontSize: 12, color: Theme.primarySoft },
 });

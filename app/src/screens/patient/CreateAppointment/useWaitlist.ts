@@ -7,7 +7,7 @@ import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA } from '@/services/http/failures';
 import type { OfferedTimes } from './useOfferedTimes';
 
 export interface Waitlist {

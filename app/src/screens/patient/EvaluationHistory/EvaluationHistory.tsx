@@ -2,14 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Colors, Header, Icons, LoadingContainer, Text, Touchable } from '@/components';
+import { Header, Icons, LoadingContainer, Text, Theme, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { EvaluationsService } from '@/services/EvaluationsService';
 import type { Evaluation } from '@/services/records/evaluation';
 import { useAppSelector } from '@/store';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
-import { showUnknownFailure } from '@/screens/auth/failures';
+import { showUnknownFailure } from '@/services/http/failures';
 
 type Navigation = NativeStackNavigationProp<AppStackParams, 'EvaluationHistory'>;
 
@@ -95,28 +95,28 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   list: { padding: 16 },
   gap: { height: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: Theme.surface,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 16,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Theme.shade,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
   stateIcon: { width: 24, height: 24 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#9e9e9e', marginHorizontal: 12 },
-  title: { flex: 1, color: Colors.blue, fontSize: 15 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Theme.lineStrong, marginHorizontal: 12 },
+  title: { flex: 1, color: Theme.primary, fontSize: 15 },
   smallIcon: { width: 20, height: 20 },
   budget: { marginLeft: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: Colors.black, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: Theme.text, fontSize: 14, textAlign: 'center' },
 });

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, Images, Text, Touchable } from '@/components';
+import { Icons, Images, Text, Theme, Touchable } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 
 /** The confirmation after a paid evaluation was sent; it never leads back into the wizard. */
 export function EvaluationSent() {
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   bottom: { alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  success: { color: Colors.white, fontSize: 16 },
-  box: { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: Colors.white },
-  note: { color: Colors.blue, fontSize: 13, textAlign: 'center' },
+  success: { color: Theme.textOnDark, fontSize: 16 },
+  box: { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16, backgroundColor: Theme.background },
+  note: { color: Theme.primary, fontSize: 13, textAlign: 'center' },
 });

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AlertModal, Colors, Icons, LoadingContainer, Touchable } from '@/components';
+import { AlertModal, Icons, LoadingContainer, Theme, Touchable } from '@/components';
+import { TopBar } from '@/components/pieces';
 import { useAppSelector } from '@/store';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { useCountries } from '@/screens/auth/useCountries';
-import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/auth/ProfilePicture';
-import { UserForm, useProfileSave } from '@/screens/auth/UserForm';
-import { AccountMenu } from '../shared/AccountMenu';
+import { useCountries } from '@/screens/account/useCountries';
+import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
+import { UserForm, useProfileSave } from '@/screens/account/UserForm';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { DELETE_ACCOUNT, useAccountDeletion } from './useAccountDeletion';
 
 const pictureOf = (user: User): SentPhoto | null =>
@@ -30,12 +31,12 @@ export function Profile() {
 
   return (
     <View style={styles.screen} testID="profile">
-      <View style={styles.bar}>
+      <TopBar>
         <Touchable role="button" aria-label="Inicio" onPress={() => navigation.navigate('Dashboard')} hitSlop={12} testID="profile.home">
           <Image source={Icons.home} style={styles.barIcon} />
         </Touchable>
         <AccountMenu testID="profile.menu" more={accountOptions} />
-      </View>
+      </TopBar>
       <LoadingContainer loading={countries === null || deleting}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
@@ -68,19 +69,10 @@ export function Profile() {
 const BAND = 96;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    height: 88,
-    paddingTop: 40,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.blue,
-  },
+  screen: { flex: 1, backgroundColor: Theme.background },
   barIcon: { width: 24, height: 24 },
   content: { paddingBottom: 32 },
-  band: { height: BAND, backgroundColor: Colors.blue },
+  band: { height: BAND, backgroundColor: Theme.primary },
   // The frame overlaps the band's lower edge by half its height.
   picture: { marginTop: -64 },
   form: { paddingHorizontal: 24, paddingTop: 16 },

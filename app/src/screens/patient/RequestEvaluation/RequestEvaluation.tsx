@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ActivityIndicator, Colors, Header, Icons } from '@/components';
+import { ActivityIndicator, Header, Icons, Theme } from '@/components';
 import { useAppSelector } from '@/store';
 import { onHardwareBack } from '@/platform/hardwareBack';
-import { showUnknownFailure } from '@/screens/auth/failures';
+import { showUnknownFailure } from '@/services/http/failures';
 import { InnerTabBar } from './frame/InnerTabBar';
 import { StepTabBar } from './frame/StepTabBar';
 import { UploadOverlay } from './frame/UploadOverlay';
@@ -46,7 +46,7 @@ export function RequestEvaluation() {
           </View>
         </>
       ) : (
-        <ActivityIndicator size="large" color={Colors.yellow} style={styles.step} />
+        <ActivityIndicator size="large" color={Theme.accent} style={styles.step} />
       )}
       <UploadOverlay visible={wizard.uploading} percent={wizard.percent} />
     </View>
@@ -54,6 +54,6 @@ export function RequestEvaluation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  step: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  step: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Colors, moneyText, Text, Touchable } from '@/components';
+import { Button, moneyText, Text, Theme, Touchable } from '@/components';
 import type { Evaluation } from '@/services/records/evaluation';
 
 export interface BudgetSheetProps {
@@ -31,9 +31,8 @@ export function BudgetSheet({ visible, evaluation, onClose, onPrint }: BudgetShe
           <Button
             title="Generar Formato"
             textBold
+            preset="dark"
             onPress={onPrint}
-            style={styles.button}
-            titleStyle={styles.buttonTitle}
             testID="budgetSheet.print"
           />
           {evaluation.procedures.map((procedure) => (
@@ -49,13 +48,11 @@ export function BudgetSheet({ visible, evaluation, onClose, onPrint }: BudgetShe
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 24, padding: 24, gap: 12 },
-  title: { color: Colors.blue, fontSize: 18, textAlign: 'center' },
-  rule: { height: 2, backgroundColor: Colors.yellow },
+  box: { width: '80%', maxWidth: 420, backgroundColor: Theme.background, borderRadius: 24, padding: 24, gap: 12 },
+  title: { color: Theme.primary, fontSize: 18, textAlign: 'center' },
+  rule: { height: 2, backgroundColor: Theme.accent },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: Colors.blue, fontSize: 16 },
-  amount: { color: Colors.black, fontSize: 16 },
-  button: { backgroundColor: Colors.blue, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
-  buttonTitle: { color: Colors.white, fontSize: 14 },
-  procedure: { color: Colors.black, fontSize: 14 },
+  label: { color: Theme.primary, fontSize: 16 },
+  amount: { color: Theme.text, fontSize: 16 },
+  procedure: { color: Theme.text, fontSize: 14 },
 });

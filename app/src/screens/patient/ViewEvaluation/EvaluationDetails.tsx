@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Button, Icons, Text, Theme } from '@/components';
 import type { Evaluation } from '@/services/records/evaluation';
 import { RECEIPT_BUTTON } from '@/screens/shared/receipt';
 
@@ -66,41 +66,22 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 
 function PillButton({ title, icon = Icons.view, onPress, testID }: { title: string; icon?: ImageSourcePropType; onPress: () => void; testID: string }) {
   return (
-    <Touchable role="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]} testID={testID}>
-      <Image source={icon} style={styles.pillIcon} />
-      <Text bold style={styles.pillTitle}>
-        {title}
-      </Text>
-    </Touchable>
+    <Button title={title} textBold preset="dark" fit icon={icon} onPress={onPress} style={styles.pill} testID={testID} />
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray2 },
+  content: { padding: 16, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.line },
   clientRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.gray2,
+    borderBottomColor: Theme.line,
   },
-  client: { color: Colors.blue, fontSize: 16 },
-  value: { color: Colors.black, fontSize: 14, lineHeight: 20 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: 8,
-    backgroundColor: Colors.blue,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.85 },
-  pillIcon: { width: 20, height: 20, tintColor: Colors.yellow },
-  pillTitle: { color: Colors.white, fontSize: 14 },
+  client: { color: Theme.primary, fontSize: 16 },
+  value: { color: Theme.text, fontSize: 14, lineHeight: 20 },
+  pill: { marginTop: 8 },
 });

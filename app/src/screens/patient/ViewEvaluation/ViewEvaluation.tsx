@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, Colors, Text, Touchable } from '@/components';
+import { Text, Theme, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { Budget, type Evaluation } from '@/services/records/evaluation';
 import type { User } from '@/services/records/user';
@@ -15,7 +15,7 @@ import { useKeyboardListener } from '@/realtime/useKeyboardListener';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
-import { EvaluationBars } from '@/screens/shared/EvaluationBars';
+import { ChatToggle, EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
 import { useReceiptPrint } from '@/screens/shared/receipt';
 import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
@@ -107,14 +107,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
           onReceipt={() => printReceipt({ evaluation_id: evaluation.id })}
         />
       ) : null}
-      <Button
-        title={showDetails ? 'Mostrar chat' : 'Ocultar chat'}
-        textBold
-        onPress={toggleChat}
-        style={styles.toggle}
-        titleStyle={styles.toggleTitle}
-        testID="viewEvaluation.toggleChat"
-      />
+      <ChatToggle showingDetails={showDetails} onPress={toggleChat} />
       {showDetails ? null : (
         <EvaluationChatArea
           chat={chat}
@@ -139,16 +132,7 @@ function EvaluationView({ evaluation, user, navigation }: { evaluation: Evaluati
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  toggle: {
-    alignSelf: 'center',
-    backgroundColor: Colors.yellow,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    marginVertical: 12,
-  },
-  toggleTitle: { color: Colors.black, fontSize: 14 },
+  screen: { flex: 1, backgroundColor: Theme.background },
   budgetTab: {
     position: 'absolute',
     bottom: 0,
@@ -156,9 +140,9 @@ const styles = StyleSheet.create({
     height: 36,
     justifyContent: 'center',
     paddingHorizontal: 24,
-    backgroundColor: Colors.blue,
+    backgroundColor: Theme.primary,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  budgetTabText: { color: Colors.white, fontSize: 14 },
+  budgetTabText: { color: Theme.textOnDark, fontSize: 14 },
 });

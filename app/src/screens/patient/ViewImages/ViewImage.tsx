@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors, Icons, StoredImage, Touchable } from '@/components';
+import { Icons, StoredImage, Theme, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { useFreshAddresses } from '@/screens/shared/storedFiles';
 import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
@@ -25,7 +25,7 @@ export function ViewImage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.black },
+  screen: { flex: 1, backgroundColor: Theme.shade },
   full: { width: '100%', height: '100%' },
   close: { position: 'absolute', left: 0, padding: 20 },
   icon: { width: 16, height: 16 },

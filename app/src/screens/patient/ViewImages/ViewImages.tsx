@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Colors, IconButton, Icons, MIN_TARGET, StoredImage, Text } from '@/components';
+import { IconButton, Icons, MIN_TARGET, StoredImage, Text, Theme } from '@/components';
+import { TopBar } from '@/components/pieces';
 import type { AppStackParams } from '@/app/routes';
 import { ThumbnailStrip } from '@/screens/shared/ThumbnailStrip';
 import { useFreshAddresses } from '@/screens/shared/storedFiles';
@@ -18,13 +19,13 @@ export function ViewImages() {
 
   return (
     <View style={styles.screen} testID="viewImages">
-      <View style={styles.bar}>
+      <TopBar>
         <IconButton icon={Icons.back} label="Volver" edge="left" onPress={() => navigation.goBack()} testID="viewImages.back" />
         <Text bold style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.balance} />
-      </View>
+      </TopBar>
       <View style={styles.stage}>
         {shown ? <StoredImage key={shown} uri={shown} fit="contain" style={styles.full} onFailed={onFailed} testID="viewImages.current" /> : null}
       </View>
@@ -34,18 +35,10 @@ export function ViewImages() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.black },
-  bar: {
-    height: 88,
-    paddingTop: 40,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.blue,
-  },
+  screen: { flex: 1, backgroundColor: Theme.shade },
   // As wide as the back button's box beyond the padding: the title stays centred.
   balance: { width: MIN_TARGET + (24 - MIN_TARGET) / 2 },
-  title: { flex: 1, color: Colors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+  title: { flex: 1, color: Theme.textOnDark, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
   stage: { flex: 1 },
   full: { width: '100%', height: '100%' },
 });

@@ -7,7 +7,7 @@ import utc from 'dayjs/plugin/utc';
 import { renderWithProviders } from '../../../../test/render';
 import { deliver, listening, socket } from '../../../../test/fakeSocket';
 import { makeAppointment } from '../../../../test/appointments';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import { AppointmentsService } from '@/services/AppointmentsService';
 import type { User } from '@/services/records/user';
 import { store } from '@/store';

@@ -6,7 +6,7 @@ import { patient, rawDoctor, rawPatient } from '../../../../test/evaluations';
 import { rawChatMessage } from '../../../../test/chats';
 import { live } from '../../../../test/socketMock';
 import { socket } from '@/realtime/socket';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import type { AppStackParams } from '@/app/routes';
 import { MessagesService } from '@/services/MessagesService';
 import { Message } from '@/services/records/message';

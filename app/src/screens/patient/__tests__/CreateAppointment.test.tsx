@@ -6,7 +6,7 @@ import { isColombianHoliday, type RawScheduleEntry, type RawUserData } from '@ve
 import { Text } from '@/components';
 import { renderWithProviders } from '../../../../test/render';
 import { rawAppointment } from '../../../../test/appointments';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import { AppointmentsService } from '@/services/AppointmentsService';
 import { PricesService } from '@/services/PricesService';
 import { SchedulesService } from '@/services/SchedulesService';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from '@/components';
 import { renderWithProviders } from '../../../../test/render';
 import { evaluation, patient, rawBudget } from '../../../../test/evaluations';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import type { AppStackParams } from '@/app/routes';
 import { EvaluationsService } from '@/services/EvaluationsService';
 import { store } from '@/store';

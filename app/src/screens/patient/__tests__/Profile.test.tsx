@@ -9,7 +9,7 @@ import { store } from '@/store';
 import { setUser } from '@/store/actions';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import { navigateTo } from '@/app/navigation';
 import { eraseLocalData } from '@/store/erase';
 import type { AlertButton } from '@/platform/alertTypes';

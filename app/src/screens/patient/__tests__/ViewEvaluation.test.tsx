@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders } from '../../../../test/render';
 import { evaluation, patient, rawBudget, rawDoctor, rawEvaluation, rawMessage, rawPatient } from '../../../../test/evaluations';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import type { AppStackParams } from '@/app/routes';
 import type { Evaluation } from '@/services/records/evaluation';
 import { EvaluationsService } from '@/services/EvaluationsService';

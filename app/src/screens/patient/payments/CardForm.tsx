@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { RawDocumentType } from '@velmaris/wire';
-import { ActivityIndicator, Colors, Images, Picker, Text, TextInput, Touchable } from '@/components';
+import { Button, Images, Picker, Text, TextInput, Theme } from '@/components';
 import { PriceLine } from '../shared/PriceLine';
 import type { PriceState } from '../shared/usePrice';
 import { maskExpiry, type CardFormValues } from './cardForm';
@@ -55,16 +55,16 @@ export function CardForm({ values, onChange, documentTypes, price, paying, onPay
       />
       <TextInput placeholder="Número de documento" keyboardType="numeric" {...field('documentNumber')} />
       <View style={styles.action}>
-        {paying ? (
-          <ActivityIndicator size="small" color={Colors.yellow} testID="payAppointment.paying" />
-        ) : (
-          <Touchable role="button" onPress={onPay} style={styles.pay} testID="payAppointment.pay">
-            <Text bold style={styles.payTitle}>
-              Pagar con
-            </Text>
-            <Image source={Images.ePayco} style={styles.logo} resizeMode="contain" accessibilityLabel="ePayco" />
-          </Touchable>
-        )}
+        <Button
+          title="Pagar con"
+          textBold
+          preset="filled"
+          onPress={onPay}
+          after={<Image source={Images.ePayco} style={styles.logo} resizeMode="contain" accessibilityLabel="ePayco" />}
+          loading={paying}
+          testID="payAppointment.pay"
+          loadingTestID="payAppointment.paying"
+        />
       </View>
     </View>
   );
@@ -72,18 +72,8 @@ export function CardForm({ values, onChange, documentTypes, price, paying, onPay
 
 const styles = StyleSheet.create({
   total: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, minHeight: 24 },
-  totalLabel: { fontSize: 16, color: Colors.black },
-  label: { marginTop: 8, fontSize: 12, color: Colors.black },
+  totalLabel: { fontSize: 16, color: Theme.text },
+  label: { marginTop: 8, fontSize: 12, color: Theme.text },
   action: { marginTop: 24, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  pay: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: Colors.yellow,
-  },
-  payTitle: { color: Colors.white, fontSize: 14 },
-  logo: { width: 90, height: 27, marginLeft: 8 },
+  logo: { width: 90, height: 27 },
 });

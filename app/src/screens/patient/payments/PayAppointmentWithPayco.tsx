@@ -3,13 +3,14 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { CurrencyType, EPAYCO_ACCEPTED, epaycoSummary } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, Icons, Text, Touchable } from '@/components';
+import { ActivityIndicator, Button, Icons, Text, Theme, Touchable } from '@/components';
+import { TopBar } from '@/components/pieces';
 import type { AppStackParams } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { EpaycoService } from '@/services/payments/EpaycoService';
 import { useAppSelector } from '@/store';
 import { showToast } from '@/platform/toast';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '@/screens/account/AccountMenu';
 import { usePrice } from '../shared/usePrice';
 import { CardForm } from './CardForm';
 import { EMPTY_CARD_FORM, cardFormError, readExpiry, type CardFormValues } from './cardForm';
@@ -90,19 +91,19 @@ export function PayAppointmentWithPayco() {
 
   return (
     <View style={styles.screen} testID="payAppointment">
-      <View style={styles.bar}>
+      <TopBar>
         <Touchable role="button" aria-label="Volver" onPress={() => navigation.goBack()} hitSlop={12} testID="payAppointment.back">
           <Image source={Icons.back} style={styles.barIcon} />
         </Touchable>
         <AccountMenu testID="payAppointment.menu" />
-      </View>
+      </TopBar>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {documentTypes === 'loading' ? (
-          <ActivityIndicator size="small" color={Colors.yellow} testID="payAppointment.formLoading" />
+          <ActivityIndicator size="small" color={Theme.accent} testID="payAppointment.formLoading" />
         ) : documentTypes === 'failed' ? (
           <View style={styles.failed}>
             <Text style={styles.failedText}>Ha ocurrido un error al cargar el formulario</Text>
-            <Button title="Reintentar" textBold onPress={reloadDocumentTypes} style={styles.retry} titleStyle={styles.retryTitle} testID="payAppointment.retry" />
+            <Button title="Reintentar" textBold preset="filled" fit onPress={reloadDocumentTypes} style={styles.retry} testID="payAppointment.retry" />
           </View>
         ) : (
           <CardForm
@@ -120,20 +121,10 @@ export function PayAppointmentWithPayco() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    height: 88,
-    paddingTop: 40,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.blue,
-  },
-  barIcon: { width: 24, height: 24, tintColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  barIcon: { width: 24, height: 24, tintColor: Theme.textOnDark },
   content: { padding: 24, paddingBottom: 48 },
   failed: { alignItems: 'center', paddingTop: 24 },
-  failedText: { fontSize: 14, color: Colors.black, textAlign: 'center' },
-  retry: { marginTop: 16, backgroundColor: Colors.yellow, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 32 },
-  retryTitle: { color: Colors.white, fontSize: 14 },
+  failedText: { fontSize: 14, color: Theme.text, textAlign: 'center' },
+  retry: { marginTop: 16 },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, LinkedText, Text, useColumnDimensions } from '@/components';
+import { LinkedText, Text, Theme, useColumnDimensions } from '@/components';
 import { timeAndLongDate } from '@/services/records/dates';
 import type { Message } from '@/services/records/message';
 
@@ -11,7 +11,7 @@ export interface ChatBubbleProps {
   testID?: string;
 }
 
-const OTHER_SIDE = '#b7c4cf';
+const OTHER_SIDE = Theme.bubbleOther;
 
 /** One message: its linked text, then, small, the date and time and who wrote it. */
 export const ChatBubble = memo(function ChatBubble({ message, right, testID = 'chatMessage' }: ChatBubbleProps) {
@@ -32,9 +32,9 @@ export const ChatBubble = memo(function ChatBubble({ message, right, testID = 'c
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  right: { alignSelf: 'flex-end', backgroundColor: Colors.gray },
+  right: { alignSelf: 'flex-end', backgroundColor: Theme.surface },
   left: { alignSelf: 'flex-start', backgroundColor: OTHER_SIDE },
-  text: { fontSize: 14, color: Colors.black },
-  date: { marginTop: 6, fontSize: 10, color: Colors.gray4, textAlign: 'right' },
-  author: { fontSize: 11, color: Colors.gray4, textAlign: 'right' },
+  text: { fontSize: 14, color: Theme.text },
+  date: { marginTop: 6, fontSize: 10, color: Theme.textMuted, textAlign: 'right' },
+  author: { fontSize: 11, color: Theme.textMuted, textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { Icons, Text, Theme, Touchable } from '@/components';
 
 export interface ChatHeaderProps {
   title: string;
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: Colors.blue,
+    backgroundColor: Theme.primary,
   },
   back: { width: 24, height: 24 },
-  circle: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.white, padding: 2, overflow: 'hidden' },
+  circle: { width: 44, height: 44, borderRadius: 22, backgroundColor: Theme.background, padding: 2, overflow: 'hidden' },
   picture: { width: '100%', height: '100%', borderRadius: 20 },
-  title: { flex: 1, color: Colors.white, fontSize: 17 },
+  title: { flex: 1, color: Theme.textOnDark, fontSize: 17 },
 });

@@ -1,5 +1,4 @@
 export { useChatThread, LOAD_FAILURE, type LoadedChat, type ChatThreadOptions } from './useChatThread';
 export { ChatView } from './ChatView';
 export { ChatHeader } from './ChatHeader';
-export { ChatThread } from './ChatThread';
 export { ChatBubble } from './ChatBubble';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, Icons, TextInput, Touchable } from '@/components';
+import { Icons, TextInput, Theme, Touchable } from '@/components';
 
 export interface ChatInputBarProps {
   text: string;
@@ -32,7 +32,7 @@ export function ChatInputBar({
         <Touchable role="button" aria-label="Adjuntar imagen" onPress={onAttach} disabled={closed} hitSlop={8} testID={`${testID}.attach`}>
           <Image
             source={Icons.attachment}
-            style={[styles.icon, { tintColor: imagePending ? Colors.green : Colors.blue }, closed && styles.disabled]}
+            style={[styles.icon, { tintColor: imagePending ? Theme.success : Theme.primary }, closed && styles.disabled]}
           />
         </Touchable>
       ) : null}
@@ -54,9 +54,9 @@ export function ChatInputBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.gray, paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.surface, paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
   icon: { width: 24, height: 24 },
   disabled: { opacity: 0.35 },
   fieldBox: { flex: 1, marginVertical: 0 },
-  field: { backgroundColor: Colors.white, borderRadius: 20, fontSize: 14, paddingVertical: 8, paddingHorizontal: 16 },
+  field: { backgroundColor: Theme.background, borderRadius: 20, fontSize: 14, paddingVertical: 8, paddingHorizontal: 16 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Text } from '@/components';
+import { Text, Theme } from '@/components';
+import { MessageThread } from '@/components/pieces';
 import { ChatInputBar } from './ChatInputBar';
-import { MessageThread } from './MessageThread';
+import { MessageBubble } from './MessageBubble';
 import type { useEvaluationChat } from './useEvaluationChat';
 
 interface Props {
@@ -21,7 +22,7 @@ interface Props {
 export function EvaluationChatArea({ chat, userId, closed, onOpenImage, bottomSpace = 0, overlay }: Props) {
   return (
     <View style={styles.chat} testID="viewEvaluation.chat">
-      <View style={styles.blueLine} />
+      <View style={styles.topLine} />
       {chat.loadFailed ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Ha ocurrido un error al cargar los mensajes</Text>
@@ -31,10 +32,17 @@ export function EvaluationChatArea({ chat, userId, closed, onOpenImage, bottomSp
           <View style={styles.threadBox}>
             <MessageThread
               messages={chat.messages}
-              userId={userId}
+              renderMessage={(message) => (
+                <MessageBubble
+                  message={message}
+                  own={message.user.id === userId}
+                  onOpenImage={(address) => onOpenImage(address, () => chat.freshImage(address))}
+                  onImageFailed={chat.imageFailed}
+                  testID={`thread.message.${message.id}`}
+                />
+              )}
               bottomSpace={bottomSpace}
-              onOpenImage={(address) => onOpenImage(address, () => chat.freshImage(address))}
-              onImageFailed={chat.imageFailed}
+              keyboardShouldPersistTaps="always"
             />
             {overlay}
           </View>
@@ -54,8 +62,8 @@ export function EvaluationChatArea({ chat, userId, closed, onOpenImage, bottomSp
 
 const styles = StyleSheet.create({
   chat: { flex: 1 },
-  blueLine: { height: 2, backgroundColor: Colors.blue },
+  topLine: { height: 2, backgroundColor: Theme.primary },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: Colors.black, fontSize: 14, textAlign: 'center' },
-  threadBox: { flex: 1, backgroundColor: Colors.gray4 },
+  failedText: { color: Theme.text, fontSize: 14, textAlign: 'center' },
+  threadBox: { flex: 1, backgroundColor: Theme.darkSurface },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Colors, LinkedText, StoredImage, Text, Touchable } from '@/components';
+import { LinkedText, StoredImage, Text, Theme, Touchable } from '@/components';
 import type { EvaluationMessage } from '@/services/records/evaluation';
 
 export interface MessageBubbleProps {
@@ -36,11 +36,11 @@ export function MessageBubble({ message, own, onOpenImage, onImageFailed, testID
 
 const styles = StyleSheet.create({
   bubble: {
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
     borderRadius: 12,
     padding: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Theme.shade,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.gray2,
+    borderBottomColor: Theme.line,
   },
   // Own messages: the date on the left, "Yo" on the right.
   ownHeader: { flexDirection: 'row-reverse' },
-  author: { color: Colors.blue, fontSize: 13, flexShrink: 1 },
-  date: { color: Colors.blue, fontSize: 12, marginHorizontal: 4 },
-  text: { marginTop: 8, fontSize: 14, color: Colors.black },
-  image: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, borderRadius: 16, backgroundColor: Colors.gray },
+  author: { color: Theme.primary, fontSize: 13, flexShrink: 1 },
+  date: { color: Theme.primary, fontSize: 12, marginHorizontal: 4 },
+  text: { marginTop: 8, fontSize: 14, color: Theme.text },
+  image: { marginTop: 8, width: '100%', aspectRatio: 16 / 9, borderRadius: 16, backgroundColor: Theme.surface },
 });

@@ -1,5 +1,5 @@
 import type { RawPayPalExecution } from '@velmaris/wire';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../test/httpFailure';
 import { UnexpectedAnswer } from '../../records/checks';
 import { EXECUTION_RETRY_DELAYS_MS, executeUntilAnswered } from '../paypalExecution';
 

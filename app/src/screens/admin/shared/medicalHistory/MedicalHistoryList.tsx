@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { ActivityIndicator, Colors, ROUND_ADD_BUTTON_ROOM, RoundAddButton, Text } from '@/components';
-import { LoadMoreFooter } from '../LoadMoreFooter';
+import { ActivityIndicator, Text, Theme } from '@/components';
+import { ListFooter, ROUND_BUTTON_ROOM, RoundButton } from '@/components/pieces';
 import type { RecordFormParams } from '../../RecordForm/params';
 import { MedicalRecordRow } from './MedicalRecordRow';
 import { useMedicalHistory } from './useMedicalHistory';
@@ -48,7 +48,7 @@ export function MedicalHistoryList({ userId, scope }: Props) {
         keyExtractor={(r) => String(r.id)}
         renderItem={({ item }) => <MedicalRecordRow record={item} onEdit={edit} onDelete={history.remove} freshFileAddress={freshFileAddress} />}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={history.busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="medicalHistory.busy" /> : null}
+        ListHeaderComponent={history.busy ? <ActivityIndicator color={Theme.accent} style={styles.busy} testID="medicalHistory.busy" /> : null}
         ListEmptyComponent={
           history.busy ? null : (
             <Text style={styles.empty} testID="medicalHistory.empty">
@@ -56,10 +56,10 @@ export function MedicalHistoryList({ userId, scope }: Props) {
             </Text>
           )
         }
-        ListFooterComponent={<LoadMoreFooter loading={history.loadingMore} more={history.hasMore} onPress={history.loadMore} testID="medicalHistory" />}
+        ListFooterComponent={<ListFooter loadingMore={history.loadingMore} more={history.hasMore} onMore={history.loadMore} spaced testID="medicalHistory" />}
         contentContainerStyle={styles.list}
       />
-      <RoundAddButton label="Agregar historial médico" onPress={() => openForm()} testID="medicalHistory.add" />
+      <RoundButton preset="add" label="Agregar historial médico" onPress={() => openForm()} testID="medicalHistory.add" />
     </View>
   );
 }
@@ -68,8 +68,8 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  list: { padding: 16, paddingBottom: ROUND_ADD_BUTTON_ROOM, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: ROUND_BUTTON_ROOM, flexGrow: 1 },
   gap: { height: 16 },
   busy: { marginBottom: 12 },
-  empty: { marginTop: 32, textAlign: 'center', fontSize: 14, color: Colors.gray4 },
+  empty: { marginTop: 32, textAlign: 'center', fontSize: 14, color: Theme.textMuted },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { RawMedicalRecord } from '@velmaris/wire';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { Icons, Text, Theme, Touchable } from '@/components';
 import { longDateTime } from '@/services/records/dates';
 import { logFailure } from '@/platform/log';
 import { openStoredFile } from '@/screens/shared/storedFiles';
@@ -54,8 +54,8 @@ export const MedicalRecordRow = memo(function MedicalRecordRow({ record, onEdit,
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, color: Colors.black },
+  line: { fontSize: 13, color: Theme.text },
   file: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  fileName: { flex: 1, fontSize: 13, color: Colors.blue, textDecorationLine: 'underline' },
+  fileName: { flex: 1, fontSize: 13, color: Theme.primary, textDecorationLine: 'underline' },
   download: { width: 18, height: 18 },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Colors, Picker, Text, TextInput } from '@/components';
+import { ActivityIndicator, Picker, Text, TextInput, Theme } from '@/components';
 import { UsersService } from '@/services/UsersService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { DescriptionData } from '../wizard/record';
 import { BirthDateField } from './BirthDateField';
@@ -62,7 +62,7 @@ export function AddDescription({ userId, initial, onSubmit, onBack }: Props) {
     onSubmit({ ...values, birthdate: toStoredDate(values.birthdate) });
   };
 
-  if (!stored) return <ActivityIndicator size="large" color={Colors.yellow} style={styles.loading} testID="addDescription.loading" />;
+  if (!stored) return <ActivityIndicator size="large" color={Theme.accent} style={styles.loading} testID="addDescription.loading" />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="addDescription">
@@ -108,9 +108,9 @@ export function AddDescription({ userId, initial, onSubmit, onBack }: Props) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { padding: 16 },
   description: { minHeight: 150, textAlignVertical: 'top' },
   question: { minHeight: 96, textAlignVertical: 'top' },
-  label: { color: Colors.black, fontSize: 13, marginTop: 12, marginBottom: 6 },
+  label: { color: Theme.text, fontSize: 13, marginTop: 12, marginBottom: 6 },
 });

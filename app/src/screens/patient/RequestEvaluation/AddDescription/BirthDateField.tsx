@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { CloseableModal, Colors, Text, Touchable } from '@/components';
+import { CloseableModal, Text, Theme, Touchable } from '@/components';
 import { DatePicker } from '@/platform/datePicker';
 import { showToast } from '@/platform/toast';
 import { dateOfShown, isAdult, shownDateOf, UNDER_AGE } from './descriptionRules';
@@ -54,7 +54,7 @@ export function BirthDateField({ value, onChange }: { value: string; onChange: (
 }
 
 const styles = StyleSheet.create({
-  label: { color: Colors.black, fontSize: 13, marginTop: 12 },
-  box: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 12, marginTop: 6, backgroundColor: Colors.gray },
-  value: { color: Colors.black, fontSize: 12 },
+  label: { color: Theme.text, fontSize: 13, marginTop: 12 },
+  box: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 12, marginTop: 6, backgroundColor: Theme.surface },
+  value: { color: Theme.text, fontSize: 12 },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { UNIT_TYPES, type RawUnit } from '@velmaris/wire';
-import { Colors, Picker, Text, TextInput } from '@/components';
+import { Picker, Text, TextInput, Theme } from '@/components';
 import { UnitsService } from '@/services/UnitsService';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { INVALID_DATA } from '@/screens/auth/failures';
+import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { BodyData } from '../wizard/record';
 import { bodyDataError, heightUnitFor, HEIGHT_ERROR, isValidMeasure, WEIGHT_ERROR } from './bodyRules';
@@ -113,13 +113,13 @@ export function AddInfo({ initial, onSubmit, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
   unit: { flex: 0.3 },
   // The padding sits inside the text: on the box it would widen the 0.3 share beyond the picker's.
-  readOnly: { minHeight: 40, justifyContent: 'center', backgroundColor: Colors.gray },
-  unitText: { color: Colors.black, fontSize: 12, paddingHorizontal: 12 },
-  error: { color: Colors.red, fontSize: 12, marginBottom: 4 },
+  readOnly: { minHeight: 40, justifyContent: 'center', backgroundColor: Theme.surface },
+  unitText: { color: Theme.text, fontSize: 12, paddingHorizontal: 12 },
+  error: { color: Theme.danger, fontSize: 12, marginBottom: 4 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { RawPhotoType } from '@velmaris/wire';
-import { ActivityIndicator, Colors, Text, Touchable } from '@/components';
+import { ActivityIndicator, Text, Theme, Touchable } from '@/components';
 import { TypePhotoService } from '@/services/TypePhotoService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showAlert } from '@/platform/alert';
@@ -70,7 +70,7 @@ export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: 
     onSubmit(photos);
   };
 
-  if (!types) return <ActivityIndicator size="large" color={Colors.yellow} style={styles.loading} testID="choosePhotos.loading" />;
+  if (!types) return <ActivityIndicator size="large" color={Theme.accent} style={styles.loading} testID="choosePhotos.loading" />;
 
   return (
     <View style={styles.screen} testID="choosePhotos">
@@ -106,21 +106,21 @@ export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: 
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },
-  screen: { flex: 1, backgroundColor: Colors.white },
-  strip: { flexGrow: 0, height: 88, backgroundColor: '#393a3c' },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  strip: { flexGrow: 0, height: 88, backgroundColor: Theme.darkPanel },
   stripContent: { height: 88 },
   cell: {
     width: 88,
     height: 88,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#393a3c',
+    backgroundColor: Theme.darkPanel,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#555',
+    borderRightColor: Theme.darkPanelLine,
   },
-  selectedCell: { backgroundColor: Colors.black },
+  selectedCell: { backgroundColor: Theme.shade },
   icon: { width: 48, height: 48 },
-  name: { marginTop: 4, maxWidth: '90%', color: '#b5b5b5', fontSize: 8, textAlign: 'center' },
-  dot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.yellow },
-  hint: { textAlign: 'center', color: Colors.blue, marginTop: 12, fontSize: 13 },
+  name: { marginTop: 4, maxWidth: '90%', color: Theme.textOnDarkMuted, fontSize: 8, textAlign: 'center' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: Theme.accent },
+  hint: { textAlign: 'center', color: Theme.primary, marginTop: 12, fontSize: 13 },
 });

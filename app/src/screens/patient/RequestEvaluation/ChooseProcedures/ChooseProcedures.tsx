@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawProcedure, RawTreatment } from '@velmaris/wire';
-import { ActivityIndicator, Colors, Text } from '@/components';
+import { ActivityIndicator, Text, Theme } from '@/components';
 import { ProceduresService } from '@/services/ProceduresService';
 import { TreatmentService } from '@/services/TreatmentService';
 import { showToast } from '@/platform/toast';
@@ -74,7 +74,7 @@ export function ChooseProcedures({ initialProcedures, onSubmit, onError }: Props
           ))}
         </View>
       ) : (
-        <ActivityIndicator size="large" color={Colors.yellow} style={styles.spinner} />
+        <ActivityIndicator size="large" color={Theme.accent} style={styles.spinner} />
       )}
       <Text bold style={styles.treatments}>Tratamientos</Text>
       <View style={styles.line} />
@@ -85,7 +85,7 @@ export function ChooseProcedures({ initialProcedures, onSubmit, onError }: Props
           ))}
         </View>
       ) : (
-        <ActivityIndicator size="large" color={Colors.yellow} style={styles.spinner} />
+        <ActivityIndicator size="large" color={Theme.accent} style={styles.spinner} />
       )}
       {other ? <Item wide name={other.name} icon={other.icon} onPress={() => setOtherOpen(true)} testID="treatment.other" /> : null}
       <StepButtons onNext={next} />
@@ -96,12 +96,12 @@ export function ChooseProcedures({ initialProcedures, onSubmit, onError }: Props
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: Theme.backgroundDim },
   content: { paddingTop: 16, paddingHorizontal: '2.5%' },
   // Grey enough to read on the light ground (4.5:1).
-  heading: { color: '#6b6b6b', textAlign: 'center', fontSize: 13, marginBottom: 8 },
+  heading: { color: Theme.textSubtle, textAlign: 'center', fontSize: 13, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   spinner: { marginVertical: 24 },
-  treatments: { color: Colors.yellow, textAlign: 'center', fontSize: 16, marginTop: 20 },
-  line: { height: 1, backgroundColor: Colors.yellow, marginHorizontal: '10%', marginTop: 6, marginBottom: 10 },
+  treatments: { color: Theme.accent, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  line: { height: 1, backgroundColor: Theme.accent, marginHorizontal: '10%', marginTop: 6, marginBottom: 10 },
 });

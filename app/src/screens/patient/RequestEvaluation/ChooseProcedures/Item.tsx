@@ -1,5 +1,5 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Text, Touchable } from '@/components';
+import { Text, Theme, Touchable } from '@/components';
 import { iconUrl } from './procedures';
 
 interface ItemProps {
@@ -38,13 +38,13 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: Colors.black,
-    backgroundColor: Colors.black,
+    borderColor: Theme.text,
+    backgroundColor: Theme.shade,
   },
   half: { width: '45%', marginHorizontal: '2.5%', minHeight: 104 },
   wide: { width: '80%', alignSelf: 'center', flexDirection: 'row', gap: 12 },
-  chosen: { borderColor: Colors.yellow },
+  chosen: { borderColor: Theme.accent },
   icon: { width: 50, height: 50 },
-  name: { marginTop: 6, color: Colors.white, fontSize: 11, textAlign: 'center' },
+  name: { marginTop: 6, color: Theme.textOnDark, fontSize: 11, textAlign: 'center' },
   wideName: { marginTop: 0 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Theme } from '@/components';
 
 /** A white play triangle, or the two pause bars, 30 points high. */
 export function PlayIcon({ paused }: { paused: boolean }) {
@@ -21,8 +22,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 24,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderLeftColor: '#fff',
+    borderLeftColor: Theme.textOnDark,
   },
   pause: { width: 30, height: 30, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  bar: { width: 8, height: 30, backgroundColor: '#fff' },
+  bar: { width: 8, height: 30, backgroundColor: Theme.textOnDark },
 });

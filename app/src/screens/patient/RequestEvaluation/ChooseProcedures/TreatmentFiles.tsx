@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { RawFile } from '@velmaris/wire';
-import { ActivityIndicator, Colors, Touchable } from '@/components';
+import { ActivityIndicator, Theme, Touchable } from '@/components';
 import { fileKind } from './procedures';
 
 // The player and its library load only when a treatment with a video is opened.
@@ -18,7 +18,7 @@ export function TreatmentFiles({ files }: { files: RawFile[] }) {
   return (
     <View>
       {kind === 'video' ? (
-        <Suspense fallback={<View style={styles.videoBox}><ActivityIndicator color={Colors.yellow} /></View>}>
+        <Suspense fallback={<View style={styles.videoBox}><ActivityIndicator color={Theme.accent} /></View>}>
           {/* A new key per file: changing the file stops the player and shows the poster again. */}
           <TreatmentVideo key={index} uri={file.file_url} />
         </Suspense>
@@ -43,10 +43,10 @@ export function TreatmentFiles({ files }: { files: RawFile[] }) {
 }
 
 const styles = StyleSheet.create({
-  videoBox: { height: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
+  videoBox: { height: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.shade },
   picture: { height: 200, width: '100%' },
   carousel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 12 },
   arrow: { width: 24, height: 24 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#8a8a8a' },
-  current: { backgroundColor: Colors.yellow },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Theme.placeholder },
+  current: { backgroundColor: Theme.accent },
 });

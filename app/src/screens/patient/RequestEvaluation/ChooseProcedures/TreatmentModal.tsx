@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { RawTreatment } from '@velmaris/wire';
-import { Colors, Text } from '@/components';
+import { Text, Theme } from '@/components';
 import { TreatmentFiles } from './TreatmentFiles';
 import { WhatsappModal } from './WhatsappModal';
 
@@ -40,6 +40,6 @@ export function OtherProcedureModal({ visible, phone, onClose }: Omit<Props, 'tr
 }
 
 const styles = StyleSheet.create({
-  name: { color: Colors.yellow, fontSize: 15, textAlign: 'center', marginBottom: 8 },
-  description: { color: Colors.white, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  name: { color: Theme.accent, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  description: { color: Theme.textOnDark, fontSize: 14, textAlign: 'center', marginBottom: 12 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Colors, Text, Touchable } from '@/components';
+import { Text, Theme, Touchable } from '@/components';
 import { clock } from './procedures';
 import { PlayIcon } from './PlayIcon';
 
@@ -75,11 +75,11 @@ export default function TreatmentVideo({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 200, backgroundColor: Colors.black, justifyContent: 'space-between' },
+  area: { height: 200, backgroundColor: Theme.shade, justifyContent: 'space-between' },
   video: { height: 150, width: '100%' },
   poster: { height: 150, width: '100%' },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, backgroundColor: 'rgba(0,0,0,0.5)' },
   track: { flex: 1, height: 20, backgroundColor: 'rgba(255,255,255,0.5)' },
-  filled: { height: '100%', backgroundColor: Colors.white },
-  time: { color: Colors.white, fontSize: 12, minWidth: 36, textAlign: 'right' },
+  filled: { height: '100%', backgroundColor: Theme.background },
+  time: { color: Theme.textOnDark, fontSize: 12, minWidth: 36, textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Linking, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Colors, Icons, TextInput, Touchable } from '@/components';
+import { Button, Icons, TextInput, Theme, Touchable } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { whatsappUrl } from './procedures';
 
@@ -51,7 +51,7 @@ export function WhatsappModal({ visible, onClose, phone, compose, minHeight, chi
               style={styles.message}
               testID={`${testID}.message`}
             />
-            <Button title="Ir al Whatsapp" textBold onPress={go} style={styles.button} titleStyle={styles.buttonTitle} testID={`${testID}.whatsapp`} />
+            <Button title="Ir al Whatsapp" textBold preset="filled" size="large" fit onPress={go} testID={`${testID}.whatsapp`} />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -61,11 +61,9 @@ export function WhatsappModal({ visible, onClose, phone, compose, minHeight, chi
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.6)' },
-  window: { maxHeight: '92%', width: '100%', maxWidth: 520, alignSelf: 'center', borderRadius: 16, backgroundColor: Colors.gray3, paddingTop: 36 },
+  window: { maxHeight: '92%', width: '100%', maxWidth: 520, alignSelf: 'center', borderRadius: 16, backgroundColor: Theme.darkBackground, paddingTop: 36 },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  closeIcon: { width: 15, height: 15, tintColor: Colors.yellow },
+  closeIcon: { width: 15, height: 15, tintColor: Theme.accent },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   message: { minHeight: 96, textAlignVertical: 'top' },
-  button: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 32, borderRadius: 999, backgroundColor: Colors.yellow },
-  buttonTitle: { color: Colors.white, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { Icons, Text, Theme, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showToast } from '@/platform/toast';
 import { StepButtons } from '../frame/StepButtons';
@@ -85,14 +85,14 @@ export function ChooseReferencePhotos({ initialPhotos, onSubmit, onBack }: Props
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  empty: { color: Colors.blue, textAlign: 'center', paddingHorizontal: 24 },
-  strip: { flexGrow: 0, height: 88, backgroundColor: '#393a3c' },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  empty: { color: Theme.primary, textAlign: 'center', paddingHorizontal: 24 },
+  strip: { flexGrow: 0, height: 88, backgroundColor: Theme.darkPanel },
   stripContent: { height: 88 },
-  add: { width: 88, height: 88, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.blue },
-  addIcon: { width: 36, height: 36, tintColor: Colors.white },
+  add: { width: 88, height: 88, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.primary },
+  addIcon: { width: 36, height: 36, tintColor: Theme.textOnDark },
   thumb: { width: 88, height: 88 },
-  selectedThumb: { backgroundColor: Colors.black },
+  selectedThumb: { backgroundColor: Theme.shade },
   thumbPicture: { flex: 1 },
   half: { opacity: 0.5 },
 });

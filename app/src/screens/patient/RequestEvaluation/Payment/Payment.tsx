@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { CurrencyType } from '@velmaris/wire';
-import { ActivityIndicator, Button, Colors, Icons, moneyText, Text } from '@/components';
+import { ActivityIndicator, Button, Icons, moneyText, Text, Theme } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { SORRY } from '@/services/http/clients';
@@ -65,7 +65,7 @@ export function Payment({ userId, paidSummary, sendFailed, onPaid, onResend, onC
       <View style={styles.total}>
         <Text style={styles.totalText}>Total a pagar: </Text>
         {price === 'loading' ? (
-          <ActivityIndicator size="small" color={Colors.yellow} testID="payment.price.loading" />
+          <ActivityIndicator size="small" color={Theme.accent} testID="payment.price.loading" />
         ) : price === 'failed' ? (
           <Text style={styles.totalText}>Ha ocurrido un error</Text>
         ) : (
@@ -78,12 +78,21 @@ export function Payment({ userId, paidSummary, sendFailed, onPaid, onResend, onC
             <Image source={Icons.checkBig} style={styles.check} />
             <Text bold style={styles.paidText}>Su pago ha sido exitoso</Text>
           </View>
-          <Button title={sendFailed ? 'Reintentar' : 'Enviar evaluación'} textBold onPress={onResend} style={styles.button} titleStyle={styles.buttonTitle} testID="payment.resend" />
+          <Button title={sendFailed ? 'Reintentar' : 'Enviar evaluación'} textBold preset="filled" size="large" fit onPress={onResend} testID="payment.resend" />
         </View>
-      ) : open ? (
-        <ActivityIndicator size="large" color={Colors.yellow} style={styles.spinner} testID="payment.busy" />
       ) : (
-        <Button title="Pagar con PayPal" textBold onPress={pay} style={styles.button} titleStyle={styles.buttonTitle} testID="payment.paypal" />
+        <Button
+          title="Pagar con PayPal"
+          textBold
+          preset="filled"
+          size="large"
+          fit
+          onPress={pay}
+          loading={open}
+          spinner="large"
+          testID="payment.paypal"
+          loadingTestID="payment.busy"
+        />
       )}
       <Modal animationType="fade" visible={open && amount !== null} onRequestClose={closeUnpaid}>
         {amount !== null ? (
@@ -109,15 +118,12 @@ export function Payment({ userId, paidSummary, sendFailed, onPaid, onResend, onC
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: Colors.white },
+  screen: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: Theme.background },
   total: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  totalText: { fontSize: 20, color: Colors.black },
-  amount: { color: Colors.blue },
-  spinner: { marginTop: 12 },
-  button: { paddingVertical: 14, paddingHorizontal: 36, borderRadius: 999, backgroundColor: Colors.yellow },
-  buttonTitle: { color: Colors.white, fontSize: 16 },
+  totalText: { fontSize: 20, color: Theme.text },
+  amount: { color: Theme.primary },
   paid: { alignItems: 'center', gap: 16 },
   paidRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  check: { width: 24, height: 24, tintColor: Colors.green },
-  paidText: { color: Colors.blue, fontSize: 16 },
+  check: { width: 24, height: 24, tintColor: Theme.success },
+  paidText: { color: Theme.primary, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Colors, Icons, Text, Touchable } from '@/components';
+import { Button, Icons, Text, Theme } from '@/components';
 import { StepButtons } from '../frame/StepButtons';
 import type { WizardRecord } from '../wizard/record';
 import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
@@ -15,10 +15,16 @@ interface Props {
 function PhotosButton({ label, images, title, testID }: { label: string; images: string[]; title: string; testID: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Touchable role="button" onPress={() => navigation.navigate('ViewImages', { images, title })} style={styles.pill} testID={testID}>
-      <Image source={Icons.view} style={styles.pillIcon} />
-      <Text bold style={styles.pillText}>{label}</Text>
-    </Touchable>
+    <Button
+      title={label}
+      textBold
+      preset="dark"
+      size="small"
+      fit
+      icon={Icons.view}
+      onPress={() => navigation.navigate('ViewImages', { images, title })}
+      testID={testID}
+    />
   );
 }
 
@@ -52,13 +58,10 @@ export function Verified({ record, onSubmit, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Theme.background },
   content: { alignItems: 'center', padding: 16, gap: 12 },
-  title: { color: Colors.blue, fontSize: 16 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 999, backgroundColor: Colors.blue },
-  pillIcon: { width: 20, height: 20, tintColor: Colors.yellow },
-  pillText: { color: Colors.white, fontSize: 13 },
+  title: { color: Theme.primary, fontSize: 16 },
   summary: { width: '66%', gap: 6, marginTop: 8 },
-  line: { color: Colors.black, fontSize: 13 },
-  strong: { color: Colors.black },
+  line: { color: Theme.text, fontSize: 13 },
+  strong: { color: Theme.text },
 });

@@ -15,7 +15,7 @@ import { store } from '@/store';
 import { removeUser, setUser } from '@/store/actions';
 import { evaluationDrafts } from '@/store/evaluationDraft';
 import { showAlert } from '@/platform/alert';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../../test/httpFailure';
 import { RequestEvaluation } from '../RequestEvaluation';
 import { EMPTY_RECORD, type Draft } from '../wizard/record';
 import type { PayPalPaymentProps } from '@/screens/patient/payments';

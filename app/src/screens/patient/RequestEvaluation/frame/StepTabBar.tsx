@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Colors, Text, Touchable } from '@/components';
+import { Text, Theme, Touchable } from '@/components';
 import { STEPS, type StepType } from '../wizard/steps';
 
 /**
@@ -35,9 +35,9 @@ export function StepTabBar({ type, onLeft }: { type: StepType; onLeft: (to: Step
 
 const styles = StyleSheet.create({
   // The strip grows with large text rather than cutting its labels off.
-  strip: { minHeight: 44, backgroundColor: Colors.yellow, overflow: 'hidden' },
+  strip: { minHeight: 44, backgroundColor: Theme.accent, overflow: 'hidden' },
   row: { flexGrow: 1, marginLeft: '-25%', width: '150%', flexDirection: 'row' },
   cell: { width: '33.3333%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { color: Colors.blue, fontSize: 14, textAlign: 'center' },
+  label: { color: Theme.primary, fontSize: 14, textAlign: 'center' },
   side: { opacity: 0.33 },
 });

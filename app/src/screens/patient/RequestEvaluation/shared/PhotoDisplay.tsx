@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Colors, Icons, Touchable } from '@/components';
+import { Icons, Theme, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { TurnedPhoto } from './TurnedPhoto';
 
@@ -38,7 +38,7 @@ export function PhotoDisplay({ photo, onTrash, onRotateLeft, onRotateRight, empt
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, backgroundColor: Theme.background, alignItems: 'center', justifyContent: 'center' },
   buttons: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 10 },
   button: {
     width: 48,
@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
     elevation: 4,
-    shadowColor: Colors.black,
+    shadowColor: Theme.shade,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  icon: { width: 24, height: 24, tintColor: Colors.blue },
+  icon: { width: 24, height: 24, tintColor: Theme.primary },
 });

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RawEpaycoCharge } from '@velmaris/wire';
 import { renderWithProviders } from '../../../../../test/render';
 import { deliver } from '../../../../../test/fakeSocket';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../../test/httpFailure';
 import { DocumentTypesService } from '@/services/DocumentTypesService';
 import { PricesService } from '@/services/PricesService';
 import { EpaycoService } from '@/services/payments/EpaycoService';

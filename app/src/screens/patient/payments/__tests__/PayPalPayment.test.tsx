@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PayPalSaleNotCompleted, type RawPayPalExecution } from '@velmaris/wire';
 import { PayPalService } from '@/services/payments/PayPalService';
-import { httpFailure } from '@/screens/auth/testing/httpFailure';
+import { httpFailure } from '../../../../../test/httpFailure';
 import { PayPalPayment } from '../PayPalPayment';
 
 const APPROVAL = 'https://paypal.test/checkout?token=EC-1';

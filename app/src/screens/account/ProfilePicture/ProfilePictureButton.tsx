@@ -1,5 +1,5 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Icons, Touchable } from '@/components';
+import { Icons, Theme, Touchable } from '@/components';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 
 interface Props {
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 3,
-    borderColor: Colors.yellow,
-    backgroundColor: Colors.gray,
+    borderColor: Theme.accent,
+    backgroundColor: Theme.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

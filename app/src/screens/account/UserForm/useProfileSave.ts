@@ -5,10 +5,9 @@ import { setUser } from '@/store/actions';
 import { UsersService } from '@/services/UsersService';
 import type { User } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
-import { accountRules } from '@/screens/auth/registration';
-import { showRequestFailure } from '@/screens/auth/failures';
+import { showRequestFailure } from '@/services/http/failures';
 import type { UserFormHandle } from './UserForm';
-import type { UserFormInitial, UserFormValues } from './values';
+import { accountRules, type UserFormInitial, type UserFormValues } from './values';
 
 export function profileFormOf(user: User): UserFormInitial {
   const person = user.person;

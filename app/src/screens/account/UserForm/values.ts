@@ -1,3 +1,4 @@
+import { phoneNumberError, type FieldErrors } from '@/components';
 import type { Country } from '@/services/records/user';
 
 /** Everything the user form holds; the address and the six additional-data fields are carried through unedited. */
@@ -46,3 +47,7 @@ export const PASSWORD_FIELD = {
   autoCorrect: false,
   maxLength: MAX_LENGTH.password,
 } as const;
+
+/** What the account forms check before sending: the phone number. */
+export const accountRules = <V extends { phoneNumber: string }>(values: V): FieldErrors<V> =>
+  ({ phoneNumber: phoneNumberError(values.phoneNumber) }) as FieldErrors<V>;

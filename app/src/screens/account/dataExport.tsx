@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Colors, Text } from '@/components';
+import { StyleSheet } from 'react-native';
+import { AlertModal, Text, Theme } from '@/components';
 import { UsersService } from '@/services/UsersService';
 import { session } from '@/services/session';
 import { SORRY } from '@/services/http/clients';
 import { useAppSelector } from '@/store';
 import { showAlert } from '@/platform/alert';
 import { saveDataFile } from '@/platform/dataFile';
-import { onHardwareBack } from '@/platform/hardwareBack';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
@@ -85,59 +84,22 @@ export function useDataExport(): { start: () => void; view: ReactNode } {
 }
 
 function DataExportCard({ phase, onCancel }: { phase: Phase; onCancel: () => void }) {
-  const visible = phase.step !== 'idle';
-  const latest = useRef(onCancel);
-  latest.current = onCancel;
-
-  // Phones send their back key to the modal itself; the browser's back goes through this guard.
-  useEffect(() => {
-    if (!visible) return;
-    return onHardwareBack(() => {
-      latest.current();
-      return true;
-    });
-  }, [visible]);
-
   const title = phase.step === 'downloading' ? DATA_EXPORT_TEXTS.downloading : DATA_EXPORT_TEXTS.preparing;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel} statusBarTranslucent aria-label={title}>
-      <View style={styles.backdrop} role="alertdialog" aria-modal aria-label={title} testID="dataExport">
-        <View style={styles.card}>
-          <ActivityIndicator size="large" color={Colors.yellow} />
-          <Text bold style={styles.title} testID="dataExport.title">
-            {title}
-          </Text>
-          <Text style={styles.detail} testID="dataExport.detail" aria-live="polite">
-            {phase.step === 'downloading' && phase.bytes > 0 ? receivedText(phase.bytes) : DATA_EXPORT_TEXTS.explanation}
-          </Text>
-        </View>
-        <Button
-          title={DATA_EXPORT_TEXTS.cancel}
-          textBold
-          onPress={onCancel}
-          style={styles.button}
-          titleStyle={styles.buttonTitle}
-          testID="dataExport.cancel"
-        />
-      </View>
-    </Modal>
+    <AlertModal
+      visible={phase.step !== 'idle'}
+      busy
+      title={title}
+      button={{ title: DATA_EXPORT_TEXTS.cancel, onPress: onCancel, preset: 'dark', testID: 'dataExport.cancel' }}
+      testID="dataExport"
+    >
+      <Text style={styles.detail} testID="dataExport.detail" aria-live="polite">
+        {phase.step === 'downloading' && phase.bytes > 0 ? receivedText(phase.bytes) : DATA_EXPORT_TEXTS.explanation}
+      </Text>
+    </AlertModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 28,
-    paddingHorizontal: 24,
-    borderRadius: 16,
-    backgroundColor: Colors.white,
-  },
-  title: { color: Colors.blue, fontSize: 16, textAlign: 'center' },
-  detail: { color: Colors.black, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 20, minWidth: 160, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 999, alignItems: 'center', backgroundColor: Colors.black },
-  buttonTitle: { color: Colors.white, fontSize: 15 },
+  detail: { color: Theme.text, fontSize: 14, textAlign: 'center', marginTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { BackAndSaveRow, Button, Colors, Picker, TextInput, useFormValues } from '@/components';
+import { BackAndSaveRow, Button, Picker, TextInput, useFormValues } from '@/components';
 import type { Country } from '@/services/records/user';
 import { initialValues, MAX_LENGTH, PASSWORD_FIELD, type UserFormInitial, type UserFormValues } from './values';
 
@@ -134,7 +134,6 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
           preset="filled"
           onPress={submit}
           loading={loading}
-          spinnerColor={Colors.yellow}
           testID="userForm.submit"
           loadingTestID="userForm.busy"
         />

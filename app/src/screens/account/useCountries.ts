@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CountriesService } from '@/services/CountriesService';
 import type { Country } from '@/services/records/user';
-import { showUnknownFailure } from './failures';
+import { showUnknownFailure } from '@/services/http/failures';
 
 /**
  * The countries for a form, loaded when the screen opens: null until they arrive. A failure is

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Colors, Icons, Text, Touchable } from '@/components';
+import { Button, Icons, Text, Theme, Touchable } from '@/components';
 import { onHardwareBack } from '@/platform/hardwareBack';
 import type { ImageEditorParams, SharedScreenProps } from '@/app/routes';
 
@@ -56,7 +56,7 @@ export function ImageEditor({ navigation, route }: Props) {
         />
       </View>
       <View style={styles.actions}>
-        <Button title="Guardar" textBold onPress={save} style={styles.save} titleStyle={styles.saveTitle} testID="imageEditor.save" />
+        <Button title="Guardar" textBold preset="filled" fit onPress={save} testID="imageEditor.save" />
         <Touchable
           onPress={() => setRotation((r) => r - QUARTER_TURN)}
           style={styles.turn}
@@ -84,18 +84,18 @@ const PICTURE = 144;
 const TURN_BUTTON = 36;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.gradient1 },
+  screen: { flex: 1, backgroundColor: Theme.gradientTop },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.blue,
+    backgroundColor: Theme.primary,
     paddingHorizontal: 16,
     paddingTop: 40,
     paddingBottom: 16,
   },
   icon: { width: 24, height: 24 },
-  title: { color: Colors.white, fontSize: 16 },
+  title: { color: Theme.textOnDark, fontSize: 16 },
   frame: {
     alignSelf: 'center',
     marginTop: 48,
@@ -103,20 +103,18 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     borderWidth: 3,
-    borderColor: Colors.yellow,
+    borderColor: Theme.accent,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 48 },
-  save: { backgroundColor: Colors.yellow, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 10 },
-  saveTitle: { color: Colors.white, fontSize: 14 },
   turn: {
     width: TURN_BUTTON,
     height: TURN_BUTTON,
     borderRadius: TURN_BUTTON / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: Theme.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  turnIcon: { width: 24, height: 24, tintColor: Colors.blue },
+  turnIcon: { width: 24, height: 24, tintColor: Theme.primary },
 });

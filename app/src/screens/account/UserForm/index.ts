@@ -1,3 +1,3 @@
 export { UserForm, type UserFormHandle, type UserFormProps } from './UserForm';
-export { initialValues, type UserFormInitial, type UserFormValues } from './values';
+export { accountRules, initialValues, type UserFormInitial, type UserFormValues } from './values';
 export { profileFormOf, useProfileSave } from './useProfileSave';

@@ -8,7 +8,7 @@ import { setUser } from '@/store/actions';
 import { showAlert } from '@/platform/alert';
 import { saveDataFile, type DataFileDownload } from '@/platform/dataFile';
 import { showToast } from '@/platform/toast';
-import { AccountMenu } from '../shared/AccountMenu';
+import { AccountMenu } from '../AccountMenu';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
