@@ -14,7 +14,7 @@ import {
   useForm,
 } from '@/components';
 import { AuthService } from '@/services/AuthService';
-import { statusOf } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '@/services/http/failures';
@@ -40,7 +40,7 @@ export function ResetPassword({ navigation }: Props) {
       form.reset();
       setSent(true);
     } catch (failure) {
-      if (statusOf(failure) === 404) {
+      if (problemOf(failure).kind === 'not-found') {
         showToast('Esa dirección de email no está asociada a ninguna cuenta', UNKNOWN_EMAIL_TOAST_MS);
       } else {
         showRequestFailure(failure, 'message', 'ResetPassword: resetPassword: ');

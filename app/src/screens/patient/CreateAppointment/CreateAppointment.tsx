@@ -9,7 +9,8 @@ import { AppointmentsService, type NewAppointment } from '@/services/Appointment
 import { SchedulesService } from '@/services/SchedulesService';
 import { UsersService } from '@/services/UsersService';
 import { ScheduleService } from '@/services/staff/ScheduleService';
-import { GENERIC_FAILURE, SORRY, refusalText, statusOf } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import { Appointment } from '@/services/records/appointment';
 import { dayOfPicked, nextDay, practiceToday } from '@/services/practiceTime';
 import { planReminder } from '@/services/reminders';
@@ -111,12 +112,12 @@ export function CreateAppointment() {
         },
         (failure) => {
           setStoring(false);
-          if (statusOf(failure) === 422) {
+          const problem = problemOf(failure, 'error');
+          if (problem.kind === 'refused') {
             // Refused for good (the shift filled up meanwhile): the server flags the charge for a refund.
             void pendingBookings.clear(userId);
             setPending(null);
-            const refusal = refusalText(failure, 'error');
-            if (refusal) showAlert(INVALID_DATA, refusal);
+            if (problem.text) showAlert(INVALID_DATA, problem.text);
             else showUnknownFailure(failure, 'CreateAppointment: submit: ');
             return;
           }

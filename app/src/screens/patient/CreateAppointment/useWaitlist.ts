@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShiftCode } from '@velmaris/wire';
 import { WaitlistService } from '@/services/WaitlistService';
-import { refusalText } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import type { WaitlistEntry } from '@/services/records/waitlist';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
 import { showAlert } from '@/platform/alert';
@@ -85,10 +85,10 @@ export function useWaitlist(userId: number | undefined, day: string | null, shif
           loadEntries();
         },
         (failure) => {
-          const refusal = refusalText(failure, 'error');
-          if (refusal) {
+          const problem = problemOf(failure, 'error');
+          if (problem.kind === 'refused' && problem.text) {
             // The shift may have room again, or the day be no longer bookable.
-            showAlert(INVALID_DATA, refusal);
+            showAlert(INVALID_DATA, problem.text);
             reloadTimes();
             setAsked((n) => n + 1);
             return;
