@@ -24,7 +24,11 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // The load hooks take their dependencies as the effects do.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useLoadOnFocus)$' }],
+    },
   },
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
