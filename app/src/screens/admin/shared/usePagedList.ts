@@ -14,7 +14,7 @@ export interface PagedList<T, Q, P extends Paged<T> = Paged<T>> {
   lastPage: number;
   /** Nothing of the latest search is shown yet: its first page is on its way, or its request failed (the spinner stays). */
   loading: boolean;
-  /** The first page of the latest search is on its way (false once it answered or failed). */
+  /** The first page of the latest search is on its way (false once it answered or failed; true before the first search). */
   searching: boolean;
   setLoading: (loading: boolean) => void;
   /** Some page has been shown since the list was last emptied. */
@@ -50,7 +50,8 @@ export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = 
   const [page, setPage] = useState(1);
   const [lastPage, setLastPage] = useState(1);
   const [loading, setLoading] = useState(true);
-  const [searching, setSearching] = useState(false);
+  // The first search is due as the screen opens.
+  const [searching, setSearching] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const requests = useLatestRequest();
