@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { ACCOUNTS, DEMO_PASSWORD, jpeg, startTestServer, useTestServer } from './helpers.ts';
+import { ACCOUNTS, DEMO_PASSWORD, jpeg, startTestServer, useTestServer, type Answer } from './helpers.ts';
 
 const server = useTestServer();
 
@@ -134,7 +134,7 @@ describe('addresses in answers', () => {
     const other = await startTestServer({ publicUrl });
     try {
       const get = (pathname: string, token?: string) =>
-        new Promise<any>((resolve, reject) => {
+        new Promise<Answer>((resolve, reject) => {
           const headers: Record<string, string> = { host: 'evil.example' };
           if (token) headers.authorization = `Bearer ${token}`;
           http.get(`${other.api}${pathname}`, { headers }, (res) => {

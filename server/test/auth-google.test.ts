@@ -7,7 +7,7 @@ import { DEFAULT_GOOGLE_CLIENT_ID } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { sandboxKeys } from '../src/sandbox/google/keys.ts';
 import { fromThisMachine } from '../src/lib/thisMachine.ts';
-import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
+import { ACCOUNTS, startTestServer, useTestServer, type TestServer, type Answer } from './helpers.ts';
 
 const server = useTestServer();
 
@@ -159,7 +159,7 @@ describe('sign-up after a Google sign-in', () => {
 });
 
 /** The hand-over page's answer, as the page's script reads it from its attribute. */
-function answerOf(page: string): { targetOrigin: string; message: Record<string, any> } {
+function answerOf(page: string): { targetOrigin: string; message: Record<string, Answer> } {
   const attribute = /data-answer="([^"]*)"/.exec(page)?.[1];
   assert.ok(attribute, 'hand-over page');
   const decoded = attribute.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');

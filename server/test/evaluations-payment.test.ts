@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { REFUSAL_TEXTS } from '../src/db/payments.ts';
-import { ACCOUNTS, useTestServer } from './helpers.ts';
+import { ACCOUNTS, useTestServer, type Answer } from './helpers.ts';
 import { payWithEpayco, payWithPayPal } from './payments.ts';
 import { halves, photoTypesOf, procedureIdsOf, storeForm } from './evaluation-upload.ts';
 
@@ -10,7 +10,7 @@ const server = useTestServer();
 type Signed = Awaited<ReturnType<ReturnType<typeof server>['signIn']>>;
 let laura: Signed;
 let carlos: Signed;
-let upload: (who: Signed, payment: string) => Promise<{ status: number; body: any }>;
+let upload: (who: Signed, payment: string) => Promise<{ status: number; body: Answer }>;
 
 const evaluationCount = async (who: Signed) => (await server().call('GET', 'evaluations', { token: who.session_token })).body.length;
 

@@ -10,6 +10,14 @@ import { setPermissionsOf } from '../src/db/permissions.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
 import type { PermissionName } from '@velmaris/wire';
 
+
+/**
+ * A JSON answer as the tests read it: freely, every read checked by the assertion that follows.
+ * The one `any` left in the code base: typing each answer the tests read would restate the wire
+ * catalogue in every test.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = any;
 export const DEMO_PASSWORD = 'demo-password-1';
 // The seeded demo accounts.
 export const ACCOUNTS = DEMO_ACCOUNTS;
@@ -21,9 +29,9 @@ export interface TestServer extends RunningServer {
   /** Signs in and gives the raw user with its session token. */
   signIn(email: string, password?: string): Promise<{ id: number; level: number; session_token: string } & Record<string, unknown>>;
   /** A request to the patient API; `token` adds the bearer header, a plain object body goes as JSON. */
-  call(method: string, pathname: string, opts?: { token?: string; body?: unknown }): Promise<{ status: number; body: any }>;
+  call(method: string, pathname: string, opts?: { token?: string; body?: unknown }): Promise<{ status: number; body: Answer }>;
   /** A staff API operation (always POST). */
-  staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: any }>;
+  staff(pathname: string, token: string | undefined, body?: unknown): Promise<{ status: number; body: Answer }>;
   /** A new moderator holding exactly `permissions`, signed in. */
   addModerator(email: string, permissions: PermissionName[]): ReturnType<TestServer['signIn']>;
 }
@@ -69,7 +77,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     } catch {
       // not JSON
     }
-    return { status: res.status, body: parsed as any };
+    return { status: res.status, body: parsed as Answer };
   }
 
   const signIn: TestServer['signIn'] = async (email, password = DEMO_PASSWORD) => {

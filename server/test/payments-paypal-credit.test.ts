@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { PayPalSaleNotCompleted, paypalSummary, type RawPaymentSummary } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { REFUSAL_TEXTS } from '../src/db/payments.ts';
-import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
+import { ACCOUNTS, startTestServer, useTestServer, type TestServer, type Answer } from './helpers.ts';
 import { answerApproval, createPayPalPayment, payWithPayPal } from './payments.ts';
 import { halves, photoTypesOf, procedureIdsOf, storeForm } from './evaluation-upload.ts';
 
@@ -14,7 +14,7 @@ const server = useTestServer();
 type Signed = Awaited<ReturnType<TestServer['signIn']>>;
 let laura: Signed;
 let carlos: Signed;
-let upload: (who: Signed, payment: string) => Promise<{ status: number; body: any }>;
+let upload: (who: Signed, payment: string) => Promise<{ status: number; body: Answer }>;
 
 const creditOf = async (who: Signed | null, userId = who?.id, on = server()) => {
   const res = await on.call('GET', `paypal/credit?user_id=${userId}`, { token: who?.session_token });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { epaycoSummary, paypalSummary, type RawEpaycoCharge, type RawPayPalExecution } from '@velmaris/wire';
 import { SANDBOX_CARDS } from '../src/sandbox/cards.ts';
-import type { TestServer } from './helpers.ts';
+import type { Answer, TestServer } from './helpers.ts';
 
 export { SANDBOX_CARDS };
 
@@ -55,7 +55,7 @@ export async function epaycoToken(
   number: string,
   card: Record<string, string> = {},
   publicKey = server.ctx.config.gateways.epaycoPublicKey,
-): Promise<Record<string, any>> {
+): Promise<Record<string, Answer>> {
   const res = await fetch(`${server.url}/sandbox/epayco/v1/tokens`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -76,7 +76,7 @@ export async function payWithEpayco(
   server: TestServer,
   payer: Payer,
   number: string = SANDBOX_CARDS.accepted,
-): Promise<{ status: number; body: any; summary?: string }> {
+): Promise<{ status: number; body: Answer; summary?: string }> {
   const token = await epaycoToken(server, number);
   assert.equal(token.status, true, JSON.stringify(token));
   const res = await server.call('POST', 'epayco/pay', {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { ACCOUNTS, useTestServer } from './helpers.ts';
+import { ACCOUNTS, useTestServer, type Answer } from './helpers.ts';
 
 const server = useTestServer();
 
@@ -40,7 +40,7 @@ describe('staff evaluations', () => {
   });
 
   it('filters by status and by a search taken literally', async () => {
-    const cases: [Record<string, unknown>, (e: any) => boolean, boolean][] = [
+    const cases: [Record<string, unknown>, (e: Answer) => boolean, boolean][] = [
       [{ status: 1, search: '' }, (e) => e.status === 1, true],
       [{ status: 0, search: '' }, (e) => e.status === 0, true],
       [{ status: -1, search: 'gómez' }, (e) => e.user.person.lastname === 'Gómez', true],

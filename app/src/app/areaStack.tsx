@@ -19,11 +19,13 @@ export function WhileLoading({ children }: { children: ReactNode }) {
 
 /** One `Screen` per route of the area, in the order of its parameter list. */
 export function screensOf<P extends ParamListBase>(
-  Stack: { Screen: ComponentType<any> },
+  Stack: { Screen: ComponentType<never> },
   routes: readonly (keyof P & string)[],
   table: ScreenTable<P>,
 ) {
-  return routes.map((name) => <Stack.Screen key={name} name={name} component={table[name]} />);
+  // Each route's screen is checked against its parameters by `ScreenTable`.
+  const Screen = Stack.Screen as ComponentType<{ name: string; component: ScreenTable<P>[keyof P & string] }>;
+  return routes.map((name) => <Screen key={name} name={name} component={table[name]} />);
 }
 
 /** Marks the area on screen, for tests that need to tell the areas apart. */
