@@ -54,7 +54,7 @@ export function Appointments() {
   const { busy: changing, track } = useRunning();
 
   // "Cargar más" asks for the next page of what the rows were loaded with, not the fields' new values.
-  const list = usePagedList<Appointment, Filter, AppointmentPage>(loadPage, 'Appointments: load: ', { keepRows: true });
+  const list = usePagedList<Appointment, Filter, AppointmentPage>(loadPage, 'Appointments: load: ', { keepRows: true, retryMore: true });
   const { search, setRows } = list;
   useEffect(() => search(INITIAL_FILTER), [search]);
   const busy = changing || list.searching;
@@ -123,7 +123,7 @@ export function Appointments() {
         )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={busy ? <ActivityIndicator color={Colors.yellow} style={styles.busy} testID="staffAppointments.busy" /> : null}
-        ListFooterComponent={<LoadMoreFooter loading={list.loadingMore} more={list.lastPage > list.page} onPress={list.more} testID="staffAppointments" />}
+        ListFooterComponent={<LoadMoreFooter loading={list.loadingMore} more={list.lastPage > list.page} onPress={() => list.more()} testID="staffAppointments" />}
         contentContainerStyle={styles.list}
         testID="staffAppointments.list"
       />

@@ -47,7 +47,7 @@ export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'C
   const footer = list.loadingMore ? (
     <ActivityIndicator color={Colors.yellow} style={styles.more} testID="chats.loadingMore" />
   ) : list.lastPage > list.page ? (
-    <Button title="Cargar más" textBold onPress={list.more} style={styles.moreButton} titleStyle={styles.moreTitle} testID="chats.more" />
+    <Button title="Cargar más" textBold onPress={() => list.more()} style={styles.moreButton} titleStyle={styles.moreTitle} testID="chats.more" />
   ) : null;
 
   return (

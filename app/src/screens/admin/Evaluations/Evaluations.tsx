@@ -90,7 +90,7 @@ export function Evaluations() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay asesorías online disponibles</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={list.more} testID="evaluations" />
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more({ search, status })} testID="evaluations" />
           }
           testID="evaluations.list"
         />

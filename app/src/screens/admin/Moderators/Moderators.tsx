@@ -120,7 +120,7 @@ export function Moderators() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay moderadores registrados</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={list.more} testID="moderators" />
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more(accountQuery(filter))} testID="moderators" />
           }
           testID="moderators.list"
         />

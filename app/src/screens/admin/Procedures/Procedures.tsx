@@ -94,7 +94,7 @@ export function Procedures() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay procedimientos registrados</Text>}
           ListFooterComponent={
-            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={list.more} testID="procedures" />
+            <ListFooter loadingMore={list.loadingMore} page={list.page} lastPage={list.lastPage} onMore={() => list.more({ search })} testID="procedures" />
           }
           testID="procedures.list"
         />

@@ -24,26 +24,30 @@ export interface PagedList<T, Q, P extends Paged<T> = Paged<T>> {
   search: (query: Q) => void;
   /** Page 1 of the search shown, again (counts may have moved meanwhile). */
   reload: () => void;
-  /** The next page of the search shown (not of the fields' new values), appended without the records already shown. */
-  more: () => void;
+  /**
+   * The next page, appended without the records already shown: of `query` when given (the
+   * fields as they stand), else of the search shown.
+   */
+  more: (query?: Q) => void;
 }
 
 export interface PagedListOptions {
   /** The rows stay while a new search loads, instead of the list being emptied. */
   keepRows?: boolean;
+  /** After a failed further page "Cargar más" is offered again (for the same page), instead of its spinner staying. */
+  retryMore?: boolean;
 }
 
 /**
  * A staff list loaded page by page. A failed load is logged under `logPrefix` (the staff client
- * has shown it); after a failed first page the spinner stays, after a failed further page
- * "Cargar más" is offered again for the same page. An answer that a newer search overtook is
- * dropped, so that a late page of an old search never mixes into the new one, and so is every
- * answer once the screen is closed.
+ * has shown it) and its spinner stays (see `retryMore`); the page advances only once it has
+ * arrived. An answer that a newer search overtook is dropped, so that a late page of an old
+ * search never mixes into the new one, and so is every answer once the screen is closed.
  */
 export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = Paged<T>>(
   load: (query: Q & { page: number }) => Promise<P>,
   logPrefix: string,
-  { keepRows = false }: PagedListOptions = {},
+  { keepRows = false, retryMore = false }: PagedListOptions = {},
 ): PagedList<T, Q, P> {
   const [rows, setRows] = useState<T[]>([]);
   const [last, setLast] = useState<P | undefined>(undefined);
@@ -65,6 +69,7 @@ export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = 
     (query: Q) => {
       const asked = requests.next();
       searched.current = query;
+      setPage(1);
       setLoading(true);
       setSearching(true);
       setLoadingMore(false);
@@ -77,7 +82,6 @@ export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = 
           if (!requests.isLatest(asked)) return;
           setRows(appendPage([], answer.data));
           setLast(answer);
-          setPage(1);
           setLastPage(answer.last_page);
           setLoading(false);
           setSearching(false);
@@ -96,29 +100,30 @@ export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = 
     if (searched.current !== null) search(searched.current);
   }, [search]);
 
-  const more = useCallback(() => {
-    const query = searched.current;
-    if (query === null) return;
-    // A new search drops this page; this page drops nothing.
-    const asked = requests.current();
-    const next = latest.current.page + 1;
-    setLoadingMore(true);
-    latest.current.load({ ...query, page: next }).then(
-      (answer) => {
-        if (!requests.isLatest(asked)) return;
-        setRows((old) => appendPage(old, answer.data));
-        setLast(answer);
-        setLastPage(answer.last_page);
-        // The page advances only once it has arrived: after a failure the same page is asked again.
-        setPage(next);
-        setLoadingMore(false);
-      },
-      (failure) => {
-        logFailure(latest.current.logPrefix, failure);
-        if (requests.isLatest(asked)) setLoadingMore(false);
-      },
-    );
-  }, [requests]);
+  const more = useCallback(
+    (fields?: Q) => {
+      const query = fields ?? searched.current;
+      if (query === null) return;
+      // A new search drops this page; this page drops nothing.
+      const asked = requests.current();
+      const next = latest.current.page + 1;
+      setLoadingMore(true);
+      latest.current.load({ ...query, page: next }).then(
+        (answer) => {
+          if (!requests.isLatest(asked)) return;
+          setRows((old) => appendPage(old, answer.data));
+          setLast(answer);
+          setPage(next);
+          setLoadingMore(false);
+        },
+        (failure) => {
+          logFailure(latest.current.logPrefix, failure);
+          if (retryMore && requests.isLatest(asked)) setLoadingMore(false);
+        },
+      );
+    },
+    [requests, retryMore],
+  );
 
   return { rows, last, setRows, page, lastPage, loading, setLoading, searching, loaded, loadingMore, search, reload, more };
 }

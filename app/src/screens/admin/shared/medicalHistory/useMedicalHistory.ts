@@ -19,7 +19,7 @@ export type SaveTarget = { userId: number } | { recordId: number };
 export function useMedicalHistory(userId: number, scope: string) {
   const [saving, setSaving] = useState(false);
   // Page 1 again after a save replaces the records once it arrives.
-  const list = usePagedList<RawMedicalRecord, { id: number }>(loadPage, `${scope}: load: `, { keepRows: true });
+  const list = usePagedList<RawMedicalRecord, { id: number }>(loadPage, `${scope}: load: `, { keepRows: true, retryMore: true });
   const { search, reload, setRows, page } = list;
   useEffect(() => search({ id: userId }), [search, userId]);
 
@@ -82,7 +82,7 @@ export function useMedicalHistory(userId: number, scope: string) {
     loadingMore: list.loadingMore,
     records: list.rows,
     hasMore: list.lastPage > page,
-    loadMore: list.more,
+    loadMore: () => list.more(),
     remove,
     save,
     freshFileAddress,
