@@ -10,7 +10,7 @@ import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
 import { LoadMoreFooter } from '../shared/LoadMoreFooter';
 import { usePagedList } from '../shared/usePagedList';
-import { useRunning } from '../shared/useRunning';
+import { useRunning } from '@/screens/shared/useRunning';
 import { AppointmentRow } from './AppointmentRow';
 import { deviceDate, STATUS_CHOICES, withoutPrescription, withPrescriptions } from './rows';
 
