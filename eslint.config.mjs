@@ -128,5 +128,10 @@ export default tseslint.config(
     ignores: ['app/src/platform/log.ts', '**/__tests__/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The one `any` left: the server tests read parsed answers freely (`Answer`).
+    files: ['server/test/helpers.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   ...BOUNDARIES,
 );

@@ -27,14 +27,7 @@ const base = (process.env.VELMARIS_URL ?? 'http://localhost:8080').replace(/\/+$
 const email = process.env.VELMARIS_ADMIN_EMAIL ?? DEMO_ACCOUNTS.doctor;
 const password = process.env.VELMARIS_ADMIN_PASSWORD ?? configFromEnv().demoPassword;
 
-/** What the two calls answer: a session, or how many phones got the event, or the refusal. */
-interface SentAnswer {
-  error?: string;
-  session_token?: string;
-  clients?: number;
-}
-
-async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: SentAnswer | null }> {
+async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: { error?: string; session_token?: string; clients?: number } | null }> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -48,9 +41,9 @@ if (login.status !== 200) {
   console.error(`Sign-in of ${email} failed (${login.status}): ${login.body?.error ?? ''}`);
   process.exit(1);
 }
-const sent = await post(`${base}${STAFF_API_PATH}/server-events/send`, { event, payload }, login.body?.session_token);
+const sent = await post(`${base}${STAFF_API_PATH}/server-events/send`, { event, payload }, login.body!.session_token);
 if (sent.status !== 200) {
   console.error(`Not sent (${sent.status}): ${sent.body?.error ?? ''}`);
   process.exit(1);
 }
-console.log(`Sent ${event} to ${sent.body?.clients} connected client(s).`);
+console.log(`Sent ${event} to ${sent.body!.clients} connected client(s).`);

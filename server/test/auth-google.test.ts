@@ -7,7 +7,7 @@ import { DEFAULT_GOOGLE_CLIENT_ID } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { sandboxKeys } from '../src/sandbox/google/keys.ts';
 import { fromThisMachine } from '../src/lib/thisMachine.ts';
-import { ACCOUNTS, startTestServer, useTestServer, type TestServer, type Answer } from './helpers.ts';
+import { ACCOUNTS, startTestServer, useTestServer, type TestServer } from './helpers.ts';
 
 const server = useTestServer();
 
@@ -158,8 +158,17 @@ describe('sign-up after a Google sign-in', () => {
   });
 });
 
+/** What the hand-over page tells the sign-in window: the chosen account, or that the user cancelled. */
+interface ChooserMessage {
+  type: string;
+  state: string;
+  cancelled?: boolean;
+  idToken: string;
+  user: { id: string; email: string; givenName: string | null; familyName: string | null };
+}
+
 /** The hand-over page's answer, as the page's script reads it from its attribute. */
-function answerOf(page: string): { targetOrigin: string; message: Record<string, Answer> } {
+function answerOf(page: string): { targetOrigin: string; message: ChooserMessage } {
   const attribute = /data-answer="([^"]*)"/.exec(page)?.[1];
   assert.ok(attribute, 'hand-over page');
   const decoded = attribute.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');

@@ -10,17 +10,12 @@ import { setPermissionsOf } from '../src/db/permissions.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
 import type { PermissionName } from '@velmaris/wire';
 
-
-/**
- * A JSON answer as the tests read it: freely, every read checked by the assertion that follows.
- * The one `any` left in the code base: typing each answer the tests read would restate the wire
- * catalogue in every test.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Answer = any;
 export const DEMO_PASSWORD = 'demo-password-1';
 // The seeded demo accounts.
 export const ACCOUNTS = DEMO_ACCOUNTS;
+
+/** An answer's parsed JSON, which tests read into freely: what they find is what they assert. */
+export type Answer = any;
 
 export interface TestServer extends RunningServer {
   api: string;

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { PayPalSaleNotCompleted, paypalSummary, type RawPaymentSummary } from '@velmaris/wire';
 import { configFromEnv } from '../src/config.ts';
 import { REFUSAL_TEXTS } from '../src/db/payments.ts';
-import { ACCOUNTS, startTestServer, useTestServer, type TestServer, type Answer } from './helpers.ts';
+import { ACCOUNTS, startTestServer, useTestServer, type Answer, type TestServer } from './helpers.ts';
 import { answerApproval, createPayPalPayment, payWithPayPal } from './payments.ts';
 import { halves, photoTypesOf, procedureIdsOf, storeForm } from './evaluation-upload.ts';
 

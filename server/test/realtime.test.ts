@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it, mock } from 'node:test';
 import { setPermissionsOf } from '../src/db/permissions.ts';
 import { EventBudget } from '../src/realtime/eventBudget.ts';
-import { ACCOUNTS, useTestServer, type Answer } from './helpers.ts';
+import { ACCOUNTS, useTestServer } from './helpers.ts';
 import { phone, settle, until, type Phone } from './sockets.ts';
 
 const server = useTestServer();
@@ -152,7 +152,7 @@ describe('evaluation messages on the live channel', () => {
     a.emit('evaluations/send-message', { ...mine, text: 'Otro texto', badge: 99, secret: 'x', user: { id: doctor.id } });
     const [[event, payload]] = (await settle(server(), [a, staff], a)).get(staff)!;
     assert.equal(event, 'evaluations/send-message');
-    const p = payload as Record<string, Answer>;
+    const p = payload as { id: number; text: string; user_id: number; user: { id: number }; evaluation_id: number; badge: number; secret?: string };
     assert.deepEqual(
       [p.id, p.text, p.user_id, p.user.id, p.evaluation_id, p.badge, p.secret],
       [mine.id, 'Texto guardado', laura.id, laura.id, open.id, mine.badge, undefined],
