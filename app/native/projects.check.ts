@@ -50,11 +50,41 @@ const USED_PERMISSIONS: Record<string, string> = {
 };
 const OLD_ANDROID_ONLY = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 
+/** An element as the XML reader gives it: its attributes under `$`, its text under `_`. */
+interface XmlElement {
+  $: Record<string, string>;
+  _?: string;
+}
+
+interface AndroidManifest {
+  manifest: { application: (XmlElement & { 'meta-data'?: XmlElement[] })[]; 'uses-permission'?: XmlElement[] };
+}
+
+interface ResourcesXml {
+  resources: Partial<Record<'string' | 'color', (XmlElement & { _: string })[]>>;
+}
+
+interface InfoPlist extends Record<string, unknown> {
+  CFBundleURLTypes: { CFBundleURLSchemes: string[] }[];
+}
+
+/** A privacy manifest, the app's or a linked module's. */
+interface PrivacyManifest {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+}
+
+/** What autolinking prints: Expo's modules (`resolve`) and the community's (`react-native-config`). */
+interface Autolinked {
+  modules: { projects: { sourceDir: string }[]; pods: { podspecDir: string }[] }[];
+  dependencies: Record<string, { platforms: { android?: { sourceDir: string }; ios?: { podspecPath: string } } }>;
+}
+
 interface Project {
   dir: string;
   env: Record<string, string>;
-  infoPlist: Record<string, any>;
-  manifest: any;
+  infoPlist: InfoPlist;
+  manifest: AndroidManifest;
   strings: Record<string, string>;
   colors: Record<string, string>;
   iosDir: string;
@@ -64,7 +94,7 @@ interface Project {
 const projects: Record<'defaults' | 'practice', Project> = {} as never;
 const made: string[] = [];
 
-async function autolinking(dir: string, env: Record<string, string>, ...args: string[]): Promise<any> {
+async function autolinking(dir: string, env: Record<string, string>, ...args: string[]): Promise<Autolinked> {
   const { stdout } = await run('npx', ['expo-modules-autolinking', ...args, '--json'], {
     cwd: dir,
     env: { ...process.env, ...env },
@@ -73,8 +103,8 @@ async function autolinking(dir: string, env: Record<string, string>, ...args: st
   return JSON.parse(stdout);
 }
 
-const resourcesOf = (xml: any, kind: 'string' | 'color'): Record<string, string> =>
-  Object.fromEntries((xml.resources[kind] ?? []).map((item: any) => [item.$.name, item._]));
+const resourcesOf = (xml: unknown, kind: 'string' | 'color'): Record<string, string> =>
+  Object.fromEntries(((xml as ResourcesXml).resources[kind] ?? []).map((item) => [item.$.name, item._]));
 
 /** A copy of what prebuild reads, so that the native folders land in a folder of their own. */
 async function prebuild(env: Record<string, string>): Promise<Project> {
@@ -96,8 +126,8 @@ async function prebuild(env: Record<string, string>): Promise<Project> {
     env,
     iosDir,
     res,
-    infoPlist: plist.parse(await readFile(join(iosDir, 'Info.plist'), 'utf8')),
-    manifest: await XML.readXMLAsync({ path: join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml') }),
+    infoPlist: plist.parse(await readFile(join(iosDir, 'Info.plist'), 'utf8')) as InfoPlist,
+    manifest: (await XML.readXMLAsync({ path: join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml') })) as unknown as AndroidManifest,
     strings: resourcesOf(await XML.readXMLAsync({ path: join(res, 'values', 'strings.xml') }), 'string'),
     colors: resourcesOf(await XML.readXMLAsync({ path: join(res, 'values', 'colors.xml') }), 'color'),
   };
@@ -108,11 +138,11 @@ before(async () => {
 });
 after(() => Promise.all(made.map((dir) => rm(dir, { recursive: true, force: true }))));
 
-const urlSchemes = (p: Project): string[] => p.infoPlist.CFBundleURLTypes.flatMap((t: any) => t.CFBundleURLSchemes);
+const urlSchemes = (p: Project): string[] => p.infoPlist.CFBundleURLTypes.flatMap((t) => t.CFBundleURLSchemes);
 const application = (p: Project) => p.manifest.manifest.application[0];
 const metaData = (p: Project): Record<string, string> =>
-  Object.fromEntries((application(p)['meta-data'] ?? []).map((m: any) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']]));
-const permissionEntries = (p: Project) => (p.manifest.manifest['uses-permission'] ?? []).map((u: any) => u.$);
+  Object.fromEntries((application(p)['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']]));
+const permissionEntries = (p: Project) => (p.manifest.manifest['uses-permission'] ?? []).map((u) => u.$);
 
 for (const which of ['defaults', 'practice'] as const) {
   describe(`native projects: ${which}`, () => {
@@ -125,7 +155,7 @@ for (const which of ['defaults', 'practice'] as const) {
       assert.deepEqual(asked.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
       assert.equal(infoPlist.NSPhotoLibraryUsageDescription, purposes(descriptor.displayName).photos);
       assert.equal(infoPlist.NSCameraUsageDescription, purposes(descriptor.displayName).camera);
-      for (const key of asked) assert.doesNotMatch(infoPlist[key], /Allow|access|PRODUCT_NAME/);
+      for (const key of asked) assert.doesNotMatch(String(infoPlist[key]), /Allow|access|PRODUCT_NAME/);
       assert.equal(infoPlist.CFBundleDevelopmentRegion, 'es');
       assert.deepEqual(infoPlist.CFBundleLocalizations, ['es']);
       assert.equal(infoPlist.ITSAppUsesNonExemptEncryption, false);
@@ -168,20 +198,20 @@ for (const which of ['defaults', 'practice'] as const) {
 
     test('Android keeps only the permissions the app uses, whatever its libraries declare', async () => {
       const entries = permissionEntries(p());
-      const removed = new Set(entries.filter((e: any) => e['tools:node'] === 'remove').map((e: any) => e['android:name']));
+      const removed = new Set(entries.filter((e) => e['tools:node'] === 'remove').map((e) => e['android:name']));
       assert.deepEqual([...removed].sort(), [...BLOCKED_PERMISSIONS].sort());
       for (const name of OLD_ANDROID_ONLY) {
-        const entry = entries.find((e: any) => e['android:name'] === name);
+        const entry = entries.find((e) => e['android:name'] === name);
         assert.ok(entry && Number(entry['android:maxSdkVersion']) <= 32, `${name} only up to Android 12`);
       }
       // What the build's manifest merger will gather: the app's and every linked library's.
       const expo = await autolinking(p().dir, p().env, 'resolve', '--platform', 'android');
       const community = await autolinking(p().dir, p().env, 'react-native-config', '--platform', 'android');
       const sourceDirs = [
-        ...expo.modules.flatMap((m: any) => m.projects.map((project: any) => project.sourceDir)),
-        ...Object.values(community.dependencies).map((d: any) => d.platforms.android?.sourceDir).filter(Boolean),
+        ...expo.modules.flatMap((m) => m.projects.map((project) => project.sourceDir)),
+        ...Object.values(community.dependencies).flatMap((d) => d.platforms.android?.sourceDir ?? []),
       ];
-      const declared = new Set<string>(entries.map((e: any) => e['android:name']));
+      const declared = new Set<string>(entries.map((e) => e['android:name']));
       for (const sourceDir of sourceDirs) {
         const file = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
         const xml = await readFile(file, 'utf8').catch(() => '');
@@ -236,25 +266,25 @@ for (const which of ['defaults', 'practice'] as const) {
     });
 
     test('the privacy manifest gives a reason for every API the linked modules declare', async () => {
-      const manifest = plist.parse(await readFile(join(p().iosDir, 'PrivacyInfo.xcprivacy'), 'utf8'));
+      const manifest = plist.parse(await readFile(join(p().iosDir, 'PrivacyInfo.xcprivacy'), 'utf8')) as PrivacyManifest;
       const pbxproj = await readFile(join(p().dir, 'ios', 'DrVelmaris.xcodeproj', 'project.pbxproj'), 'utf8');
       assert.match(pbxproj, /PrivacyInfo\.xcprivacy in Resources/);
       assert.equal(manifest.NSPrivacyTracking, false);
       const declared = new Set<string>(
-        manifest.NSPrivacyAccessedAPITypes.flatMap((t: any) => t.NSPrivacyAccessedAPITypeReasons.map((r: string) => `${t.NSPrivacyAccessedAPIType} ${r}`)),
+        (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((t) => t.NSPrivacyAccessedAPITypeReasons.map((r) => `${t.NSPrivacyAccessedAPIType} ${r}`)),
       );
       const expo = await autolinking(p().dir, p().env, 'resolve', '--platform', 'ios');
       const community = await autolinking(p().dir, p().env, 'react-native-config', '--platform', 'ios');
       const dirs = [
         dirname(require.resolve('react-native/package.json')),
-        ...expo.modules.flatMap((m: any) => m.pods.map((pod: any) => pod.podspecDir)),
-        ...Object.values(community.dependencies).map((d: any) => d.platforms.ios && dirname(d.platforms.ios.podspecPath)).filter(Boolean),
+        ...expo.modules.flatMap((m) => m.pods.map((pod) => pod.podspecDir)),
+        ...Object.values(community.dependencies).flatMap((d) => (d.platforms.ios ? [dirname(d.platforms.ios.podspecPath)] : [])),
       ];
       const needed = new Set<string>();
       for (const dir of dirs) {
         for (const file of await readdir(dir, { recursive: true })) {
           if (!file.endsWith('.xcprivacy') || file.includes('template')) continue;
-          const own = plist.parse(await readFile(join(dir, file), 'utf8'));
+          const own = plist.parse(await readFile(join(dir, file), 'utf8')) as PrivacyManifest;
           for (const t of own.NSPrivacyAccessedAPITypes ?? [])
             for (const reason of t.NSPrivacyAccessedAPITypeReasons) needed.add(`${t.NSPrivacyAccessedAPIType} ${reason}`);
         }

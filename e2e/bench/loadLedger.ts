@@ -59,14 +59,14 @@ export class Ledger {
   }
 
   private keysOf(receiver: Receiver, event: string, payload: unknown): string[] {
-    const p = payload as any;
+    const p = payload as { text?: unknown; id?: unknown } | null;
     switch (event) {
       case 'chat/message':
         return [String(p?.text)];
       case 'appointments/confirm':
         return [`cita ${p?.id}`];
       case 'notifications/send':
-        return (Array.isArray(p) ? p : []).map((n: any) => String(n?.type?.name));
+        return (Array.isArray(payload) ? (payload as { type?: { name?: unknown } }[]) : []).map((n) => String(n?.type?.name));
       case 'prices/update': {
         // One connection keeps its order: its k-th arrival is the k-th sent.
         const k = this.pricesSeen.get(receiver.index) ?? 0;

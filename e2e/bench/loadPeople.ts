@@ -43,7 +43,7 @@ function addAccounts(server: TestServer, patients: number, staff: number): { ema
   )();
 }
 
-async function post(url: string, body: unknown, token?: string): Promise<any> {
+async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },

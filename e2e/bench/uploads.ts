@@ -124,7 +124,15 @@ export async function uploadBenchmarks(browser: Browser, server: TestServer) {
     for (let run = 0; run < RUNS; run++) {
       const summary = await paidSummary(server, account.id, account.session_token);
       const measured = await page.evaluate(async (record) => {
-        const bench = (window as never as { velmarisBench: Record<string, any> }).velmarisBench;
+        const bench = (
+          window as never as {
+            velmarisBench: {
+              EvaluationsService: { store(r: typeof record): Promise<unknown> };
+              evaluationForm(r: typeof record): unknown;
+              toRequestBody(form: unknown): Promise<BodyInit>;
+            };
+          }
+        ).velmarisBench;
         const started = performance.now();
         await bench.EvaluationsService.store(record);
         const ms = performance.now() - started;

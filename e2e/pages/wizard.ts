@@ -147,7 +147,7 @@ export async function fillSteps(page: Page, token: string, picture: Picture) {
   await expect(page.getByTestId('verified.summary')).toContainText('Operaciones:Mamoplastia de aumento, Rinoplastia');
   await expect(page.getByTestId('verified.summary')).toContainText('Estatura: 1,65 m');
   await page.getByTestId('verified.photos').click();
-  await expect(page.getByTestId('placeholder.ViewImages').or(page.getByTestId('viewImages'))).toBeVisible();
+  await expect(page.getByTestId('viewImages')).toBeVisible();
   await page.goBack();
   await page.getByTestId('step.next').click();
   await expect(wizard.step('payment')).toBeVisible();

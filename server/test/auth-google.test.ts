@@ -158,8 +158,17 @@ describe('sign-up after a Google sign-in', () => {
   });
 });
 
+/** What the hand-over page tells the sign-in window: the chosen account, or that the user cancelled. */
+interface ChooserMessage {
+  type: string;
+  state: string;
+  cancelled?: boolean;
+  idToken: string;
+  user: { id: string; email: string; givenName: string | null; familyName: string | null };
+}
+
 /** The hand-over page's answer, as the page's script reads it from its attribute. */
-function answerOf(page: string): { targetOrigin: string; message: Record<string, any> } {
+function answerOf(page: string): { targetOrigin: string; message: ChooserMessage } {
   const attribute = /data-answer="([^"]*)"/.exec(page)?.[1];
   assert.ok(attribute, 'hand-over page');
   const decoded = attribute.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');

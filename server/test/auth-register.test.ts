@@ -65,7 +65,7 @@ describe('registration', () => {
 
     const user = await server().signIn(email, PASSWORD);
     assert.deepEqual([user.level, user.status, user.verified, user.google], [3, 1, 0, 0]);
-    const person = user.person as Record<string, any>;
+    const person = user.person as { name: string; lastname: string; phone: string; country: { id: number }; profile_picture_url: string };
     assert.deepEqual([person.name, person.lastname, person.phone, person.country.id], ['Valeria', 'Mejía', '+57 301 555 0199', 1]);
 
     const picture = await fetch(person.profile_picture_url);

@@ -90,7 +90,7 @@ describe('chat messages on the live channel', () => {
     const reached = all.filter((p) => got.get(p)!.length === 1).map((p) => p.name);
     assert.deepEqual(reached, ['laura', 'laura-2', 'doctor', 'moderator']);
     const [[event, payload]] = got.get(phones.doctor)!;
-    const message = payload as Record<string, any>;
+    const message = payload as { text: string; chat_id: number; view: number; user: { id: number; person: { name: string } }; created_at: string };
     assert.equal(event, 'chat/message');
     assert.deepEqual([message.text, message.chat_id, message.view, message.user.id, message.user.person.name], ['Hola, ¿atienden los sábados?', chatId, 0, laura.id, 'Laura']);
     assert.match(message.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -152,7 +152,7 @@ describe('evaluation messages on the live channel', () => {
     a.emit('evaluations/send-message', { ...mine, text: 'Otro texto', badge: 99, secret: 'x', user: { id: doctor.id } });
     const [[event, payload]] = (await settle(server(), [a, staff], a)).get(staff)!;
     assert.equal(event, 'evaluations/send-message');
-    const p = payload as Record<string, any>;
+    const p = payload as { id: number; text: string; user_id: number; user: { id: number }; evaluation_id: number; badge: number; secret?: string };
     assert.deepEqual(
       [p.id, p.text, p.user_id, p.user.id, p.evaluation_id, p.badge, p.secret],
       [mine.id, 'Texto guardado', laura.id, laura.id, open.id, mine.badge, undefined],

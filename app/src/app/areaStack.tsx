@@ -2,12 +2,11 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Placeholder } from './Placeholder';
 import { Spinner } from './Spinner';
 
-/** The built screens of an area, each checked against its route's parameters; the others show a placeholder. */
+/** The screens of an area, one for every route, each checked against its route's parameters: a missing one fails the build. */
 export type ScreenTable<P extends ParamListBase> = {
-  [R in keyof P]?: ComponentType<NativeStackScreenProps<P, R>>;
+  [R in keyof P]-?: ComponentType<NativeStackScreenProps<P, R>>;
 };
 
 // No navigator header anywhere: every screen draws its own title bar.
@@ -20,11 +19,13 @@ export function WhileLoading({ children }: { children: ReactNode }) {
 
 /** One `Screen` per route of the area, in the order of its parameter list. */
 export function screensOf<P extends ParamListBase>(
-  Stack: { Screen: ComponentType<any> },
+  Stack: { Screen: ComponentType<never> },
   routes: readonly (keyof P & string)[],
   table: ScreenTable<P>,
 ) {
-  return routes.map((name) => <Stack.Screen key={name} name={name} component={table[name] ?? Placeholder} />);
+  // Each route's screen is checked against its parameters by `ScreenTable`.
+  const Screen = Stack.Screen as ComponentType<{ name: string; component: ScreenTable<P>[keyof P & string] }>;
+  return routes.map((name) => <Screen key={name} name={name} component={table[name]} />);
 }
 
 /** Marks the area on screen, for tests that need to tell the areas apart. */

@@ -4,7 +4,7 @@ import { Profile } from '@/screens/admin/Profile';
 import type { ScreenTable } from './areaStack';
 import type { AdminStackParams } from './routes';
 
-/** Built screens of the staff area. */
+/** The screens of the staff area. */
 export const staffScreens: ScreenTable<AdminStackParams> = {
   Dashboard,
   Profile,

@@ -5,7 +5,7 @@ import { lazyComponent } from '@/platform/onDemand';
 import type { AuthStackParams } from './routes';
 import { ImageEditor } from './screens.lazy';
 
-/** Built screens of the sign-in area. The forms with their pickers arrive when opened. */
+/** The screens of the sign-in area. The forms with their pickers arrive when opened. */
 export const authScreens: ScreenTable<AuthStackParams> = {
   Login,
   Register: lazyComponent(() => import('@/screens/auth/Register/Register'), 'Register'),

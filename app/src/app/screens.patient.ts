@@ -6,7 +6,7 @@ import type { ScreenTable } from './areaStack';
 import type { AppStackParams } from './routes';
 import { ImageEditor } from './screens.lazy';
 
-/** Built screens of the patient area. */
+/** The screens of the patient area. */
 export const patientScreens: ScreenTable<AppStackParams> = {
   Dashboard,
   Profile,

@@ -16,7 +16,7 @@ export function untilLoaded<M>(load: () => Promise<M>): Promise<M> {
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K] extends ComponentType<any> ? M[K] : never> {
+): LazyExoticComponent<M[K] extends ComponentType<infer Props> ? ComponentType<Props> : never> {
   return lazy(() => untilLoaded(load).then((module) => ({ default: module[name] as never })));
 }
 

@@ -39,10 +39,11 @@ type ChooserAnswer = GoogleAccount | 'cancelled' | null;
  */
 function readChooserAnswer(event: Pick<MessageEvent, 'origin' | 'data'>, state: string, nonce: string): ChooserAnswer {
   if (event.origin !== new URL(urls.googleSandbox).origin) return null;
-  const data = event.data as Record<string, any> | null;
+  const data = event.data as Record<string, unknown> | null;
   if (!data || typeof data !== 'object' || data.type !== MESSAGE_TYPE || data.state !== state) return null;
   if (data.cancelled === true) return 'cancelled';
-  const { idToken, user } = data;
+  const { idToken } = data;
+  const user = (typeof data.user === 'object' ? data.user : null) as Record<string, unknown> | null;
   if (typeof idToken !== 'string' || nonceOf(idToken) !== nonce) return null;
   if (!user || typeof user.id !== 'string' || typeof user.email !== 'string') return null;
   // Like the phone's library, a missing name comes as the text "null".

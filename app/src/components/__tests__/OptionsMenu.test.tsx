@@ -101,7 +101,9 @@ describe('OptionsMenu on Android', () => {
 describe('OptionsMenu in the browser', () => {
   beforeEach(() => {
     // Where the trigger stands on screen: at the right edge, near the top.
-    jest.spyOn(View.prototype as any, 'measureInWindow').mockImplementation((done: any) => done(340, 40, 24, 24));
+    type Measured = (x: number, y: number, width: number, height: number) => void;
+    const view = View.prototype as unknown as { measureInWindow(done: Measured): void };
+    jest.spyOn(view, 'measureInWindow').mockImplementation((done) => done(340, 40, 24, 24));
   });
 
   it('opens a list in place, runs the chosen entry and closes', () => {

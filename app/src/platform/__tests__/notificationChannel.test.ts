@@ -58,7 +58,7 @@ describe('notifications on the phone', () => {
     await plan(layer, 'appointment-8');
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
-    expect(Notifications.scheduleNotificationAsync.mock.calls.map(([request]: any) => [request.identifier, request.trigger])).toEqual([
+    expect(Notifications.scheduleNotificationAsync.mock.calls.map(([request]: [{ identifier: string; trigger: unknown }]) => [request.identifier, request.trigger])).toEqual([
       ['appointment-7', { type: 'date', date: at, channelId: 'default' }],
       ['appointment-8', { type: 'date', date: at, channelId: 'default' }],
     ]);

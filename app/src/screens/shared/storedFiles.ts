@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { signedAddressOf } from '@velmaris/wire';
 import { useLatest } from '@/realtime/useLatest';
@@ -43,17 +43,10 @@ export function useFreshAddresses<T extends string | string[]>(
   scope: string,
 ): { addresses: T; onFailed: (address: string) => void } {
   const [addresses, setAddresses] = useState(initial);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const onFailed = useExpiredAddressReload(() => {
     reload?.().then(
       (fresh) => {
-        if (fresh && shown.current) setAddresses(fresh);
+        if (fresh) setAddresses(fresh);
       },
       (failure) => logFailure(`${scope}: reload: `, failure),
     );

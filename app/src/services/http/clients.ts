@@ -3,12 +3,15 @@ import type { Multipart, StaffAnswer, StaffBody, StaffPath } from '@velmaris/wir
 import { urls } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { isHttpFailure as isAxiosError } from '@/platform/httpFailure';
 import { session } from '../session';
-import { UnexpectedAnswer, isRecord } from '../records/checks';
+import { UnexpectedAnswer } from '../records/checks';
 import { acceptsStaffAnswer } from '../staff/answers';
 import { MultipartForm } from './formData';
 import { toRequestBody } from './requestBody';
+import { problemOf } from './problem';
+
+// The gate and the bad-answer corpus read statuses here, beside the requests.
+export { statusOf } from './problem';
 
 async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (session.token) config.headers.set('Authorization', `Bearer ${session.token}`);
@@ -92,42 +95,17 @@ export async function createResponse<P extends StaffPath>(
     if (!acceptsStaffAnswer(path, data, body)) throw new UnexpectedAnswer(`the answer of ${path}`);
     return data as StaffAnswer<P>;
   } catch (failure) {
-    const refusal = refusalText(failure, 'error');
-    if (refusal) {
-      showAlert(SORRY, refusal);
-    } else if (statusOf(failure) !== undefined || failure instanceof UnexpectedAnswer) {
+    const problem = problemOf(failure, 'error');
+    if (problem.kind === 'refused' && problem.text) {
+      showAlert(SORRY, problem.text);
+    } else if (problem.kind === 'no-answer') {
+      showAlert(SORRY, CONNECTION_FAILURE);
+    } else {
       logFailure(`createResponse: ${path}: `, failure);
       showAlert(SORRY, GENERIC_FAILURE);
-    } else {
-      showAlert(SORRY, CONNECTION_FAILURE);
     }
     onFailure?.();
     throw failure;
   }
 }
 
-/**
- * The status of the server's failure answer, or undefined when none arrived. A success status
- * on a failure means the answer broke off on its way: no answer either.
- */
-export function statusOf(failure: unknown): number | undefined {
-  const status = isAxiosError(failure) ? failure.response?.status : undefined;
-  return status !== undefined && (status < 200 || status >= 300) ? status : undefined;
-}
-
-/** The text the server gave in `field` of its answer ('' when it gave none). */
-export function serverText(failure: unknown, field: 'error' | 'message'): string {
-  if (!isAxiosError(failure)) return '';
-  const data = failure.response?.data as Record<string, unknown> | undefined;
-  const value = isRecord(data) ? data[field] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/**
- * The server's explanation of a refused input (a 422 with a text in `field`), or null. A 422
- * without one has nothing to tell the user and counts as any other failure.
- */
-export function refusalText(failure: unknown, field: 'error' | 'message'): string | null {
-  if (statusOf(failure) !== 422) return null;
-  return serverText(failure, field) || null;
-}

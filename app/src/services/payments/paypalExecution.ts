@@ -1,6 +1,5 @@
 import type { RawPayPalExecution } from '@velmaris/wire';
-import { statusOf } from '../http/clients';
-import { UnexpectedAnswer } from '../records/checks';
+import { problemOf } from '../http/problem';
 
 /**
  * Pauses before each new request, after the first one failed: together about a minute, longer
@@ -15,9 +14,16 @@ export const EXECUTION_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15_000, 30_000
  * Asking again is safe: the server executes once and answers the same sale again.
  */
 export function mayHaveExecuted(failure: unknown): boolean {
-  if (failure instanceof UnexpectedAnswer) return true;
-  const status = statusOf(failure);
-  return status === undefined || status === 409 || status >= 500;
+  const problem = problemOf(failure);
+  switch (problem.kind) {
+    case 'no-answer':
+    case 'unexpected':
+      return true;
+    case 'failed':
+      return problem.status === 409 || problem.status >= 500;
+    default:
+      return false;
+  }
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,11 +1,10 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { RawUserData } from '@velmaris/wire';
 import { ActivityIndicator, moneyText, Text, Theme } from '@/components';
 import type { Appointment } from '@/services/records/appointment';
 import { calculateAge, longDateTime } from '@/services/records/dates';
 import { UsersService } from '@/services/UsersService';
-import { logFailure } from '@/platform/log';
+import { useLoad } from '@/screens/shared/useLoad';
 import { useReceiptPrint } from '@/screens/shared/receipt';
 import { ReceiptButton } from '@/screens/shared/ReceiptButton';
 import { filledMedicalLines } from '../shared/patientData';
@@ -39,28 +38,10 @@ export function DetailsTab({ appointment }: { appointment: Appointment }) {
   const user = appointment.user;
   const person = user?.person;
   const payment = appointment.payment;
-  const [data, setData] = useState<RawUserData | null>(null);
-  const [loading, setLoading] = useState(user !== null);
+  const { data = null, loading } = useLoad(() => (user ? UsersService.getData(user.id) : null), [user], {
+    logAs: 'AppointmentDetails: getData: ',
+  });
   const printReceipt = useReceiptPrint('AppointmentDetails');
-
-  useEffect(() => {
-    if (!user) return;
-    let shown = true;
-    UsersService.getData(user.id).then(
-      (answer) => {
-        if (!shown) return;
-        setData(answer);
-        setLoading(false);
-      },
-      (failure) => {
-        logFailure('AppointmentDetails: getData: ', failure);
-        if (shown) setLoading(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [user]);
 
   const extra = filledMedicalLines(data);
   return (

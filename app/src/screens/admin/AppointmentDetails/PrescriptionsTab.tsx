@@ -7,7 +7,7 @@ import type { Appointment } from '@/services/records/appointment';
 import { longDateTime } from '@/services/records/dates';
 import type { PrescriptionFormParams } from '../PrescriptionForm/params';
 import { ExpandableCard } from '../shared/ExpandableCard';
-import { useRunning } from '../shared/useRunning';
+import { useRunning } from '@/screens/shared/useRunning';
 import { deletePrescription, downloadPrescription, mailPrescription, savePrescription } from './prescriptions';
 
 /**

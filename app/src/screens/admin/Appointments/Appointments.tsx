@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { APPOINTMENT_FILTERS, APPOINTMENT_STATUSES, type AppointmentFilterCode, type AppointmentQuery } from '@velmaris/wire';
+import { APPOINTMENT_FILTERS, APPOINTMENT_STATUSES, type AppointmentFilterCode, type AppointmentQuery, type Paged } from '@velmaris/wire';
 import { ActivityIndicator, Button, DateTimePicker, Header, Icons, Picker, TextInput, Theme } from '@/components';
 import { ListFooter } from '@/components/pieces';
 import { StaffAppointmentService } from '@/services/staff/StaffAppointmentService';
@@ -9,7 +9,8 @@ import { Appointment } from '@/services/records/appointment';
 import { practiceDayStart } from '@/services/practiceTime';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { logFailure } from '@/platform/log';
-import { useRunning } from '../shared/useRunning';
+import { usePagedList } from '../shared/usePagedList';
+import { useRunning } from '@/screens/shared/useRunning';
 import { AppointmentRow } from './AppointmentRow';
 import { deviceDate, STATUS_CHOICES, withoutPrescription, withPrescriptions } from './rows';
 
@@ -20,7 +21,9 @@ interface Filter {
   until: Date | null;
 }
 
-const query = (filter: Filter, page: number): AppointmentQuery => ({
+const INITIAL_FILTER: Filter = { search: '', status: APPOINTMENT_FILTERS.ALL, since: null, until: null };
+
+const query = ({ page, ...filter }: Filter & { page: number }): AppointmentQuery => ({
   page,
   // Left out when not chosen.
   since: filter.since ? practiceDayStart(filter.since) : undefined,
@@ -28,6 +31,15 @@ const query = (filter: Filter, page: number): AppointmentQuery => ({
   search: filter.search,
   status: filter.status,
 });
+
+type AppointmentPage = Paged<Appointment> & { currentDate: string };
+
+const loadPage = (filter: Filter & { page: number }): Promise<AppointmentPage> =>
+  StaffAppointmentService.get(query(filter)).then(({ appointments, current_date }) => ({
+    data: appointments.data.map(Appointment.fromRaw),
+    last_page: appointments.last_page,
+    currentDate: current_date,
+  }));
 
 const CHANGES = {
   confirm: { code: APPOINTMENT_STATUSES.CONFIRMED, status: 'confirmed' },
@@ -37,86 +49,35 @@ const CHANGES = {
 /** Every patient's appointments, page by page, filtered by text, state and dates; confirmed or cancelled from here. */
 export function Appointments() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [filter, setFilter] = useState<Filter>({ search: '', status: APPOINTMENT_FILTERS.ALL, since: null, until: null });
-  // What the shown rows were loaded with: "Cargar más" asks for their next page, not the fields' new values.
-  const loadedWith = useRef(filter);
-  const [rows, setRows] = useState<Appointment[]>([]);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [currentDate, setCurrentDate] = useState(deviceDate);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Answers to an older "Filtrar" (or its pages) are dropped once a newer one was asked.
-  const generation = useRef(0);
-  const shown = useRef(true);
+  const [filter, setFilter] = useState<Filter>(INITIAL_FILTER);
+  const [firstDate] = useState(deviceDate);
+  const { busy: changing, track } = useRunning();
 
-  const { busy, track } = useRunning();
-
-  const load = useCallback(
-    (wanted: Filter) => {
-      const asked = ++generation.current;
-      loadedWith.current = wanted;
-      setPage(1);
-      setLoadingMore(false);
-      track(StaffAppointmentService.get(query(wanted, 1))).then(
-        ({ appointments, current_date }) => {
-          if (!shown.current || asked !== generation.current) return;
-          setRows(appointments.data.map(Appointment.fromRaw));
-          setLastPage(appointments.last_page);
-          setCurrentDate(current_date);
-        },
-        (failure) => logFailure('Appointments: load: ', failure),
-      );
-    },
-    [track],
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    load(loadedWith.current);
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const loadMore = () => {
-    const asked = generation.current;
-    const next = page + 1;
-    setLoadingMore(true);
-    StaffAppointmentService.get(query(loadedWith.current, next)).then(
-      ({ appointments, current_date }) => {
-        if (!shown.current || asked !== generation.current) return;
-        setRows((list) => [...list, ...appointments.data.map(Appointment.fromRaw)]);
-        setLastPage(appointments.last_page);
-        setCurrentDate(current_date);
-        // The page advances only once it has arrived: after a failure the same page is asked again.
-        setPage(next);
-        setLoadingMore(false);
-      },
-      (failure) => {
-        if (shown.current && asked === generation.current) setLoadingMore(false);
-        logFailure('Appointments: loadMore: ', failure);
-      },
-    );
-  };
+  // "Cargar más" asks for the next page of what the rows were loaded with, not the fields' new values.
+  const list = usePagedList<Appointment, Filter, AppointmentPage>(loadPage, 'Appointments: load: ', { keepRows: true, retryMore: true });
+  const { search, setRows } = list;
+  useEffect(() => search(INITIAL_FILTER), [search]);
+  const busy = changing || list.searching;
+  const currentDate = list.last?.currentDate ?? firstDate;
 
   const change = useCallback(
     (kind: keyof typeof CHANGES, id: number) => {
       const { code, status } = CHANGES[kind];
       track(StaffAppointmentService.changeStatus({ id, status: code })).then(
-        () => shown.current && setRows((list) => list.map((a) => (a.id === id ? { ...a, status } : a))),
+        () => setRows((rows) => rows.map((a) => (a.id === id ? { ...a, status } : a))),
         (failure) => logFailure(`Appointments: ${kind}: `, failure),
       );
     },
-    [track],
+    [setRows, track],
   );
   const confirm = useCallback((id: number) => change('confirm', id), [change]);
   const cancel = useCallback((id: number) => change('cancel', id), [change]);
   const open = useCallback((appointment: Appointment) => navigation.navigate('AppointmentDetails', { appointment }), [navigation]);
 
   useBusEvent('PRESCRIPTIONS_UPDATED', ({ appointmentId, prescriptions }) =>
-    setRows((list) => list.map((a) => withPrescriptions(a, appointmentId, prescriptions))),
+    setRows((rows) => rows.map((a) => withPrescriptions(a, appointmentId, prescriptions))),
   );
-  useBusEvent('PRESCRIPTION_DELETED', (id) => setRows((list) => list.map((a) => withoutPrescription(a, id))));
+  useBusEvent('PRESCRIPTION_DELETED', (id) => setRows((rows) => rows.map((a) => withoutPrescription(a, id))));
 
   const set = <K extends keyof Filter>(field: K) => (value: Filter[K]) => setFilter((f) => ({ ...f, [field]: value }));
   // A dismissed date dialog gives no date: the field keeps its value.
@@ -152,17 +113,17 @@ export function Appointments() {
             <DateTimePicker value={filter.until} onChange={setDate('until')} placeholder="Hasta" testID="staffAppointments.until" />
           </View>
         </View>
-        <Button title="Filtrar" textBold preset="dark" fit="wide" onPress={() => load(filter)} testID="staffAppointments.filter" />
+        <Button title="Filtrar" textBold preset="dark" fit="wide" onPress={() => search(filter)} testID="staffAppointments.filter" />
       </View>
       <FlatList
-        data={rows}
+        data={list.rows}
         keyExtractor={(a) => String(a.id)}
         renderItem={({ item }) => (
           <AppointmentRow appointment={item} currentDate={currentDate} onConfirm={confirm} onCancel={cancel} onOpen={open} />
         )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={busy ? <ActivityIndicator color={Theme.accent} style={styles.busy} testID="staffAppointments.busy" /> : null}
-        ListFooterComponent={<ListFooter loadingMore={loadingMore} more={lastPage > page} onMore={loadMore} spaced testID="staffAppointments" />}
+        ListFooterComponent={<ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more()} spaced testID="staffAppointments" />}
         contentContainerStyle={styles.list}
         testID="staffAppointments.list"
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RawChat } from '@velmaris/wire';
@@ -12,68 +12,36 @@ import { bus } from '@/realtime/bus';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
-import { logFailure } from '@/platform/log';
 import { ChatRow } from './ChatRow';
-import { changeRow, displayName, oneMore, patientOf, readUntil, withPage, without } from './rows';
+import { usePagedList } from '../shared/usePagedList';
+import { changeRow, displayName, oneMore, patientOf, readUntil, without } from './rows';
+
+const loadPage = (query: { id: number; page: number }) => ChatService.get(query).then(({ chats }) => chats);
 
 /** Every patient's conversation, latest activity first as the server orders them, with unread counts kept live. */
 export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'Chat'>) {
   const userId = useAppSelector((state) => state.user?.id ?? 0);
-  const [rows, setRows] = useState<RawChat[]>([]);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loads = useRef(0);
+  const list = usePagedList<RawChat, { id: number }>(loadPage, 'Chat: get: ', { keepRows: true });
+  const { search, reload, setRows } = list;
 
-  const load = useCallback(
-    (wanted: number) => {
-      const mine = ++loads.current;
-      ChatService.get({ id: userId, page: wanted }).then(
-        ({ chats }) => {
-          if (mine !== loads.current) return;
-          setRows((shown) => (wanted === 1 ? chats.data : withPage(shown, chats.data)));
-          setPage(wanted);
-          setLastPage(chats.last_page);
-          setLoading(false);
-          setLoadingMore(false);
-        },
-        // The alert is shown; the spinner stays until the screen is opened again.
-        (failure) => logFailure('Chat: get: ', failure),
-      );
-    },
-    [userId],
-  );
-
-  useEffect(() => {
-    load(1);
-    const counter = loads;
-    // Answers that arrive after the screen closed are dropped.
-    return () => {
-      counter.current++;
-    };
-  }, [load]);
+  // A failed load shows the alert; the spinner stays until the screen is opened again.
+  useEffect(() => search({ id: userId }), [search, userId]);
   // Counts may have moved while the channel was down: start again from the first page.
-  useReconnectedEffect(() => load(1));
-
-  const loadMore = () => {
-    setLoadingMore(true);
-    load(page + 1);
-  };
+  useReconnectedEffect(reload);
 
   const open = (chat: RawChat) => {
-    setRows((list) => changeRow(list, chat.id, readUntil(null)));
+    setRows((rows) => changeRow(rows, chat.id, readUntil(null)));
     navigation.navigate('ViewChat', { chatId: chat.id, name: displayName(chat), user_id: patientOf(chat)?.id ?? 0 });
   };
 
   // Only the patient's messages are unread for staff, as the server counts them.
   MessagesService.useSendMessageListener((message) => {
     if (message.user.level !== 'client') return;
-    setRows((list) => changeRow(list, message.chatId, oneMore(message.date)));
+    setRows((rows) => changeRow(rows, message.chatId, oneMore(message.date)));
   });
-  useBusEvent('chats/viewed', ({ chatId, date }) => setRows((list) => changeRow(list, chatId, readUntil(date))));
+  useBusEvent('chats/viewed', ({ chatId, date }) => setRows((rows) => changeRow(rows, chatId, readUntil(date))));
   useSocketEvent('patients/user-delete', (id) => {
-    setRows((list) => without(list, id));
+    setRows((rows) => without(rows, id));
     bus.emit('patients/user-delete', id);
   });
 
@@ -81,14 +49,14 @@ export function Chat({ navigation }: NativeStackScreenProps<AdminStackParams, 'C
   return (
     <View style={styles.screen} testID="chats">
       <Header title="Chat" icon={Icons.menu.AdminChat} backIcon={Icons.home} navigation={navigation} />
-      <LoadingContainer loading={loading} testID="chats.loading">
+      <LoadingContainer loading={!list.loaded} testID="chats.loading">
         <FlatList
-          data={rows}
+          data={list.rows}
           keyExtractor={(row) => String(row.id)}
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => open(item)} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>No hay chats disponibles</Text>}
-          ListFooterComponent={<ListFooter loadingMore={loadingMore} more={lastPage > page} onMore={loadMore} testID="chats" />}
+          ListFooterComponent={<ListFooter loadingMore={list.loadingMore} more={list.lastPage > list.page} onMore={() => list.more()} testID="chats" />}
           testID="chats.list"
         />
       </LoadingContainer>

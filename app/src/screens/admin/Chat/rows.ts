@@ -8,12 +8,6 @@ export function displayName(chat: RawChat): string {
   return personName(patientOf(chat)?.person);
 }
 
-/** A further page after the rows shown; a conversation that moved up meanwhile is not shown twice. */
-export function withPage(rows: RawChat[], page: RawChat[]): RawChat[] {
-  const shown = new Set(rows.map((row) => row.id));
-  return [...rows, ...page.filter((row) => !shown.has(row.id))];
-}
-
 /** Replaces the row `id` by `change` of it; the order stays. */
 export const changeRow = (rows: RawChat[], id: number, change: (row: RawChat) => RawChat): RawChat[] =>
   rows.some((row) => row.id === id) ? rows.map((row) => (row.id === id ? change(row) : row)) : rows;

@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CoverImage, Images, LoadingContainer, Theme, useColumnDimensions } from '@/components';
 import { MenuRows } from '@/components/pieces';
 import { useAppSelector } from '@/store';
 import { ModeratorService } from '@/services/staff/ModeratorService';
-import { logFailure } from '@/platform/log';
 import { AccountMenu } from '@/screens/account/AccountMenu';
+import { useLoadOnFocus } from '@/screens/shared/useLoad';
 import { visibleRows } from './menu';
 
 /** The staff home: the banner, the account menu and the features the user's level and permissions open. */
@@ -16,28 +15,17 @@ export function Dashboard() {
   const { height } = useColumnDimensions();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.user);
-  const [permissionNames, setPermissionNames] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
   const userId = user?.id;
 
   // Asked again on every visit; the rows of the last answer stay while the new one is awaited.
-  useFocusEffect(
-    useCallback(() => {
-      if (userId === undefined) return;
-      let shown = true;
-      ModeratorService.getUserPermissions({ id: userId })
-        .then(
-          (answer) => shown && setPermissionNames(answer.permissions.map((p) => p.name)),
-          (failure) => logFailure('Dashboard: getUserPermissions: ', failure),
-        )
-        .finally(() => shown && setLoading(false));
-      return () => {
-        shown = false;
-      };
-    }, [userId]),
+  const permissions = useLoadOnFocus(
+    () => (userId === undefined ? null : ModeratorService.getUserPermissions({ id: userId }).then((answer) => answer.permissions.map((p) => p.name))),
+    [userId],
+    { logAs: 'Dashboard: getUserPermissions: ' },
   );
+  const loading = permissions.data === undefined && permissions.problem === null;
 
-  const rows = visibleRows(user?.level, permissionNames);
+  const rows = visibleRows(user?.level, permissions.data ?? []);
 
   return (
     <View style={styles.screen} testID="staffDashboard">

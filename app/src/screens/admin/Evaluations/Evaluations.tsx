@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery, type RawCurrency, type RawStaffProcedure } from '@velmaris/wire';
+import { EVALUATION_FILTERS, type EvaluationFilterCode, type EvaluationQuery } from '@velmaris/wire';
 import { Button, Header, Icons, LoadingContainer, Picker, Text, TextInput, Theme } from '@/components';
 import { ListFooter } from '@/components/pieces';
 import { useAppSelector } from '@/store';
@@ -10,12 +10,14 @@ import { CurrencyService } from '@/services/staff/CurrencyService';
 import { ProcedureService } from '@/services/staff/ProcedureService';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useBusEvent } from '@/realtime/useBusEvent';
-import { logFailure } from '@/platform/log';
 import { usePagedList } from '../shared/usePagedList';
+import { useLoad } from '@/screens/shared/useLoad';
 import { EvaluationRow } from './EvaluationRow';
 import { replaceRow, sameId, seen, unreadCount, withBudgets, type EvaluationListRow } from './rows';
 
 type Status = EvaluationFilterCode;
+
+const NONE: never[] = [];
 
 const STATUS_CHOICES: { label: string; value: Status }[] = [
   { label: 'Todos', value: EVALUATION_FILTERS.ALL },
@@ -29,30 +31,15 @@ export function Evaluations() {
   const userId = useAppSelector((state) => state.user?.id);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<Status>(EVALUATION_FILTERS.ALL);
-  const [currencies, setCurrencies] = useState<RawCurrency[]>([]);
-  const [procedures, setProcedures] = useState<RawStaffProcedure[]>([]);
-  const shown = useRef(true);
+  const currencies = useLoad(() => CurrencyService.get().then((answer) => answer.currencies), [], { logAs: 'Evaluations: currencies: ' }).data ?? NONE;
+  const procedures = useLoad(() => ProcedureService.get().then((answer) => answer.procedures), [], { logAs: 'Evaluations: procedures: ' }).data ?? NONE;
 
   // A failed page shows the alert; the spinner stays until the screen is opened again.
   const loadPage = useCallback((query: EvaluationQuery) => EvaluationService.get(query).then(({ evaluations }) => evaluations), []);
   const list = usePagedList<EvaluationListRow, Omit<EvaluationQuery, 'page'>>(loadPage, 'Evaluations: get: ');
   const { rows, setRows, search: searchFor } = list;
 
-  useEffect(() => {
-    shown.current = true;
-    searchFor({ search: '', status: EVALUATION_FILTERS.ALL });
-    CurrencyService.get().then(
-      ({ currencies: all }) => shown.current && setCurrencies(all),
-      (failure) => logFailure('Evaluations: currencies: ', failure),
-    );
-    ProcedureService.get().then(
-      ({ procedures: all }) => shown.current && setProcedures(all),
-      (failure) => logFailure('Evaluations: procedures: ', failure),
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, [searchFor]);
+  useEffect(() => searchFor({ search: '', status: EVALUATION_FILTERS.ALL }), [searchFor]);
 
   const searchAgain = () => searchFor({ search, status });
 

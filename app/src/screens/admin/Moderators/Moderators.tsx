@@ -19,9 +19,12 @@ import { ListCard } from '../shared/ListCard';
 import { personName } from '../shared/personName';
 import { removeRecord, replaceRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
+import { useLoad } from '@/screens/shared/useLoad';
 
 type Navigation = NativeStackNavigationProp<AdminStackParams, 'Moderators'>;
 type Query = Omit<AccountQuery, 'page'>;
+
+const NO_FILTERS = [{ countries: [] as RawStaffCountry[] }, { permissions: [] as RawPermission[] }] as const;
 
 const loadPage = (query: AccountQuery) => ModeratorService.get(query).then((answer) => answer.moderators);
 
@@ -29,28 +32,19 @@ const loadPage = (query: AccountQuery) => ModeratorService.get(query).then((answ
 export function Moderators() {
   const navigation = useNavigation<Navigation>();
   const [filter, setFilter] = useState<AccountFilterValues>(INITIAL_FILTER);
-  const [countries, setCountries] = useState<RawStaffCountry[]>([]);
-  const [permissions, setPermissions] = useState<RawPermission[]>([]);
   const list = usePagedList<RawModerator, Query>(loadPage, 'Moderators: get: ');
   const { search } = list;
 
-  // The filter's data first; the list only once both have answered.
+  // The filter's data first; the list only once both have answered. After a failure the alert
+  // is shown; the spinner stays until the screen is left.
+  const filters = useLoad(() => Promise.all([CountryService.get(true), ModeratorService.getPermissions()]), [], {
+    logAs: 'Moderators: filters: ',
+  });
+  const [{ countries }, { permissions }] = filters.data ?? NO_FILTERS;
+  const filtersLoaded = filters.data !== undefined;
   useEffect(() => {
-    let shown = true;
-    Promise.all([CountryService.get(true), ModeratorService.getPermissions()]).then(
-      ([c, p]) => {
-        if (!shown) return;
-        setCountries(c.countries);
-        setPermissions(p.permissions);
-        search(accountQuery(INITIAL_FILTER));
-      },
-      // The alert is shown; the spinner stays until the screen is left.
-      (failure) => logFailure('Moderators: filters: ', failure),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [search]);
+    if (filtersLoaded) search(accountQuery(INITIAL_FILTER));
+  }, [filtersLoaded, search]);
 
   useBusEvent('moderators/edit', (moderator) => list.setRows((rows) => replaceRecord(rows, moderator)));
 

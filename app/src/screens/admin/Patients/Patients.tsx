@@ -9,15 +9,17 @@ import { CountryService } from '@/services/staff/CountryService';
 import { DocumentTypeService } from '@/services/staff/DocumentTypeService';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useBusEvent } from '@/realtime/useBusEvent';
-import { logFailure } from '@/platform/log';
 import { AccountFilters } from '../shared/AccountFilters';
 import { accountQuery, countryChoices, INITIAL_FILTER, type AccountFilterValues } from '../shared/accountFilter';
 import { removeRecord, replaceRecord } from '../shared/paging';
 import { usePagedList } from '../shared/usePagedList';
+import { useLoad } from '@/screens/shared/useLoad';
 import { PatientCard } from './PatientCard';
 import { usePatientMenu } from './usePatientMenu';
 
 type Query = Omit<AccountQuery, 'page'>;
+
+const NO_FILTERS = [{ countries: [] as RawStaffCountry[] }, { types: [] as RawDocumentType[] }] as const;
 
 const loadPage = (query: AccountQuery) => PatientService.get(query).then((answer) => answer.patients);
 
@@ -25,28 +27,17 @@ const loadPage = (query: AccountQuery) => PatientService.get(query).then((answer
 export function Patients() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [filter, setFilter] = useState<AccountFilterValues>(INITIAL_FILTER);
-  const [countries, setCountries] = useState<RawStaffCountry[]>([]);
-  const [documentTypes, setDocumentTypes] = useState<RawDocumentType[]>([]);
   const list = usePagedList<RawPatient, Query>(loadPage, 'Patients: get: ');
   const { search, setRows } = list;
 
-  // The filter's lists first; the list only once both have answered.
+  // The filter's lists first; the list only once both have answered. After a failure the alert
+  // is shown; the spinner stays until the screen is left.
+  const filters = useLoad(() => Promise.all([CountryService.get(), DocumentTypeService.get()]), [], { logAs: 'Patients: filters: ' });
+  const [{ countries }, { types: documentTypes }] = filters.data ?? NO_FILTERS;
+  const filtersLoaded = filters.data !== undefined;
   useEffect(() => {
-    let shown = true;
-    Promise.all([CountryService.get(), DocumentTypeService.get()]).then(
-      ([c, d]) => {
-        if (!shown) return;
-        setCountries(c.countries);
-        setDocumentTypes(d.types);
-        search(accountQuery(INITIAL_FILTER));
-      },
-      // The alert is shown; the spinner stays until the screen is left.
-      (failure) => logFailure('Patients: filters: ', failure),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [search]);
+    if (filtersLoaded) search(accountQuery(INITIAL_FILTER));
+  }, [filtersLoaded, search]);
 
   const change = useCallback(
     (id: number, changed: Partial<RawPatient>) =>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,6 +10,7 @@ import { useAppSelector } from '@/store';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
+import { useLoad } from '@/screens/shared/useLoad';
 
 type Navigation = NativeStackNavigationProp<AdminStackParams, 'Prices'>;
 
@@ -24,21 +25,10 @@ export const priceErrors = ({ prices }: { prices: RawPrice[] }) => ({
 export function Prices() {
   const navigation = useNavigation<Navigation>();
   const userId = useAppSelector((state) => state.user?.id);
-  const [prices, setPrices] = useState<RawPrice[] | null>(null);
+  // After a failure the alert is shown; the spinner stays.
+  const { data: prices, setData: setPrices } = useLoad(() => PriceService.get().then((answer) => answer.prices), [], { logAs: 'Prices: get: ' });
   // A failed save keeps the spinner in the button's place until the screen is left.
   const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    PriceService.get().then(
-      (answer) => shown && setPrices(answer.prices),
-      // The alert is shown; the spinner stays.
-      (failure) => logFailure('Prices: get: ', failure),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const { busy, submit } = useSubmit({
     validate: priceErrors,
@@ -63,7 +53,7 @@ export function Prices() {
     <View style={styles.screen} testID="prices">
       <Header title="Precios" icon={Icons.menu.AdminPrices} backIcon={Icons.home} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LoadingContainer loading={prices === null} style={styles.loading} testID="prices.loading">
+        <LoadingContainer loading={prices === undefined} style={styles.loading} testID="prices.loading">
           {prices?.map((price, i) => (
             <View key={price.id} testID={`prices.row.${price.id}`}>
               <Text bold style={styles.label}>{`${price.type_description ?? ''}:`}</Text>

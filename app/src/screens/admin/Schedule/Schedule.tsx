@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { SHIFT_FILTERS, SHIFTS, type RawScheduleEntry, type ShiftFilterCode } from '@velmaris/wire';
@@ -8,6 +8,7 @@ import { socket } from '@/realtime/socket';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
+import { useLoad } from '@/screens/shared/useLoad';
 import { everyAmountGiven, Range } from './range';
 import { ScheduleBox } from './ScheduleBox';
 
@@ -24,40 +25,32 @@ interface Times {
   late: string[];
 }
 
+const NOTHING_LOADED: { entries: RawScheduleEntry[]; times: Times } = { entries: [], times: { day: [], late: [] } };
+
 /** The doctor's weekly schedule by weekday and shift; saving makes the patients' booking screens reload their times. */
 export function Schedule() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [entries, setEntries] = useState<RawScheduleEntry[]>([]);
-  const [times, setTimes] = useState<Times>({ day: [], late: [] });
   const [filter, setFilter] = useState<ShiftFilterCode>(SHIFT_FILTERS.ALL);
-  const [busy, setBusy] = useState(true);
-  const shown = useRef(true);
+  const [saving, setSaving] = useState(false);
 
+  const loaded = useLoad(
+    () =>
+      ScheduleService.get().then(({ schedule, ranges }) => ({
+        entries: schedule,
+        times: { day: Range(ranges.day[0], ranges.day[1], STEP), late: Range(ranges.late[0], ranges.late[1], STEP) },
+      })),
+    [],
+    { logAs: 'Schedule: get: ' },
+  );
+  const { entries, times } = loaded.data ?? NOTHING_LOADED;
+  const { setData } = loaded;
   // A failed load leaves the spinner; the header still leads back.
-  const load = useCallback(() => {
-    setBusy(true);
-    ScheduleService.get().then(
-      ({ schedule, ranges }) => {
-        if (!shown.current) return;
-        setTimes({ day: Range(ranges.day[0], ranges.day[1], STEP), late: Range(ranges.late[0], ranges.late[1], STEP) });
-        setEntries(schedule);
-        setBusy(false);
-      },
-      (failure) => logFailure('Schedule: get: ', failure),
-    );
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const busy = loaded.loading || loaded.problem !== null || saving;
 
   const change = useCallback(
-    (id: number, changed: Partial<RawScheduleEntry>) => setEntries((list) => list.map((e) => (e.id === id ? { ...e, ...changed } : e))),
-    [],
+    (id: number, changed: Partial<RawScheduleEntry>) =>
+      setData((data) => data && { ...data, entries: data.entries.map((e) => (e.id === id ? { ...e, ...changed } : e)) }),
+    [setData],
   );
 
   const save = () => {
@@ -65,17 +58,17 @@ export function Schedule() {
       showAlert('Alerta', 'Debe ingresar la cantidad de pacientes para todos los horarios');
       return;
     }
-    setBusy(true);
+    setSaving(true);
     ScheduleService.save({ schedule: entries }).then(
       () => {
-        if (shown.current) setBusy(false);
+        setSaving(false);
         showToast('Se han guardado los cambios');
         socket.emit('schedule/reload');
       },
       (failure) => {
         // The alert is shown; the edits stay for another try.
         logFailure('Schedule: save: ', failure);
-        if (shown.current) setBusy(false);
+        setSaving(false);
       },
     );
   };
@@ -100,7 +93,7 @@ export function Schedule() {
                 onValueChange={(value) => setFilter(Number(value) as ShiftFilterCode)}
                 testID="schedule.filter"
               />
-              <Button title="Buscar" textBold preset="dark" fit="wide" onPress={load} testID="schedule.find" />
+              <Button title="Buscar" textBold preset="dark" fit="wide" onPress={loaded.reload} testID="schedule.find" />
             </View>
           }
           ListFooterComponent={<Button title="Guardar" textBold preset="filled" onPress={save} style={styles.save} testID="schedule.save" />}

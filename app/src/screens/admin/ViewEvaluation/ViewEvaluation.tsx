@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { EVALUATION_STATUSES, type RawCurrency, type RawUserData } from '@velmaris/wire';
+import { EVALUATION_STATUSES, type RawCurrency } from '@velmaris/wire';
 import { Theme } from '@/components';
 import { TabBar } from '@/components/pieces';
 import type { AdminStackParams } from '@/app/routes';
@@ -16,13 +16,13 @@ import { bus } from '@/realtime/bus';
 import { useBusEvent } from '@/realtime/useBusEvent';
 import { useKeyboardListener } from '@/realtime/useKeyboardListener';
 import { showAlert } from '@/platform/alert';
-import { logFailure } from '@/platform/log';
 import { EvaluationChatArea, useEvaluationChat } from '@/screens/shared/evaluationChat';
 import { ChatToggle, EvaluationBars } from '@/screens/shared/EvaluationBars';
 import { usePrintDocument } from '@/screens/shared/printDocument';
 import { useReceiptPrint } from '@/screens/shared/receipt';
 import { sameStoredFile } from '@/screens/shared/storedFiles';
 import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
+import { useLoad } from '@/screens/shared/useLoad';
 import { sameId, type EvaluationListRow } from '../Evaluations/rows';
 import { BudgetPanel } from './BudgetPanel';
 import { PatientTab, photoAddresses, type PhotoSet } from './PatientTab';
@@ -76,8 +76,9 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
   const [tab, setTab] = useState<Tab>('patient');
   // Bumped to show the budget panel afresh: choosing its tab again, or coming back from the chat.
   const [panelKey, setPanelKey] = useState(0);
-  const [patientData, setPatientData] = useState<RawUserData | null>(null);
-  const [loadingData, setLoadingData] = useState(true);
+  const { data: patientData = null, loading: loadingData } = useLoad(() => UsersService.getData(initial.user.id), [initial.user.id], {
+    logAs: `${SCOPE}: getData: `,
+  });
   const closed = evaluation.status === EVALUATION_STATUSES.FINISHED;
   const chat = useEvaluationChat({
     scope: SCOPE,
@@ -89,19 +90,6 @@ function StaffEvaluationView({ initial, currencies, user, navigation }: ViewProp
   });
   const print = usePrintDocument(SCOPE);
   const printReceipt = useReceiptPrint(SCOPE);
-
-  useEffect(() => {
-    let shown = true;
-    UsersService.getData(initial.user.id)
-      .then(
-        (data) => shown && setPatientData(data),
-        (failure) => logFailure(`${SCOPE}: getData: `, failure),
-      )
-      .finally(() => shown && setLoadingData(false));
-    return () => {
-      shown = false;
-    };
-  }, [initial.user.id]);
 
   useBusEvent('budgets/create', ({ id, budgets }) => {
     if (sameId(id, evaluation.id)) setEvaluation((e) => ({ ...e, budgets }));

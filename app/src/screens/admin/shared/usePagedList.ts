@@ -1,86 +1,129 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Paged } from '@velmaris/wire';
 import { logFailure } from '@/platform/log';
+import { useLatestRequest } from '@/screens/shared/useLoad';
 import { appendPage } from './paging';
 
-export interface PagedList<T, Q> {
+export interface PagedList<T, Q, P extends Paged<T> = Paged<T>> {
   rows: T[];
+  /** The latest page taken, as the server answered it. */
+  last: P | undefined;
   setRows: (change: (rows: T[]) => T[]) => void;
+  /** The last page shown. */
   page: number;
   lastPage: number;
-  /** The first load of a search has not answered yet. */
+  /** Nothing of the latest search is shown yet: its first page is on its way, or its request failed (the spinner stays). */
   loading: boolean;
+  /** The first page of the latest search is on its way (false once it answered or failed; true before the first search). */
+  searching: boolean;
   setLoading: (loading: boolean) => void;
+  /** Some page has been shown since the list was last emptied. */
+  loaded: boolean;
   loadingMore: boolean;
-  /** A new search: page 1, the list emptied, then loaded. */
+  /** A new search: page 1 of `query`, which then replaces the rows. */
   search: (query: Q) => void;
-  /** The next page of `query`, appended without the records already shown. */
-  more: (query: Q) => void;
+  /** Page 1 of the search shown, again (counts may have moved meanwhile). */
+  reload: () => void;
+  /**
+   * The next page, appended without the records already shown: of `query` when given (the
+   * fields as they stand), else of the search shown.
+   */
+  more: (query?: Q) => void;
+}
+
+export interface PagedListOptions {
+  /** The rows stay while a new search loads, instead of the list being emptied. */
+  keepRows?: boolean;
+  /** After a failed further page "Cargar más" is offered again (for the same page), instead of its spinner staying. */
+  retryMore?: boolean;
 }
 
 /**
- * A staff list loaded page by page. A failed load is logged under `logPrefix` and leaves the
- * spinners as they were. An answer that a newer search overtook is dropped, so that a late page
- * of an old search never mixes into the new one.
+ * A staff list loaded page by page. A failed load is logged under `logPrefix` (the staff client
+ * has shown it) and its spinner stays (see `retryMore`); the page advances only once it has
+ * arrived. An answer that a newer search overtook is dropped, so that a late page of an old
+ * search never mixes into the new one, and so is every answer once the screen is closed.
  */
-export function usePagedList<T extends { id: unknown }, Q>(
-  load: (query: Q & { page: number }) => Promise<Paged<T>>,
+export function usePagedList<T extends { id: unknown }, Q, P extends Paged<T> = Paged<T>>(
+  load: (query: Q & { page: number }) => Promise<P>,
   logPrefix: string,
-): PagedList<T, Q> {
+  { keepRows = false, retryMore = false }: PagedListOptions = {},
+): PagedList<T, Q, P> {
   const [rows, setRows] = useState<T[]>([]);
+  const [last, setLast] = useState<P | undefined>(undefined);
   const [page, setPage] = useState(1);
   const [lastPage, setLastPage] = useState(1);
   const [loading, setLoading] = useState(true);
+  // The first search is due as the screen opens.
+  const [searching, setSearching] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const generation = useRef(0);
-  const shown = useRef(true);
-  const loader = useRef(load);
-  loader.current = load;
+  const requests = useLatestRequest();
+  const searched = useRef<Q | null>(null);
+  const latest = useRef({ load, logPrefix, page });
+  latest.current = { load, logPrefix, page };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const fetchPage = useCallback(
-    (query: Q, number: number) => {
-      const asked = generation.current;
-      loader.current({ ...query, page: number }).then(
-        (answer) => {
-          if (!shown.current || asked !== generation.current) return;
-          setRows((old) => appendPage(old, answer.data));
-          setLastPage(answer.last_page);
-          setLoading(false);
-          setLoadingMore(false);
-        },
-        (failure) => logFailure(logPrefix, failure),
-      );
-    },
-    [logPrefix],
-  );
+  useEffect(() => requests.dropAll, [requests]);
 
   const search = useCallback(
     (query: Q) => {
-      generation.current += 1;
+      const asked = requests.next();
+      searched.current = query;
       setPage(1);
-      setRows([]);
       setLoading(true);
-      fetchPage(query, 1);
+      setSearching(true);
+      setLoadingMore(false);
+      if (!keepRows) {
+        setRows([]);
+        setLoaded(false);
+      }
+      latest.current.load({ ...query, page: 1 }).then(
+        (answer) => {
+          if (!requests.isLatest(asked)) return;
+          setRows(appendPage([], answer.data));
+          setLast(answer);
+          setLastPage(answer.last_page);
+          setLoading(false);
+          setSearching(false);
+          setLoaded(true);
+        },
+        (failure) => {
+          logFailure(latest.current.logPrefix, failure);
+          if (requests.isLatest(asked)) setSearching(false);
+        },
+      );
     },
-    [fetchPage],
+    [keepRows, requests],
   );
+
+  const reload = useCallback(() => {
+    if (searched.current !== null) search(searched.current);
+  }, [search]);
 
   const more = useCallback(
-    (query: Q) => {
-      const next = page + 1;
-      setPage(next);
+    (fields?: Q) => {
+      const query = fields ?? searched.current;
+      if (query === null) return;
+      // A new search drops this page; this page drops nothing.
+      const asked = requests.current();
+      const next = latest.current.page + 1;
       setLoadingMore(true);
-      fetchPage(query, next);
+      latest.current.load({ ...query, page: next }).then(
+        (answer) => {
+          if (!requests.isLatest(asked)) return;
+          setRows((old) => appendPage(old, answer.data));
+          setLast(answer);
+          setPage(next);
+          setLoadingMore(false);
+        },
+        (failure) => {
+          logFailure(latest.current.logPrefix, failure);
+          if (retryMore && requests.isLatest(asked)) setLoadingMore(false);
+        },
+      );
     },
-    [fetchPage, page],
+    [requests, retryMore],
   );
 
-  return { rows, setRows, page, lastPage, loading, setLoading, loadingMore, search, more };
+  return { rows, last, setRows, page, lastPage, loading, setLoading, searching, loaded, loadingMore, search, reload, more };
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { NavigationProp } from '@react-navigation/native';
 import { AuthService } from '@/services/AuthService';
 import { GoogleAuthService, type GoogleAccount } from '@/services/GoogleAuthService';
-import { statusOf } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import type { User } from '@/services/records/user';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '@/services/http/failures';
@@ -41,7 +41,7 @@ export function useGoogleSignIn(navigation: NavigationProp<AuthStackParams>, onS
     try {
       user = await AuthService.loginWithGoogle(account.user.email, account.user.id, account.idToken);
     } catch (failure) {
-      if (statusOf(failure) === 404) {
+      if (problemOf(failure).kind === 'not-found') {
         // A failed sign-out is not reported.
         await GoogleAuthService.logOut().catch(() => undefined);
         navigation.navigate('RegisterWithSocialNetwork', socialRegistrationParams(account));

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AlertModal, Button, GradientBackground, Icons, Images, Text, TextInput, Theme, useColumnDimensions, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
-import { statusOf } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import { showToast } from '@/platform/toast';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '@/services/http/failures';
@@ -29,7 +29,7 @@ export function ResetPassword({ navigation }: Props) {
       form.reset();
       setSent(true);
     } catch (failure) {
-      if (statusOf(failure) === 404) {
+      if (problemOf(failure).kind === 'not-found') {
         showToast('Esa dirección de email no está asociada a ninguna cuenta', UNKNOWN_EMAIL_TOAST_MS);
       } else {
         showRequestFailure(failure, 'message', 'ResetPassword: resetPassword: ');

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ActivityIndicator, Header, Icons, Text, Theme } from '@/components';
@@ -15,6 +15,7 @@ import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { useReceiptPrint } from '@/screens/shared/receipt';
 import { AppointmentItem } from './AppointmentItem';
+import { useRunning } from '@/screens/shared/useRunning';
 
 type Change = 'confirm' | 'cancel';
 
@@ -42,13 +43,8 @@ export function Appointments() {
   const userId = useAppSelector((state) => state.user?.id);
   const appointments = useAppSelector((state) => state.appointments);
   // Loads, confirmations and cancellations may overlap; the spinner shows while any runs.
-  const [running, setRunning] = useState(0);
+  const { busy, track } = useRunning();
   const list = useRef<FlatList<Appointment>>(null);
-
-  const track = useCallback(<T,>(work: Promise<T>) => {
-    setRunning((n) => n + 1);
-    return work.finally(() => setRunning((n) => n - 1));
-  }, []);
 
   const load = useCallback(() => {
     if (userId === undefined) return;
@@ -107,7 +103,6 @@ export function Appointments() {
       onCreateAppointment: () => requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true })),
     });
 
-  const busy = running > 0;
   return (
     <View style={styles.screen} testID="appointments">
       <Header title="Agendar consulta presencial" icon={Icons.menu.appointments} backIcon={Icons.home} navigation={navigation} />

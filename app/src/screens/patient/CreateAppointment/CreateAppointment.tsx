@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { CurrencyType, type RawUserData } from '@velmaris/wire';
+import { CurrencyType } from '@velmaris/wire';
 import { Header, Icons, LoadingContainer, Text, Theme } from '@/components';
 import type { AppStackParams } from '@/app/routes';
 import { useAppSelector } from '@/store';
@@ -9,7 +9,8 @@ import { AppointmentsService, type NewAppointment } from '@/services/Appointment
 import { SchedulesService } from '@/services/SchedulesService';
 import { UsersService } from '@/services/UsersService';
 import { ScheduleService } from '@/services/staff/ScheduleService';
-import { GENERIC_FAILURE, SORRY, refusalText, statusOf } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import { Appointment } from '@/services/records/appointment';
 import { dayOfPicked, nextDay, practiceToday } from '@/services/practiceTime';
 import { planReminder } from '@/services/reminders';
@@ -26,6 +27,7 @@ import { usePrice } from '../shared/usePrice';
 import { useOfferedTimes } from './useOfferedTimes';
 import { useWaitlist } from './useWaitlist';
 import { WaitlistEntries, WaitlistPanel } from './WaitlistPanel';
+import { useLoad } from '@/screens/shared/useLoad';
 
 const timeOfDay = (date: Date) => [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 
@@ -39,8 +41,6 @@ export function CreateAppointment() {
   const firstDay = useMemo(() => nextDay(today), [today]);
 
   const price = usePrice('appointment', CurrencyType.COP, 'CreateAppointment: fetchPrice: ');
-  const [booking, setBooking] = useState(true);
-  const [data, setData] = useState<RawUserData | null>(null);
   const [medical, setMedical] = useState(EMPTY_MEDICAL);
   const [medicalPassed, setMedicalPassed] = useState(false);
   const [day, setDay] = useState<string | null>(null);
@@ -48,30 +48,25 @@ export function CreateAppointment() {
   const [shift, setShift] = useState(0);
   const [description, setDescription] = useState('');
   const [storing, setStoring] = useState(false);
-  const [pending, setPending] = useState<PendingBooking | null>(null);
   const dayText = day ? `${day} ${pickedAt}` : null;
   const offered = useOfferedTimes(dayText, shift);
   const waitlist = useWaitlist(userId, day, shift, offered);
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let shown = true;
-    ScheduleService.all().then(
-      (answer) => {
-        const count = answer.schedules;
-        if (shown && (!count || (Array.isArray(count) && count.length === 0))) setBooking(false);
-      },
-      (failure) => logFailure('CreateAppointment: schedules: ', failure),
-    );
-    UsersService.getData(userId).then(
-      (loaded) => shown && setData(loaded),
-      (failure) => logFailure('CreateAppointment: getData: ', failure),
-    );
-    void pendingBookings.load(userId).then((kept) => shown && kept && setPending(kept));
-    return () => {
-      shown = false;
-    };
-  }, [userId]);
+  // No schedule at all: the practice books no consultations now.
+  const schedules = useLoad(
+    () =>
+      userId === undefined
+        ? null
+        : ScheduleService.all().then(({ schedules: count }) => Boolean(count) && !(Array.isArray(count) && count.length === 0)),
+    [userId],
+    { logAs: 'CreateAppointment: schedules: ' },
+  );
+  const booking = schedules.data ?? true;
+  const data = useLoad(() => (userId === undefined ? null : UsersService.getData(userId)), [userId], { logAs: 'CreateAppointment: getData: ' }).data ?? null;
+  // A booking paid and not stored yet, kept on the phone.
+  const kept = useLoad<PendingBooking | null>(() => (userId === undefined ? null : pendingBookings.load(userId)), [userId]);
+  const pending = kept.data ?? null;
+  const setPending = kept.setData;
 
   const asked = useMemo(() => (data ? lackingMedical(data) : []), [data]);
 
@@ -111,12 +106,12 @@ export function CreateAppointment() {
         },
         (failure) => {
           setStoring(false);
-          if (statusOf(failure) === 422) {
+          const problem = problemOf(failure, 'error');
+          if (problem.kind === 'refused') {
             // Refused for good (the shift filled up meanwhile): the server flags the charge for a refund.
             void pendingBookings.clear(userId);
             setPending(null);
-            const refusal = refusalText(failure, 'error');
-            if (refusal) showAlert(INVALID_DATA, refusal);
+            if (problem.text) showAlert(INVALID_DATA, problem.text);
             else showUnknownFailure(failure, 'CreateAppointment: submit: ');
             return;
           }
@@ -126,7 +121,7 @@ export function CreateAppointment() {
         },
       );
     },
-    [navigation, route.params, userId],
+    [navigation, route.params, setPending, userId],
   );
 
   const pay = () => {

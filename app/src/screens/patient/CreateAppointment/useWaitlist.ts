@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ShiftCode } from '@velmaris/wire';
 import { WaitlistService } from '@/services/WaitlistService';
-import { refusalText } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import type { WaitlistEntry } from '@/services/records/waitlist';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { INVALID_DATA } from '@/services/http/failures';
+import { useLoad } from '@/screens/shared/useLoad';
 import type { OfferedTimes } from './useOfferedTimes';
+
+const NO_ENTRIES: WaitlistEntry[] = [];
 
 export interface Waitlist {
   /** The lists the patient is on, of the days ahead. */
@@ -29,8 +32,6 @@ export interface Waitlist {
  * reloads the offered times when it is for the shift shown.
  */
 export function useWaitlist(userId: number | undefined, day: string | null, shift: number, offered: OfferedTimes): Waitlist {
-  const [entries, setEntries] = useState<WaitlistEntry[]>([]);
-  const [full, setFull] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -42,28 +43,20 @@ export function useWaitlist(userId: number | undefined, day: string | null, shif
   const key = day && shift ? `${day}/${shift}` : null;
   const { noRoom, reload: reloadTimes } = offered;
 
-  const loadEntries = useCallback(() => {
-    if (userId === undefined) return;
-    WaitlistService.index(userId).then(
-      (loaded) => shown.current && setEntries(loaded),
-      (failure) => logFailure('CreateAppointment: waitlist: ', failure),
-    );
-  }, [userId]);
-  useEffect(loadEntries, [loadEntries]);
+  const lists = useLoad(() => (userId === undefined ? null : WaitlistService.index(userId)), [userId], {
+    logAs: 'CreateAppointment: waitlist: ',
+  });
+  const entries = lists.data ?? NO_ENTRIES;
+  const { setData: setEntries, reload: loadEntries } = lists;
   useReconnectedEffect(loadEntries);
 
-  const [asked, setAsked] = useState(0);
-  useEffect(() => {
-    if (!noRoom || !day || !key) return;
-    let current = true;
-    WaitlistService.state(day, shift as ShiftCode).then(
-      (state) => current && setFull(state.full ? key : null),
-      (failure) => logFailure('CreateAppointment: waitlist state: ', failure),
-    );
-    return () => {
-      current = false;
-    };
-  }, [noRoom, day, shift, key, asked]);
+  // Which day and shift the server last said are full (asked again after a refused join).
+  const fullness = useLoad(
+    () => (!noRoom || !day || !key ? null : WaitlistService.state(day, shift as ShiftCode).then((state) => (state.full ? key : null))),
+    [noRoom, day, shift, key],
+    { logAs: 'CreateAppointment: waitlist state: ' },
+  );
+  const full = fullness.data ?? null;
 
   WaitlistService.usePlaceHeldListener((entry, entryUserId) => {
     if (entryUserId !== userId) return;
@@ -80,17 +73,17 @@ export function useWaitlist(userId: number | undefined, day: string | null, shif
       .then(
         (entry) => {
           if (!shown.current) return;
-          setEntries((list) => [...list.filter((e) => e.id !== entry.id), entry]);
+          setEntries((list = []) => [...list.filter((e) => e.id !== entry.id), entry]);
           showToast('Le avisaremos si se libera un cupo');
           loadEntries();
         },
         (failure) => {
-          const refusal = refusalText(failure, 'error');
-          if (refusal) {
+          const problem = problemOf(failure, 'error');
+          if (problem.kind === 'refused' && problem.text) {
             // The shift may have room again, or the day be no longer bookable.
-            showAlert(INVALID_DATA, refusal);
+            showAlert(INVALID_DATA, problem.text);
             reloadTimes();
-            setAsked((n) => n + 1);
+            fullness.reload();
             return;
           }
           logFailure('CreateAppointment: waitlist join: ', failure);
@@ -107,7 +100,7 @@ export function useWaitlist(userId: number | undefined, day: string | null, shif
       .then(
         () => {
           if (!shown.current) return;
-          setEntries((list) => list.filter((e) => e.id !== entry.id));
+          setEntries((list = []) => list.filter((e) => e.id !== entry.id));
           showToast('Ha salido de la lista de espera');
           // A place he held is his no more.
           if (entry.heldUntil && entry.day === day && entry.shift === shift) reloadTimes();

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Header, Icons, LoadingContainer, Text, Theme, Touchable } from '@/components';
 import type { AppStackParams } from '@/app/routes';
@@ -10,6 +9,7 @@ import { useAppSelector } from '@/store';
 import { useSocketEvent } from '@/realtime/useSocketEvent';
 import { useReconnectedEffect } from '@/realtime/useReconnectedEffect';
 import { showUnknownFailure } from '@/services/http/failures';
+import { useLoadOnFocus } from '@/screens/shared/useLoad';
 
 type Navigation = NativeStackNavigationProp<AppStackParams, 'EvaluationHistory'>;
 
@@ -17,34 +17,18 @@ type Navigation = NativeStackNavigationProp<AppStackParams, 'EvaluationHistory'>
 export function EvaluationHistory() {
   const navigation = useNavigation<Navigation>();
   const userId = useAppSelector((state) => state.user?.id);
-  const [evaluations, setEvaluations] = useState<Evaluation[] | null>(null);
-  const lastLoad = useRef(0);
-
-  const load = useCallback(() => {
-    if (userId === undefined) return;
-    // Only the answer to the latest load counts; the screen may have closed meanwhile.
-    const load = ++lastLoad.current;
-    EvaluationsService.index(userId).then(
-      (loaded) => load === lastLoad.current && setEvaluations(loaded),
-      (failure) => {
-        if (load !== lastLoad.current) return;
-        showUnknownFailure(failure, 'EvaluationHistory: index: ');
-        if (navigation.isFocused()) navigation.goBack();
-      },
-    );
-  }, [navigation, userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-      return () => {
-        lastLoad.current++;
-      };
-    }, [load]),
-  );
+  // Asked on every visit; a failure is shown and the list closes.
+  const history = useLoadOnFocus(() => (userId === undefined ? null : EvaluationsService.index(userId)), [userId], {
+    onFailure: (failure) => {
+      showUnknownFailure(failure, 'EvaluationHistory: index: ');
+      if (navigation.isFocused()) navigation.goBack();
+    },
+  });
+  const evaluations = history.data ?? null;
+  const { reload } = history;
   // Under the evaluation view the list waits: it loads again when it is shown.
-  useSocketEvent('evaluations/finish', () => navigation.isFocused() && load());
-  useReconnectedEffect(load);
+  useSocketEvent('evaluations/finish', () => navigation.isFocused() && reload());
+  useReconnectedEffect(reload);
 
   return (
     <View style={styles.screen} testID="evaluationHistory">

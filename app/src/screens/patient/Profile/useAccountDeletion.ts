@@ -3,7 +3,8 @@ import { navigateTo } from '@/app/navigation';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { GENERIC_FAILURE, SORRY, statusOf } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
+import { problemOf } from '@/services/http/problem';
 import { UsersService } from '@/services/UsersService';
 import { eraseLocalData } from '@/store/erase';
 
@@ -29,7 +30,7 @@ export function useAccountDeletion(userId: number | undefined): { deleting: bool
     try {
       await UsersService.deleteAccount(userId);
     } catch (failure) {
-      if (statusOf(failure) !== 404) {
+      if (problemOf(failure).kind !== 'not-found') {
         running.current = false;
         setDeleting(false);
         logFailure('Profile: deleteAccount: ', failure);

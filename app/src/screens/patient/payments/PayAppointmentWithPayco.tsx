@@ -14,7 +14,7 @@ import { AccountMenu } from '@/screens/account/AccountMenu';
 import { usePrice } from '../shared/usePrice';
 import { CardForm } from './CardForm';
 import { EMPTY_CARD_FORM, cardFormError, readExpiry, type CardFormValues } from './cardForm';
-import { showEpaycoFailure } from './epaycoFailure';
+import { showEpaycoFailure } from '@/services/payments/epaycoFailure';
 import { useDocumentTypes } from './useDocumentTypes';
 
 const SCREEN = 'PayAppointmentWithPayco';

@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast';
 import { log, logFailure } from '@/platform/log';
 import { EMPTY_MESSAGE, SEND_FAILURE } from '../evaluationChat';
 import { UnconfirmedMessages, newMessageKey, type KeyedMessage } from './unconfirmed';
+import { useLatestRequest } from '../useLoad';
 
 export const LOAD_FAILURE = 'No se han podido cargar los mensajes';
 
@@ -56,7 +57,7 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
   const stored = useAppSelector((state) => state.messages);
   const [text, setText] = useState('');
   const latest = useLatest({ ...options, text });
-  const loads = useRef(0);
+  const loads = useLatestRequest();
   // Live messages that arrived while a load was under way.
   const crossed = useRef<Message[] | null>(null);
   const unconfirmed = useRef(new UnconfirmedMessages());
@@ -71,11 +72,11 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
   );
 
   const load = useCallback(() => {
-    const mine = ++loads.current;
+    const mine = loads.next();
     crossed.current = [];
     latest.current.load().then(
       (loaded) => {
-        if (mine !== loads.current) return;
+        if (!loads.isLatest(mine)) return;
         const known = new Set(loaded.messages.map((m) => m.id));
         const late = (crossed.current ?? []).filter((m) => m.chatId === loaded.chatId && !known.has(m.id));
         crossed.current = null;
@@ -91,23 +92,23 @@ export function useChatThread<L extends LoadedChat>(options: ChatThreadOptions<L
         latest.current.onLoaded?.(loaded);
       },
       (failure) => {
-        if (mine !== loads.current) return;
+        if (!loads.isLatest(mine)) return;
         crossed.current = null;
         logFailure(`${scope}: load: `, failure);
         showToast(LOAD_FAILURE);
       },
     );
-  }, [dispatch, emit, latest, scope]);
+  }, [dispatch, emit, latest, loads, scope]);
 
   useFocusEffect(
     useCallback(() => {
       load();
       // An answer that comes after the screen was left must not replace what another shows.
       return () => {
-        loads.current++;
+        loads.dropAll();
         crossed.current = null;
       };
-    }, [load]),
+    }, [load, loads]),
   );
   useReconnectedEffect(() => {
     resendMissing.current = true;

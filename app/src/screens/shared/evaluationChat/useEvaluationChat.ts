@@ -13,6 +13,7 @@ import { logFailure } from '@/platform/log';
 import { pickImage } from '@/platform/imagePicker';
 import { preparePhoto } from '@/platform/photoFile';
 import { sameStoredFile, useExpiredAddressReload } from '../storedFiles';
+import { useLatestRequest } from '../useLoad';
 
 export const SEND_FAILURE = 'Ha ocurrido un error al enviar el mensaje';
 export const EMPTY_MESSAGE = 'Debe escribir un mensaje';
@@ -45,27 +46,27 @@ export function useEvaluationChat({ scope, evaluationId, userId, closed, onLiveM
   const latest = useRef({ text, pendingImage });
   latest.current = { text, pendingImage };
   const sending = useRef(false);
-  const lastLoad = useRef(0);
+  const loads = useLatestRequest();
 
   /** Loads the thread; gives what arrived, or null when it failed or a later load overtook it. */
   const fetchThread = useCallback((): Promise<EvaluationMessage[] | null> => {
     // Only the answer to the latest load counts: an older one may arrive after it.
-    const load = ++lastLoad.current;
+    const load = loads.next();
     return EvaluationsService.getMessages(userId, evaluationId).then(
       (loaded) => {
-        if (load !== lastLoad.current) return null;
+        if (!loads.isLatest(load)) return null;
         setLoadFailed(false);
         dispatch(setEvaluationMessages(evaluationId, loaded));
         return loaded;
       },
       (failure) => {
-        if (load !== lastLoad.current) return null;
+        if (!loads.isLatest(load)) return null;
         logFailure(`${scope}: getMessages: `, failure);
         setLoadFailed(true);
         return null;
       },
     );
-  }, [dispatch, evaluationId, scope, userId]);
+  }, [dispatch, evaluationId, loads, scope, userId]);
   const load = useCallback(() => void fetchThread(), [fetchThread]);
 
   // A message's picture whose address expired: the thread is loaded again, with fresh addresses.

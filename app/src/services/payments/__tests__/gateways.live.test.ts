@@ -9,7 +9,7 @@ import axios from 'axios';
 import { PATIENT_API_PATH, epaycoSummary, paypalSummary } from '@velmaris/wire';
 import { settings, urls } from '@/config/settings';
 import { session } from '@/services/session';
-import { epaycoFailureAlert } from '@/screens/patient/payments/epaycoFailure';
+import { epaycoFailureAlert } from '@/services/payments/epaycoFailure';
 import { createEpaycoClient } from '../epaycoClient';
 import { jsonPost, memoryStore } from '../epaycoFacilities';
 import { createEpaycoService } from '../EpaycoService';

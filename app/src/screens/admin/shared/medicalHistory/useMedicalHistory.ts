@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MEDICAL_HISTORY_PARTS, type RawMedicalRecord } from '@velmaris/wire';
 import { formOf } from '@/services/http/formData';
 import { MedicalHistoryService } from '@/services/staff/MedicalHistoryService';
-import { appendPage } from '../paging';
+import { usePagedList } from '../usePagedList';
 import { logFailure } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import type { RecordFormValues } from '../../RecordForm/params';
+
+const loadPage = (query: { id: number; page: number }) => MedicalHistoryService.get(query).then(({ history }) => history);
 
 /** Which record a save writes: a new one of the patient, or an existing one. */
 export type SaveTarget = { userId: number } | { recordId: number };
@@ -15,71 +17,23 @@ export type SaveTarget = { userId: number } | { recordId: number };
  * demand, deleting, and saving from the record form. `scope` names the screen in the log.
  */
 export function useMedicalHistory(userId: number, scope: string) {
-  const [busy, setBusy] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [records, setRecords] = useState<RawMedicalRecord[]>([]);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const shown = useRef(true);
-  const generation = useRef(0);
-
-  const load = useCallback(() => {
-    const asked = ++generation.current;
-    setBusy(true);
-    setPage(1);
-    setLoadingMore(false);
-    return MedicalHistoryService.get({ id: userId, page: 1 }).then(
-      ({ history }) => {
-        if (!shown.current || asked !== generation.current) return;
-        setRecords(history.data);
-        setLastPage(history.last_page);
-        setBusy(false);
-      },
-      (failure) => {
-        if (shown.current && asked === generation.current) setBusy(false);
-        logFailure(`${scope}: load: `, failure);
-      },
-    );
-  }, [scope, userId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const loadMore = useCallback(() => {
-    const asked = generation.current;
-    const next = page + 1;
-    setLoadingMore(true);
-    MedicalHistoryService.get({ id: userId, page: next }).then(
-      ({ history }) => {
-        if (!shown.current || asked !== generation.current) return;
-        setRecords((list) => appendPage(list, history.data));
-        setLastPage(history.last_page);
-        setPage(next);
-        setLoadingMore(false);
-      },
-      (failure) => {
-        if (shown.current && asked === generation.current) setLoadingMore(false);
-        logFailure(`${scope}: load: `, failure);
-      },
-    );
-  }, [page, scope, userId]);
+  const [saving, setSaving] = useState(false);
+  // Page 1 again after a save replaces the records once it arrives.
+  const list = usePagedList<RawMedicalRecord, { id: number }>(loadPage, `${scope}: load: `, { keepRows: true, retryMore: true });
+  const { search, reload, setRows, page } = list;
+  useEffect(() => search({ id: userId }), [search, userId]);
 
   const remove = useCallback(
     (id: number) => {
       MedicalHistoryService.delete({ id }).then(
         () => {
           showToast('Se ha eliminado el registro médico');
-          if (shown.current) setRecords((list) => list.filter((r) => r.id !== id));
+          setRows((records) => records.filter((r) => r.id !== id));
         },
         (failure) => logFailure(`${scope}: delete: `, failure),
       );
     },
-    [scope],
+    [scope, setRows],
   );
 
   /** Sends the form's values; fails (with the alert shown) so that the form stays open. */
@@ -94,18 +48,19 @@ export function useMedicalHistory(userId: number, scope: string) {
         files: values.files.map(({ name, uri, type }) => ({ name, uri, type })),
         files_deleted: values.filesDeleted,
       });
-      setBusy(true);
+      setSaving(true);
       try {
         await (creating ? MedicalHistoryService.create(form) : MedicalHistoryService.edit(form));
       } catch (failure) {
-        if (shown.current) setBusy(false);
         logFailure(`${scope}: ${creating ? 'create' : 'edit'}: `, failure);
         throw failure;
+      } finally {
+        setSaving(false);
       }
       showToast(creating ? 'Se ha creado el historial médico' : 'Se ha editado el historial médico');
-      if (shown.current) void load();
+      reload();
     },
-    [load, scope],
+    [reload, scope],
   );
 
   /**
@@ -116,11 +71,20 @@ export function useMedicalHistory(userId: number, scope: string) {
     async (fileId: number): Promise<string | null> => {
       const pages = await Promise.all(Array.from({ length: page }, (_, i) => MedicalHistoryService.get({ id: userId, page: i + 1 })));
       const fresh = pages.flatMap(({ history }) => history.data);
-      if (shown.current) setRecords((list) => list.map((r) => fresh.find((f) => f.id === r.id) ?? r));
+      setRows((records) => records.map((r) => fresh.find((f) => f.id === r.id) ?? r));
       return fresh.flatMap((r) => r.files).find((f) => f.id === fileId)?.file_url ?? null;
     },
-    [page, userId],
+    [page, setRows, userId],
   );
 
-  return { busy, loadingMore, records, hasMore: lastPage > page, loadMore, remove, save, freshFileAddress };
+  return {
+    busy: list.searching || saving,
+    loadingMore: list.loadingMore,
+    records: list.rows,
+    hasMore: list.lastPage > page,
+    loadMore: () => list.more(),
+    remove,
+    save,
+    freshFileAddress,
+  };
 }

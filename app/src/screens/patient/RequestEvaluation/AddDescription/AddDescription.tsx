@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Picker, Text, TextInput, Theme } from '@/components';
 import { UsersService } from '@/services/UsersService';
 import { showAlert } from '@/platform/alert';
-import { logFailure } from '@/platform/log';
 import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { DescriptionData } from '../wizard/record';
 import { BirthDateField } from './BirthDateField';
 import { lacks, MEDICAL_QUESTIONS, toShownDate, toStoredDate } from './descriptionRules';
+import { useLoad } from '@/screens/shared/useLoad';
 
 const MAX_DESCRIPTION = 150;
 const GENDERS = [
@@ -28,7 +28,10 @@ type Texts = Omit<DescriptionData, 'birthdate'> & { birthdate: string };
 
 /** The description, and the medical data the patient's account does not hold yet. */
 export function AddDescription({ userId, initial, onSubmit, onBack }: Props) {
-  const [stored, setStored] = useState<Record<string, unknown> | null>(null);
+  // The spinner stays after a failure; the back key still leads out.
+  const stored = useLoad(() => UsersService.getData(userId).then((data) => (data ?? {}) as Record<string, unknown>), [userId], {
+    logAs: 'AddDescription: getData: ',
+  }).data;
   const [values, setValues] = useState<Texts>(() => ({
     description: initial?.description ?? '',
     diseases: initial?.diseases ?? '',
@@ -39,18 +42,6 @@ export function AddDescription({ userId, initial, onSubmit, onBack }: Props) {
     // Shown as "DD/MM/YYYY" while the step is open.
     birthdate: toShownDate(initial?.birthdate ?? ''),
   }));
-
-  useEffect(() => {
-    let live = true;
-    UsersService.getData(userId).then(
-      (data) => live && setStored((data ?? {}) as Record<string, unknown>),
-      // The spinner stays; the back key still leads out.
-      (failure) => logFailure('AddDescription: getData: ', failure),
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
 
   const set = (field: keyof Texts) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 

@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { UNIT_TYPES, type RawUnit } from '@velmaris/wire';
 import { Picker, Text, TextInput, Theme } from '@/components';
 import { UnitsService } from '@/services/UnitsService';
 import { showAlert } from '@/platform/alert';
-import { logFailure } from '@/platform/log';
 import { INVALID_DATA } from '@/services/http/failures';
 import { StepButtons } from '../frame/StepButtons';
 import type { BodyData } from '../wizard/record';
 import { bodyDataError, heightUnitFor, HEIGHT_ERROR, isValidMeasure, WEIGHT_ERROR } from './bodyRules';
+import { useLoad } from '@/screens/shared/useLoad';
+
+const NO_UNITS: RawUnit[] = [];
 
 interface Props {
   initial: BodyData | null;
@@ -25,19 +27,8 @@ export function AddInfo({ initial, onSubmit, onBack }: Props) {
   const [heightFocus, setHeightFocus] = useState(true);
   const [weightUnitId, setWeightUnitId] = useState(initial?.weight_unit_id ?? 0);
   const [heightUnitId, setHeightUnitId] = useState(initial?.height_unit_id ?? 0);
-  const [units, setUnits] = useState<RawUnit[]>([]);
+  const units = useLoad(() => UnitsService.get(), [], { logAs: 'AddInfo: getUnits: ' }).data ?? NO_UNITS;
   const heightField = useRef<ComponentRef<typeof TextInput>>(null);
-
-  useEffect(() => {
-    let live = true;
-    UnitsService.get().then(
-      (list) => live && setUnits(list),
-      (failure) => logFailure('AddInfo: getUnits: ', failure),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const weightUnits = units.filter((u) => u.type === UNIT_TYPES.WEIGHT);
   const items = [{ label: '-', value: 0 }, ...weightUnits.map((u) => ({ label: u.name, value: u.id }))];

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { RawPhotoType } from '@velmaris/wire';
 import { ActivityIndicator, Text, Theme, Touchable } from '@/components';
 import { TypePhotoService } from '@/services/TypePhotoService';
 import type { SentPhoto } from '@/services/records/sentPhoto';
 import { showAlert } from '@/platform/alert';
-import { logFailure } from '@/platform/log';
 import { StepButtons } from '../frame/StepButtons';
 import { PhotoDisplay } from '../shared/PhotoDisplay';
 import { filledSlots, matchSlots, TURNS } from '../shared/photoRules';
 import { pickPhoto } from '../shared/pickPhoto';
 import type { RequiredPhoto } from '../wizard/record';
 import { usePrivateScreen } from '@/screens/shared/usePrivateScreen';
+import { useLoad } from '@/screens/shared/useLoad';
 
 interface Props {
   procedureIds: number[];
@@ -20,33 +19,32 @@ interface Props {
   onBack: () => void;
 }
 
+const NO_SLOTS: (SentPhoto | null)[] = [];
+
 /** One photo for each photo type that the chosen procedures need. */
 export function ChoosePhotos({ procedureIds, initialPhotos, onSubmit, onBack }: Props) {
   usePrivateScreen();
-  const [types, setTypes] = useState<RawPhotoType[] | null>(null);
-  const [slots, setSlots] = useState<(SentPhoto | null)[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
   const idsKey = procedureIds.join(',');
 
-  useEffect(() => {
-    let live = true;
-    TypePhotoService.get(idsKey.split(',').filter(Boolean).map(Number)).then(
-      (answer) => {
-        if (!live) return;
-        setTypes(answer.photos);
-        setSlots(matchSlots(answer.photos, initialPhotos));
-      },
-      // The spinner stays; the back key still leads out.
-      (failure) => logFailure('ChoosePhotos: getTypePhotos: ', failure),
-    );
-    return () => {
-      live = false;
-    };
+  // The spinner stays after a failure; the back key still leads out.
+  const loaded = useLoad(
+    () =>
+      TypePhotoService.get(idsKey.split(',').filter(Boolean).map(Number)).then(({ photos }) => ({
+        types: photos,
+        slots: matchSlots(photos, initialPhotos),
+      })),
     // The held photos are matched once per list of types.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [idsKey]);
+    [idsKey],
+    { logAs: 'ChoosePhotos: getTypePhotos: ' },
+  );
+  const types = loaded.data?.types ?? null;
+  const slots = loaded.data?.slots ?? NO_SLOTS;
+  const { setData } = loaded;
 
-  const setSlot = (i: number, photo: SentPhoto | null) => setSlots((s) => s.map((p, j) => (j === i ? photo : p)));
+  const setSlot = (i: number, photo: SentPhoto | null) =>
+    setData((d) => d && { ...d, slots: d.slots.map((p, j) => (j === i ? photo : p)) });
 
   const tapCell = async (i: number) => {
     if (slots[i]) {

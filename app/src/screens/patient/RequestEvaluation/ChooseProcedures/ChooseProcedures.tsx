@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RawProcedure, RawTreatment } from '@velmaris/wire';
 import { ActivityIndicator, Text, Theme } from '@/components';
 import { ProceduresService } from '@/services/ProceduresService';
 import { TreatmentService } from '@/services/TreatmentService';
 import { showToast } from '@/platform/toast';
-import { useLatest } from '@/realtime/useLatest';
+import { useLoad } from '@/screens/shared/useLoad';
 import { StepButtons } from '../frame/StepButtons';
 import { Item } from './Item';
 import { ordinaryTreatments, otherTreatment, sortProcedures } from './procedures';
@@ -18,34 +18,17 @@ interface Props {
   onError: (failure: unknown) => void;
 }
 
+const NO_TREATMENTS: RawTreatment[] = [];
+
 /** The first step: the procedures to evaluate, and the practice's treatments for WhatsApp. */
 export function ChooseProcedures({ initialProcedures, onSubmit, onError }: Props) {
-  const [procedures, setProcedures] = useState<RawProcedure[] | null>(null);
-  const [treatments, setTreatments] = useState<RawTreatment[]>([]);
-  const [phone, setPhone] = useState('');
+  const procedures = useLoad(() => ProceduresService.get().then(sortProcedures), [], { onFailure: onError }).data ?? null;
+  const treatmentList = useLoad(() => TreatmentService.get(), [], { onFailure: onError }).data;
+  const treatments = treatmentList?.treatments ?? NO_TREATMENTS;
+  const phone = treatmentList?.contact?.phone ?? '';
   const [chosen, setChosen] = useState(() => new Set(initialProcedures.map((p) => p.id)));
   const [shown, setShown] = useState<RawTreatment | null>(null);
   const [otherOpen, setOtherOpen] = useState(false);
-  const failed = useLatest(onError);
-
-  useEffect(() => {
-    let live = true;
-    ProceduresService.get().then(
-      (list) => live && setProcedures(sortProcedures(list)),
-      (failure) => live && failed.current(failure),
-    );
-    TreatmentService.get().then(
-      (answer) => {
-        if (!live) return;
-        setTreatments(answer.treatments);
-        setPhone(answer.contact?.phone ?? '');
-      },
-      (failure) => live && failed.current(failure),
-    );
-    return () => {
-      live = false;
-    };
-  }, [failed]);
 
   const toggle = (id: number) =>
     setChosen((current) => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { logFailure } from '@/platform/log';
 import { useLatest } from '@/realtime/useLatest';
 import { paypalCredit } from '@/screens/patient/payments';
+import { useLatestRequest } from '@/screens/shared/useLoad';
 
 /**
  * Asks the server for a sale of the patient that no evaluation used (paid on another phone, before
@@ -12,20 +13,19 @@ import { paypalCredit } from '@/screens/patient/payments';
 export function usePayPalCredit(userId: number, held: boolean, onFound: (summary: string) => void): () => void {
   const found = useLatest(onFound);
   const holding = useLatest(held);
-  const shown = useRef(false);
+  // Leaving the step drops the answers on their way.
+  const requests = useLatestRequest();
   const check = useCallback(() => {
     if (holding.current) return;
+    const asked = requests.current();
     paypalCredit(userId).then(
-      (summary) => summary && shown.current && !holding.current && found.current(summary),
+      (summary) => summary && requests.isLatest(asked) && !holding.current && found.current(summary),
       (failure) => logFailure('Payment: credit: ', failure),
     );
-  }, [found, holding, userId]);
+  }, [found, holding, requests, userId]);
   useEffect(() => {
-    shown.current = true;
     check();
-    return () => {
-      shown.current = false;
-    };
-  }, [check]);
+    return requests.dropAll;
+  }, [check, requests]);
   return check;
 }

@@ -5,6 +5,7 @@ import { GENERIC_FAILURE, SORRY } from '@/services/http/clients';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 import { useLatest } from '@/realtime/useLatest';
+import { useLoad } from '@/screens/shared/useLoad';
 import { newEvaluation } from './newEvaluation';
 import { readDraft } from './readDraft';
 import { withReadablePhotos } from './revive';
@@ -37,27 +38,24 @@ export interface Wizard {
  * Closing the wizard forgets an unpaid draft; a paid one stays until its evaluation is sent.
  */
 export function useWizard(userId: number, onSent: () => void): Wizard {
-  const [draft, setDraft] = useState<Draft | null>(null);
+  const loaded = useLoad<Draft>(
+    () =>
+      evaluationDrafts
+        .load(userId)
+        .then((stored) => {
+          const draft = readDraft(stored);
+          return draft ? withReadablePhotos(draft) : { record: EMPTY_RECORD, payment: null };
+        }),
+    [userId],
+  );
+  const draft = loaded.data ?? null;
+  const setDraft = loaded.setData;
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState(0);
   const [sendFailed, setSendFailed] = useState(false);
   const latest = useLatest(draft);
   const sending = useRef(false);
   const sent = useLatest(onSent);
-
-  useEffect(() => {
-    let live = true;
-    evaluationDrafts
-      .load(userId)
-      .then((stored) => {
-        const draft = readDraft(stored);
-        return draft ? withReadablePhotos(draft) : { record: EMPTY_RECORD, payment: null };
-      })
-      .then((draft) => live && setDraft(draft));
-    return () => {
-      live = false;
-    };
-  }, [userId]);
 
   useEffect(() => {
     if (draft) evaluationDrafts.save(userId, draft);
@@ -70,7 +68,7 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
     [latest, userId],
   );
 
-  const update = useCallback((change: (d: Draft) => Draft) => setDraft((d) => (d ? change(d) : d)), []);
+  const update = useCallback((change: (d: Draft) => Draft) => setDraft((d) => (d ? change(d) : d)), [setDraft]);
 
   const submit = useCallback<Wizard['submit']>(
     (values) =>
@@ -122,7 +120,7 @@ export function useWizard(userId: number, onSent: () => void): Wizard {
         },
       );
     },
-    [latest, sent, update, userId],
+    [latest, sent, setDraft, update, userId],
   );
 
   const hold = useCallback(

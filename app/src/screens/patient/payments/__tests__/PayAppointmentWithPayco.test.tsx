@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { PayAppointmentWithPayco } from '../PayAppointmentWithPayco';
-import { epaycoFailureAlert } from '../epaycoFailure';
+import { epaycoFailureAlert } from '@/services/payments/epaycoFailure';
 
 jest.mock('@/realtime/socket', () => require('../../../../../test/fakeSocket'));
 jest.mock('@react-native-picker/picker', () => require('../../../../../test/fakePicker'));

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import type { RawEpaycoPayFailure } from '@velmaris/wire';
 import { showAlert } from '@/platform/alert';
+import { isHttpFailure } from '@/platform/httpFailure';
 import { logFailure } from '@/platform/log';
 
 interface FailureAlert {
@@ -10,9 +10,9 @@ interface FailureAlert {
   logged: boolean;
 }
 
-/** What the payment screen shows for a failed tokenisation or charge, in this order of tests. */
+/** What the card payment shows for a failed tokenisation or charge (ePayco's own answer), in this order of tests. */
 export function epaycoFailureAlert(failure: unknown): FailureAlert {
-  const answer = isAxiosError(failure) ? (failure.response?.data as RawEpaycoPayFailure | undefined) : undefined;
+  const answer = isHttpFailure(failure) ? (failure.response?.data as RawEpaycoPayFailure | undefined) : undefined;
   const errors = answer?.charge?.data?.errors;
   if (Array.isArray(errors)) {
     return { title: 'Ha ocurrido un error al procesar su pago', message: String(errors[0]?.errorMessage ?? ''), logged: false };
