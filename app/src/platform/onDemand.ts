@@ -23,12 +23,18 @@ export function lazyComponent<M, K extends keyof M>(
 let firstScreenUp: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenUp = resolve));
 
+/** In a browser, the page's own files first: the first screen's pictures are preloaded with it. */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /**
- * Called by the start-up gate once it has put up the first screen. Two frames later, when that
- * screen has been painted and has asked for its pictures and faces, code that can wait starts.
+ * Called once the first screen is up. Two frames later, when it has been painted and has asked
+ * for its pictures and faces, and once the page's own files have arrived, code that can wait starts.
  */
 export function firstScreenShown(): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => firstScreenUp()));
+  requestAnimationFrame(() => requestAnimationFrame(() => void pageLoaded().then(firstScreenUp)));
 }
 
 /** Resolves after the first screen has been painted. */

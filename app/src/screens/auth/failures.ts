@@ -1,4 +1,4 @@
-import { GENERIC_FAILURE, SORRY, refusalText } from '@/services/http/clients';
+import { GENERIC_FAILURE, SORRY, refusalText } from '@/services/http/failure';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
 

@@ -1,76 +1,19 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { Multipart, StaffAnswer, StaffBody, StaffPath } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { isHttpFailure as isAxiosError } from '@/platform/httpFailure';
-import { session } from '../session';
-import { UnexpectedAnswer, isRecord } from '../records/checks';
+import { UnexpectedAnswer } from '../records/checks';
 import { acceptsStaffAnswer } from '../staff/answers';
-import { MultipartForm } from './formData';
-import { toRequestBody } from './requestBody';
+import { createClient } from './apiClient';
+import { CONNECTION_FAILURE, GENERIC_FAILURE, SORRY, refusalText, statusOf } from './failure';
+import type { MultipartForm } from './formData';
 
-async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (session.token) config.headers.set('Authorization', `Bearer ${session.token}`);
-  if (config.data instanceof MultipartForm) {
-    config.data = await toRequestBody(config.data);
-    // The platform writes the multipart boundary itself.
-    config.headers.setContentType(false);
-  }
-  return config;
-}
-
-/**
- * Both APIs answer JSON or nothing. A body left as text was no JSON (a proxy's page, a cut-off
- * answer): whatever the status said, the operation failed.
- */
-function refuseText(response: AxiosResponse): AxiosResponse {
-  if (typeof response.data === 'string' && response.data.trim() !== '') throw new UnexpectedAnswer('a JSON answer');
-  return response;
-}
-
-/** The requests the services make; each waits for axios, which the first screen does not need. */
-export interface HttpClient {
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-}
-
-function createClient(baseURL: () => string): HttpClient {
-  let made: Promise<AxiosInstance> | null = null;
-  // Axios arrives with the first request, on the web in a chunk of its own. A failed download
-  // fails that request only; the next one fetches again.
-  const instance = () =>
-    (made ??= import('./axios').then(
-      ({ default: axios }) => {
-        // No timeout of its own: a slow upload must not be cut off.
-        const client = axios.create({ baseURL: baseURL() });
-        client.interceptors.request.use(prepare);
-        client.interceptors.response.use(refuseText);
-        return client;
-      },
-      (failure) => {
-        made = null;
-        throw failure;
-      },
-    ));
-  return {
-    get: (url, config) => instance().then((client) => client.get(url, config)),
-    post: (url, data, config) => instance().then((client) => client.post(url, data, config)),
-    put: (url, data, config) => instance().then((client) => client.put(url, data, config)),
-    delete: (url, config) => instance().then((client) => client.delete(url, config)),
-  };
-}
-
-/** The patient API. Its failures reach the calling screen unchanged. */
-export const patientClient = createClient(() => urls.patientApi);
+// The patient client and the reading of failures live apart, for the sign-in screen that needs
+// only them; every service still finds them here.
+export { createClient, patientClient, type HttpClient } from './apiClient';
+export { CONNECTION_FAILURE, GENERIC_FAILURE, SORRY, refusalText, serverText, statusOf } from './failure';
 
 const staffClient = createClient(() => urls.staffApi);
-
-export const GENERIC_FAILURE = 'Ha ocurrido un error desconocido';
-export const CONNECTION_FAILURE = 'Ha ocurrido un error de conexión';
-export const SORRY = 'Lo sentimos';
 
 /** What a staff operation is sent: its JSON record, or the form built from its named parts. */
 export type StaffRequestBody<P extends StaffPath> = StaffBody<P> extends Multipart<string> ? MultipartForm : StaffBody<P>;
@@ -104,30 +47,4 @@ export async function createResponse<P extends StaffPath>(
     onFailure?.();
     throw failure;
   }
-}
-
-/**
- * The status of the server's failure answer, or undefined when none arrived. A success status
- * on a failure means the answer broke off on its way: no answer either.
- */
-export function statusOf(failure: unknown): number | undefined {
-  const status = isAxiosError(failure) ? failure.response?.status : undefined;
-  return status !== undefined && (status < 200 || status >= 300) ? status : undefined;
-}
-
-/** The text the server gave in `field` of its answer ('' when it gave none). */
-export function serverText(failure: unknown, field: 'error' | 'message'): string {
-  if (!isAxiosError(failure)) return '';
-  const data = failure.response?.data as Record<string, unknown> | undefined;
-  const value = isRecord(data) ? data[field] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/**
- * The server's explanation of a refused input (a 422 with a text in `field`), or null. A 422
- * without one has nothing to tell the user and counts as any other failure.
- */
-export function refusalText(failure: unknown, field: 'error' | 'message'): string | null {
-  if (statusOf(failure) !== 422) return null;
-  return serverText(failure, field) || null;
 }
