@@ -32,16 +32,17 @@ const SHARED_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script
 
 /**
  * The bundler puts every module that two on-demand chunks share into one chunk that `index.html`
- * loads before the first screen, although the first screen needs none of it. It becomes a
- * prefetch instead, and the client loads it before its first on-demand chunk
- * (`src/platform/sharedChunk.web.ts`).
+ * loads before the first screen, although the first screen needs none of it. The page only names
+ * it instead (a link that fetches nothing), and the client loads it before its first on-demand
+ * chunk (`src/platform/sharedChunk.web.ts`), once the first screen has been painted: fetched any
+ * earlier, it would travel with the first screen's own files and slow them down.
  */
 function deferSharedChunk(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const match = SHARED_SCRIPT.exec(html);
   if (!match) return;
-  const link = `<link rel="prefetch" as="script" href="${match[1]}" data-shared-chunk>`;
+  const link = `<link href="${match[1]}" data-shared-chunk>`;
   fs.writeFileSync(file, html.replace(match[0], '').replace('</head>', `${link}\n</head>`));
 }
 

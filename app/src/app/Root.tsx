@@ -1,34 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
-import { DeskColumn } from '@/components/layout/DeskColumn';
-import { useFaces } from '@/components/theme/fontFiles';
-import { AlertHost } from '@/platform/alert';
-import { ToastHost } from '@/platform/toast';
-import { FirstScreen } from './FirstScreen';
-import { KeyboardFrame } from './KeyboardFrame';
 
 /**
- * The root view: hides the splash screen and draws the first screen, which reads back what is
- * remembered before it draws anything and hands over to the store and the navigation
- * (`FirstScreen`). Dialogs and toasts stand above every screen.
+ * The root view, registered under the application's name: hides the splash screen and draws its
+ * content (`RootContent`). That content's code runs only after this view's first frame, and it is
+ * drawn as a transition, a little at a time: starting the application never holds the page or
+ * the phone for long at a stretch.
  */
 export function Root() {
-  // Phones wait for the faces (or their failure); the browser swaps them in by itself.
-  const facesReady = useFaces();
+  const [Content, setContent] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
+    const { RootContent } = require('./RootContent') as typeof import('./RootContent');
+    setContent(() => RootContent);
   }, []);
 
-  return (
-    <DeskColumn>
-      {facesReady ? (
-        <KeyboardFrame>
-          <FirstScreen />
-        </KeyboardFrame>
-      ) : null}
-      <AlertHost />
-      <ToastHost />
-    </DeskColumn>
-  );
+  return Content ? <Content /> : null;
 }

@@ -13,7 +13,7 @@ function pageWith(href: string | null): Document {
 }
 
 describe('the shared chunk of the web build', () => {
-  it('leaves index.html loading only the runtime and the entry, with the shared chunk prefetched', () => {
+  it('leaves index.html loading only the runtime and the entry, naming the shared chunk without fetching it', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
     fs.writeFileSync(
       path.join(dir, 'index.html'),
@@ -21,7 +21,7 @@ describe('the shared chunk of the web build', () => {
     );
     deferSharedChunk(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html).toContain(`<link rel="prefetch" as="script" href="${SHARED}" data-shared-chunk>\n</head>`);
+    expect(html).toContain(`<link href="${SHARED}" data-shared-chunk>\n</head>`);
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(['/r.js', '/index-1.js']);
   });
 
