@@ -18,6 +18,7 @@ import { chatBench } from './chat.ts';
 import { loadBench } from './load.ts';
 import { median, round } from './stats.ts';
 import { appointmentListTimes } from './staffLists.ts';
+import { nativeBenchmarks } from './native.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Lighthouse's blocking time varies much from run to run: five runs each give a steadier median.
@@ -53,6 +54,8 @@ function lighthouseMedians(runs: LighthouseRun[]) {
 async function clientBenchmarks() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(FLOOR_WEB_DIR, 'index.html'))) buildFloor();
+  // Before anything is timed: the phones' exports keep the machine busy.
+  const phones = nativeBenchmarks();
 
   // The relay's cost is measured here, one event after another on one connection, not the
   // limit on what one connection may send (the load bench runs with it).
@@ -94,6 +97,7 @@ async function clientBenchmarks() {
         floor: { median: median(firstScreen.floor), runs: firstScreen.floor },
       },
       lighthouseMobile: lighthouse,
+      phones,
       serverBackToClientConnectedMs: { median: median(reconnect), runs: reconnect },
       eventRoundTripMs: {
         relayedBetweenTwoClients: { median: round(median(trips.relayed), 3), samples: trips.relayed.length },
