@@ -38,7 +38,11 @@ export function FirstScreen() {
   const fields = useRef(NO_FIELDS);
 
   const handOver = useCallback((next: HandOver) => {
-    if (handingOver.current) return;
+    if (handingOver.current) {
+      // A sign-in still running when Login was left ends signed in, as it does in the sign-in area.
+      if (next.to === 'area') void loadShell().then((shell) => shell.signedInLater(next.user));
+      return;
+    }
     handingOver.current = true;
     if (next.to === 'route') setShown({ what: 'waiting' });
     void loadShell().then((shell) => {

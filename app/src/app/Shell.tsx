@@ -24,6 +24,8 @@ function restored(persistor: (typeof import('@/store'))['persistor']): Promise<v
 export interface ShellParts {
   /** Before the navigation opens: a user who signed in on the first screen is stored. */
   takeOver(handOver: HandOver): void;
+  /** A sign-in on the first screen that ended after the navigation took over. */
+  signedInLater: View['signedInLater'];
   Shell: View['Shell'];
 }
 
@@ -41,5 +43,5 @@ export async function bringUp(): Promise<ShellParts> {
   const view = require('./ShellView') as View;
   view.startParts();
   await restored(persistor);
-  return { takeOver: view.takeOver, Shell: view.Shell };
+  return { takeOver: view.takeOver, signedInLater: view.signedInLater, Shell: view.Shell };
 }

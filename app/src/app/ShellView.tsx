@@ -3,12 +3,12 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { Provider } from 'react-redux';
 import { store } from '@/store';
 import { setUser } from '@/store/actions';
-import { isStaff } from '@/services/records/user';
+import { isStaff, type User } from '@/services/records/user';
 import { configureFacebookLogin } from '@/services/FacebookAuthService';
 import { setUpNotifications } from '@/platform/notifications';
 import { syncBackGuard } from '@/platform/hardwareBack';
 import type { HandOver } from './handOver';
-import { allowCallbackParams, navigationRef, runPendingNavigation } from './navigation';
+import { allowCallbackParams, navigateTo, navigationRef, runPendingNavigation } from './navigation';
 import { RootNavigator } from './RootNavigator';
 
 /** Started as the parts load, for every user: the Facebook login and the notification channel. */
@@ -40,6 +40,15 @@ function initialStateOf(handOver: HandOver): InitialState | undefined {
 /** Before the navigation opens: a user who signed in on the first screen is stored ("User/SET"). */
 export function takeOver(handOver: HandOver): void {
   if (handOver.to === 'area') store.dispatch(setUser(handOver.user));
+}
+
+/**
+ * A sign-in begun on the first screen that ends once the navigation has taken over (the user
+ * opened another screen meanwhile): the user is stored and his area opens, as from the sign-in area.
+ */
+export function signedInLater(user: User): void {
+  store.dispatch(setUser(user));
+  navigateTo(null, isStaff(user) ? 'Admin' : 'App');
 }
 
 /**

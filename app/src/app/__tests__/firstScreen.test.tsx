@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthService } from '@/services/AuthService';
 import { UsersService } from '@/services/UsersService';
+import { CountriesService } from '@/services/CountriesService';
 import type { User } from '@/services/records/user';
 import { store } from '@/store';
 import { removeUser, setUser } from '@/store/actions';
@@ -58,6 +59,19 @@ describe('the first screen', () => {
     expect(store.getState().user).toEqual(user);
     expect(show).not.toHaveBeenCalled();
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('still signs in a user whose sign-in ended after he had left Login for the registration', async () => {
+    jest.spyOn(CountriesService, 'get').mockResolvedValue([]);
+    let answer!: (user: User) => void;
+    jest.spyOn(AuthService, 'login').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<FirstScreen />);
+    fireEvent.press(await screen.findByTestId('login.submit'));
+    fireEvent.press(screen.getByTestId('login.register'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Register'));
+    answer(patient);
+    await waitFor(() => expect(rootRoute()).toBe('App'));
+    expect(store.getState().user).toEqual(patient);
   });
 
   it('sends a remembered user to the start-up gate, which checks him and opens his area', async () => {
