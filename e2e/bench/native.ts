@@ -22,11 +22,17 @@ function exportBundle(platform: Platform, kind: 'hermes' | 'js'): void {
   fs.rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (kind === 'js') args.push('--no-bytecode', '--source-maps');
-  execFileSync('npx', args, {
-    cwd: path.join(ROOT_DIR, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: ensureDir(path.join(CACHE_DIR, 'tmp-native')) },
-  });
+  try {
+    execFileSync('npx', args, {
+      cwd: path.join(ROOT_DIR, 'app'),
+      // Quiet unless it fails: the export without bytecode warns about it every time.
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: ensureDir(path.join(CACHE_DIR, 'tmp-native')) },
+    });
+  } catch (failure) {
+    process.stderr.write(String((failure as { stderr?: Buffer }).stderr ?? ''));
+    throw failure;
+  }
 }
 
 /** The one bundle file of an export (`.hbc` or `.js`). */
