@@ -1,15 +1,12 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { appName } from '@/app/descriptor';
 import { Root } from '@/app/Root';
 import { startUp } from '@/app/startUp';
 import { loadSharedChunkOnDemand } from '@/platform/sharedChunk';
 
-// Spanish month and day names in every date text of the application.
-dayjs.locale('es');
-
+// The date library's Spanish locale is set as it arrives, with the application's parts
+// (`src/app/dateLocale.ts`): the first screen shows no date.
 loadSharedChunkOnDemand();
 startUp();
 

@@ -32,17 +32,42 @@ const SHARED_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script
 
 /**
  * The bundler puts every module that two on-demand chunks share into one chunk that `index.html`
- * loads before the first screen, although the first screen needs none of it. It becomes a
- * prefetch instead, and the client loads it before its first on-demand chunk
- * (`src/platform/sharedChunk.web.ts`).
+ * loads before the first screen, although the first screen needs none of it. The page only names
+ * it instead (a link that fetches nothing), and the client loads it before its first on-demand
+ * chunk (`src/platform/sharedChunk.web.ts`), once the first screen has been painted: fetched any
+ * earlier, it would travel with the first screen's own files and slow them down.
  */
 function deferSharedChunk(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const match = SHARED_SCRIPT.exec(html);
   if (!match) return;
-  const link = `<link rel="prefetch" as="script" href="${match[1]}" data-shared-chunk>`;
+  const link = `<link href="${match[1]}" data-shared-chunk>`;
   fs.writeFileSync(file, html.replace(match[0], '').replace('</head>', `${link}\n</head>`));
+}
+
+// The pictures `Login` draws, by where the export puts them: preloaded with the page, they
+// travel with its scripts instead of after them, and the chunks that load once `Login` is up
+// wait for them (`firstScreenShown`). The band's picture is the largest thing on that screen.
+const FIRST_SCREEN_PICTURES = [
+  { folder: 'assets/src/assets/images', name: 'login-background', type: 'jpg', priority: 'high' },
+  { folder: 'assets/src/assets/images', name: 'logo', type: 'png' },
+  { folder: 'assets/src/assets/icons', name: 'google', type: 'png' },
+];
+
+/** Links the first screen's pictures from `index.html` as preloads (a project without them gets none). */
+function preloadFirstScreenPictures(dir) {
+  const file = path.join(dir, 'index.html');
+  const links = [];
+  for (const { folder, name, type, priority } of FIRST_SCREEN_PICTURES) {
+    const where = path.join(dir, folder);
+    if (!fs.existsSync(where)) continue;
+    const found = fs.readdirSync(where).find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.${type}$`).test(f));
+    if (found) links.push(`<link rel="preload" as="image" href="/${folder}/${found}"${priority ? ` fetchpriority="${priority}"` : ''}>`);
+  }
+  if (links.length === 0) return;
+  const html = fs.readFileSync(file, 'utf8');
+  fs.writeFileSync(file, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
 /** `expo export --platform web` of the project in `projectDir` into `outputDir`, then the twins. */
@@ -53,10 +78,11 @@ function exportWeb({ projectDir, outputDir, env = {}, stdio = ['ignore', 'ignore
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   deferSharedChunk(outputDir);
+  preloadFirstScreenPictures(outputDir);
   compressWebBuild(outputDir);
 }
 
-module.exports = { compressWebBuild, deferSharedChunk, exportWeb };
+module.exports = { compressWebBuild, deferSharedChunk, exportWeb, preloadFirstScreenPictures };
 
 if (require.main === module) {
   const appDir = path.resolve(__dirname, '..');

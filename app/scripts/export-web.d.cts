@@ -1,5 +1,6 @@
 export function compressWebBuild(dir: string): void;
 export function deferSharedChunk(dir: string): void;
+export function preloadFirstScreenPictures(dir: string): void;
 export function exportWeb(options: {
   projectDir: string;
   outputDir: string;

@@ -28,14 +28,16 @@ export function initialScripts(webDir: string): InitialScripts {
   };
 }
 
-/**
- * Milliseconds from the start of navigation to the first frame in which `shown` holds, on a cold
- * cache (a new browser context each time); the first visit only warms the machine.
- */
-export async function timesToFirstScreen(browser: Browser, url: string, shown: string, runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A page to time: its address and the check (a script expression) that its first screen shows. */
+export interface FirstScreenTarget {
+  url: string;
+  shown: string;
+}
+
+/** One cold visit (a new browser context): milliseconds from the start of navigation to the first frame in which `shown` holds. */
+async function visit(browser: Browser, { url, shown }: FirstScreenTarget): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
     // A string, not a function: the TypeScript runner would wrap a function in its own helpers.
     await page.addInitScript(`(() => {
@@ -49,8 +51,24 @@ export async function timesToFirstScreen(browser: Browser, url: string, shown: s
     const at = await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt, null, {
       timeout: 30_000,
     });
-    if (i > 0) times.push(Math.round(Number(await at.jsonValue())));
+    return Math.round(Number(await at.jsonValue()));
+  } finally {
     await context.close();
+  }
+}
+
+/**
+ * The times to the first screen of each target, `runs` cold visits each. The targets take turns,
+ * visit by visit, so that a change in the load of a shared machine falls on all of them alike;
+ * a first round only warms the machine.
+ */
+export async function timesToFirstScreen(browser: Browser, targets: FirstScreenTarget[], runs: number): Promise<number[][]> {
+  const times = targets.map((): number[] => []);
+  for (let round = 0; round <= runs; round++) {
+    for (const [i, target] of targets.entries()) {
+      const time = await visit(browser, target);
+      if (round > 0) times[i].push(time);
+    }
   }
   return times;
 }
@@ -66,8 +84,12 @@ export interface LighthouseRun {
   cumulativeLayoutShift: number;
 }
 
-/** Lighthouse's default mobile profile (simulated slow 4G, slowed CPU) on `url`, `runs` times; the performance figures, the accessibility and best-practice scores. */
-export async function lighthouseRuns(url: string, runs: number): Promise<LighthouseRun[]> {
+/**
+ * Lighthouse's default mobile profile (simulated slow 4G, slowed CPU), `runs` times on each of
+ * `urls`, taking turns as the first-screen visits do: the performance figures, the accessibility
+ * and best-practice scores.
+ */
+export async function lighthouseRuns(urls: string[], runs: number): Promise<LighthouseRun[][]> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
@@ -75,26 +97,28 @@ export async function lighthouseRuns(url: string, runs: number): Promise<Lightho
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const results: LighthouseRun[] = [];
-    for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-      const { lhr } = result;
-      const value = (audit: string) => Math.round(lhr.audits[audit]?.numericValue ?? NaN);
-      results.push({
-        score: lhr.categories.performance.score ?? NaN,
-        accessibilityScore: lhr.categories.accessibility.score ?? NaN,
-        bestPracticesScore: lhr.categories['best-practices'].score ?? NaN,
-        firstContentfulPaintMs: value('first-contentful-paint'),
-        largestContentfulPaintMs: value('largest-contentful-paint'),
-        totalBlockingTimeMs: value('total-blocking-time'),
-        cumulativeLayoutShift: Math.round((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN) * 1000) / 1000,
-      });
+    const results = urls.map((): LighthouseRun[] => []);
+    for (let round = 0; round < runs; round++) {
+      for (const [i, url] of urls.entries()) {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          logLevel: 'error',
+          output: 'json',
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+        const { lhr } = result;
+        const value = (audit: string) => Math.round(lhr.audits[audit]?.numericValue ?? NaN);
+        results[i].push({
+          score: lhr.categories.performance.score ?? NaN,
+          accessibilityScore: lhr.categories.accessibility.score ?? NaN,
+          bestPracticesScore: lhr.categories['best-practices'].score ?? NaN,
+          firstContentfulPaintMs: value('first-contentful-paint'),
+          largestContentfulPaintMs: value('largest-contentful-paint'),
+          totalBlockingTimeMs: value('total-blocking-time'),
+          cumulativeLayoutShift: Math.round((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN) * 1000) / 1000,
+        });
+      }
     }
     return results;
   } finally {

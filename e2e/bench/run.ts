@@ -18,9 +18,11 @@ import { chatBench } from './chat.ts';
 import { loadBench } from './load.ts';
 import { median, round } from './stats.ts';
 import { appointmentListTimes } from './staffLists.ts';
+import { nativeBenchmarks } from './native.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Lighthouse's blocking time varies much from run to run: five runs each give a steadier median.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
 
 /** A build served by the reference server's own static serving, on `port` (0: any free one). */
@@ -52,6 +54,8 @@ function lighthouseMedians(runs: LighthouseRun[]) {
 async function clientBenchmarks() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
   if (process.env.BENCH_SKIP_BUILD !== '1' || !fs.existsSync(path.join(FLOOR_WEB_DIR, 'index.html'))) buildFloor();
+  // Before anything is timed: the phones' exports keep the machine busy.
+  const phones = nativeBenchmarks();
 
   // The relay's cost is measured here, one event after another on one connection, not the
   // limit on what one connection may send (the load bench runs with it).
@@ -62,14 +66,18 @@ async function clientBenchmarks() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const scripts = { client: initialScripts(WEB_DIR), floor: initialScripts(FLOOR_WEB_DIR) };
-    const firstScreen = {
-      client: await timesToFirstScreen(browser, WEB_URL, `!!document.querySelector('[data-testid="login"]')`, RUNS),
-      floor: await timesToFirstScreen(browser, floor.url, `document.body.innerText.includes('Floor ready')`, RUNS),
-    };
-    const lighthouse = {
-      client: lighthouseMedians(await lighthouseRuns(WEB_URL, LIGHTHOUSE_RUNS)),
-      floor: lighthouseMedians(await lighthouseRuns(floor.url, LIGHTHOUSE_RUNS)),
-    };
+    // The client and the floor take turns, visit by visit: the machine is shared.
+    const [clientTimes, floorTimes] = await timesToFirstScreen(
+      browser,
+      [
+        { url: WEB_URL, shown: `!!document.querySelector('[data-testid="login"]')` },
+        { url: floor.url, shown: `document.body.innerText.includes('Floor ready')` },
+      ],
+      RUNS,
+    );
+    const firstScreen = { client: clientTimes, floor: floorTimes };
+    const [clientLighthouse, floorLighthouse] = await lighthouseRuns([WEB_URL, floor.url], LIGHTHOUSE_RUNS);
+    const lighthouse = { client: lighthouseMedians(clientLighthouse), floor: lighthouseMedians(floorLighthouse) };
     const reconnect = await reconnectTimes(browser, server);
     const trips = await roundTrips(server);
     const uploads = await uploadBenchmarks(browser, server);
@@ -89,6 +97,7 @@ async function clientBenchmarks() {
         floor: { median: median(firstScreen.floor), runs: firstScreen.floor },
       },
       lighthouseMobile: lighthouse,
+      phones,
       serverBackToClientConnectedMs: { median: median(reconnect), runs: reconnect },
       eventRoundTripMs: {
         relayedBetweenTwoClients: { median: round(median(trips.relayed), 3), samples: trips.relayed.length },

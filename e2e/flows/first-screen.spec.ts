@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD, useServer } from '../fixtures/server.ts';
 import { LoginPage } from '../pages/login.ts';
+import { persistedState } from '../fixtures/app.ts';
 
 useServer();
 
@@ -68,4 +69,46 @@ test('signing in fetches the patient area, a spinner stands in its place meanwhi
   await expect(page.getByTestId('dashboard')).toBeVisible();
   expect(attempts).toBe(2);
   expect(responses.filter((response) => chunk('AdminStack').test(response.url()))).toEqual([]);
+});
+
+/** Holds the application's parts (the store, the navigation, the areas) until `release` is called. */
+async function holdTheShell(page: Page): Promise<{ release: () => void; asked: Promise<void> }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(chunk('Shell'), async (route) => {
+    asked();
+    await released;
+    return route.continue();
+  });
+  return { release, asked: wasAsked };
+}
+
+test('Login is drawn and takes what is typed before the store and the navigation arrive; the screen it opens finds it below as it was left', async ({ page }) => {
+  const shell = await holdTheShell(page);
+  const login = new LoginPage(page);
+  await login.open();
+  await page.getByTestId('login.email').fill(ACCOUNTS.patient);
+  await page.getByTestId('login.password').fill('a medias');
+  // The parts are asked for while Login is on screen, and Login does not wait for them.
+  await shell.asked;
+  await page.getByTestId('login.forgotPassword').click();
+  await expect(page.getByTestId('screenLoading')).toBeVisible();
+  shell.release();
+  await expect(page.getByTestId('resetPassword')).toBeVisible();
+  await page.getByTestId('resetPassword.back').click();
+  await expect(page.getByTestId('login.email')).toHaveValue(ACCOUNTS.patient);
+  await expect(page.getByTestId('login.password')).toHaveValue('a medias');
+});
+
+test('a sign-in on the first screen waits for the parts with Login busy, then opens the area with the user stored', async ({ page }) => {
+  const shell = await holdTheShell(page);
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(ACCOUNTS.patient, DEMO_PASSWORD);
+  await expect(page.getByTestId('login.busy')).toBeVisible();
+  shell.release();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect.poll(async () => (await persistedState(page))?.user).toMatchObject({ email: ACCOUNTS.patient, level: 'client' });
 });

@@ -1,17 +1,35 @@
+import { useMemo } from 'react';
 import { createStack } from './createStack';
 import { AREA_ROUTES, type AuthStackParams } from './routes';
 import { Area, WhileLoading, screenOptions, screensOf } from './areaStack';
 import { authScreens } from './screens.auth';
+import { SignInHostProvider, type SignInHost } from './signInHost';
+import { navigateTo } from './navigation';
+import { useAppDispatch } from '@/store';
+import { setUser } from '@/store/actions';
+import { isStaff } from '@/services/records/user';
 
 const Auth = createStack<AuthStackParams>();
 
-/** The sign-in area: part of the first download, as `Login` is the first screen of most starts. */
+/** The sign-in area: `Login` and the screens it opens, with the store and the navigation at hand. */
 export function AuthStack() {
+  const dispatch = useAppDispatch();
+  const host = useMemo<SignInHost>(
+    () => ({
+      signedIn(user, navigation) {
+        dispatch(setUser(user));
+        navigateTo(navigation, isStaff(user) ? 'Admin' : 'App');
+      },
+    }),
+    [dispatch],
+  );
   return (
     <Area name="Auth">
-      <Auth.Navigator initialRouteName="Login" screenOptions={screenOptions} screenLayout={WhileLoading}>
-        {screensOf(Auth, AREA_ROUTES.Auth, authScreens)}
-      </Auth.Navigator>
+      <SignInHostProvider value={host}>
+        <Auth.Navigator initialRouteName="Login" screenOptions={screenOptions} screenLayout={WhileLoading}>
+          {screensOf(Auth, AREA_ROUTES.Auth, authScreens)}
+        </Auth.Navigator>
+      </SignInHostProvider>
     </Area>
   );
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from '@/components';
+import { ActivityIndicator } from '@/components/ActivityIndicator';
 
 /** A centred spinner over the whole area: the gate, and an area or screen whose code is on its way. */
 export function Spinner({ testID = 'loading' }: { testID?: string }) {

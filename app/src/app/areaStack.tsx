@@ -1,5 +1,4 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Spinner } from './Spinner';
@@ -28,13 +27,4 @@ export function screensOf<P extends ParamListBase>(
   return routes.map((name) => <Screen key={name} name={name} component={table[name]} />);
 }
 
-/** Marks the area on screen, for tests that need to tell the areas apart. */
-export function Area({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <View style={styles.area} testID={`area.${name}`}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ area: { flex: 1 } });
+export { Area } from './Area';

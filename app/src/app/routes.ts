@@ -14,6 +14,12 @@ export interface ImageEditorParams {
   onCancel: () => void;
 }
 
+/** What was typed on `Login` when the first screen handed over to the sign-in area. */
+export interface LoginFields {
+  email: string;
+  password: string;
+}
+
 export interface SocialRegistrationParams {
   firstName: string;
   lastName: string;
@@ -71,7 +77,7 @@ const takes = <P = undefined>() => undefined as P;
 // from these. A new screen is one line here and one line in the area's screen table.
 
 export const authRoutes = {
-  Login: takes(),
+  Login: takes<LoginFields | undefined>(),
   Register: takes(),
   RegisterWithSocialNetwork: takes<SocialRegistrationParams>(),
   ResetPassword: takes(),

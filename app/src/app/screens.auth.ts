@@ -1,4 +1,4 @@
-import { Login } from '@/screens/auth/Login/Login';
+import { Login } from './screens.first';
 import { ResetPassword } from '@/screens/auth/ResetPassword/ResetPassword';
 import type { ScreenTable } from './areaStack';
 import { lazyComponent } from '@/platform/onDemand';

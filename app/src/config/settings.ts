@@ -1,3 +1,4 @@
+// The catalogue's file, not its index: the first screen loads this and no more of the catalogue.
 import {
   DEFAULT_GOOGLE_CLIENT_ID,
   DEFAULT_REALTIME_PORT,
@@ -5,7 +6,7 @@ import {
   PAYPAL_PAGES_PATH,
   STAFF_API_PATH,
   STORAGE_PATH,
-} from '@velmaris/wire';
+} from '@velmaris/wire/src/paths';
 
 /**
  * Build settings. Each one is read from an EXPO_PUBLIC_* variable when the bundle is built and

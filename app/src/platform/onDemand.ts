@@ -23,12 +23,36 @@ export function lazyComponent<M, K extends keyof M>(
 let firstScreenUp: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenUp = resolve));
 
+/** Longest wait for a quiet moment after the first screen: a busy phone still gets the rest. */
+export const QUIET_WAIT_MS = 1500;
+
 /**
- * Called by the start-up gate once it has put up the first screen. Two frames later, when that
- * screen has been painted and has asked for its pictures and faces, code that can wait starts.
+ * In a browser, the page's own files (the first screen's pictures are preloaded with it), then a
+ * quiet moment: by then the first screen has drawn its pictures, and what loads next does not
+ * travel with them.
+ */
+function pageSettled(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
+
+/**
+ * Called once the first screen is up. Two frames later, when it has been painted and has asked
+ * for its pictures and faces, and (in a browser) once the page has settled, code that can wait
+ * starts.
  */
 export function firstScreenShown(): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => firstScreenUp()));
+  requestAnimationFrame(() => requestAnimationFrame(() => void pageSettled().then(firstScreenUp)));
 }
 
 /** Resolves after the first screen has been painted. */

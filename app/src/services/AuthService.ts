@@ -1,5 +1,6 @@
-import { REGISTER_PARTS, SOCIAL_REGISTER_PARTS } from '@velmaris/wire';
-import { patientClient } from './http/clients';
+// The catalogue's file, not its index: the sign-in screen, drawn first, needs no more of it.
+import { REGISTER_PARTS, SOCIAL_REGISTER_PARTS } from '@velmaris/wire/src/multipart';
+import { patientClient } from './http/apiClient';
 import { formOf } from './http/formData';
 import { fromRawUser, type User } from './records/user';
 import { isRecord } from './records/checks';

@@ -1,79 +1,22 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { Multipart, StaffAnswer, StaffBody, StaffPath } from '@velmaris/wire';
 import { urls } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { session } from '../session';
 import { UnexpectedAnswer } from '../records/checks';
 import { acceptsStaffAnswer } from '../staff/answers';
-import { MultipartForm } from './formData';
-import { toRequestBody } from './requestBody';
+import { createClient } from './apiClient';
+import { CONNECTION_FAILURE, GENERIC_FAILURE, SORRY } from './failureTexts';
+import type { MultipartForm } from './formData';
 import { problemOf } from './problem';
 
-// The gate and the bad-answer corpus read statuses here, beside the requests.
+// The patient client and the failure texts live apart, for the sign-in screen that needs only
+// them; every service still finds them here. The gate and the bad-answer corpus read statuses
+// here, beside the requests.
+export { createClient, patientClient, type HttpClient } from './apiClient';
+export { CONNECTION_FAILURE, GENERIC_FAILURE, SORRY } from './failureTexts';
 export { statusOf } from './problem';
 
-async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (session.token) config.headers.set('Authorization', `Bearer ${session.token}`);
-  if (config.data instanceof MultipartForm) {
-    config.data = await toRequestBody(config.data);
-    // The platform writes the multipart boundary itself.
-    config.headers.setContentType(false);
-  }
-  return config;
-}
-
-/**
- * Both APIs answer JSON or nothing. A body left as text was no JSON (a proxy's page, a cut-off
- * answer): whatever the status said, the operation failed.
- */
-function refuseText(response: AxiosResponse): AxiosResponse {
-  if (typeof response.data === 'string' && response.data.trim() !== '') throw new UnexpectedAnswer('a JSON answer');
-  return response;
-}
-
-/** The requests the services make; each waits for axios, which the first screen does not need. */
-export interface HttpClient {
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-}
-
-function createClient(baseURL: () => string): HttpClient {
-  let made: Promise<AxiosInstance> | null = null;
-  // Axios arrives with the first request, on the web in a chunk of its own. A failed download
-  // fails that request only; the next one fetches again.
-  const instance = () =>
-    (made ??= import('./axios').then(
-      ({ default: axios }) => {
-        // No timeout of its own: a slow upload must not be cut off.
-        const client = axios.create({ baseURL: baseURL() });
-        client.interceptors.request.use(prepare);
-        client.interceptors.response.use(refuseText);
-        return client;
-      },
-      (failure) => {
-        made = null;
-        throw failure;
-      },
-    ));
-  return {
-    get: (url, config) => instance().then((client) => client.get(url, config)),
-    post: (url, data, config) => instance().then((client) => client.post(url, data, config)),
-    put: (url, data, config) => instance().then((client) => client.put(url, data, config)),
-    delete: (url, config) => instance().then((client) => client.delete(url, config)),
-  };
-}
-
-/** The patient API. Its failures reach the calling screen unchanged. */
-export const patientClient = createClient(() => urls.patientApi);
-
 const staffClient = createClient(() => urls.staffApi);
-
-export const GENERIC_FAILURE = 'Ha ocurrido un error desconocido';
-export const CONNECTION_FAILURE = 'Ha ocurrido un error de conexión';
-export const SORRY = 'Lo sentimos';
 
 /** What a staff operation is sent: its JSON record, or the form built from its named parts. */
 export type StaffRequestBody<P extends StaffPath> = StaffBody<P> extends Multipart<string> ? MultipartForm : StaffBody<P>;
@@ -108,4 +51,3 @@ export async function createResponse<P extends StaffPath>(
     throw failure;
   }
 }
-

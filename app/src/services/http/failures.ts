@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { logFailure } from '@/platform/log';
-import { GENERIC_FAILURE, SORRY } from './clients';
+import { GENERIC_FAILURE, SORRY } from './failureTexts';
 import { problemOf, type RefusalField } from './problem';
 
 export const INVALID_DATA = 'Datos inválidos';

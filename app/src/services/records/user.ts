@@ -1,4 +1,6 @@
-import { USER_LEVELS, type RawCountry, type RawPerson, type RawUser, type UserLevelCode } from '@velmaris/wire';
+// The catalogue's files, not its index: the sign-in screen, drawn first, reads users and no more.
+import type { RawCountry, RawPerson, RawUser } from '@velmaris/wire';
+import { USER_LEVELS, type UserLevelCode } from '@velmaris/wire/src/codes';
 import { expectRecord, isCode, isId, isOptionalRecordWith, isOptionalText, isOptionalTextual, isRecord, isText, textOf } from './checks';
 
 export interface Country {

@@ -1,38 +1,47 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, CoverImage, Icons, Images, Text, TextInput, Theme, Touchable, useColumnDimensions } from '@/components';
+// The kit by its files: the first screen is drawn before the rest of the kit has loaded.
+import { Button } from '@/components/Button';
+import { CoverImage } from '@/components/CoverImage';
+import { Text } from '@/components/Text';
+import { TextInput } from '@/components/TextInput';
+import { Touchable } from '@/components/touch';
+import { useColumnDimensions } from '@/components/layout/column';
+import { Theme } from '@/components/theme/colors';
+import { Icons } from '@/components/theme/icons';
+import { Images } from '@/components/theme/images';
 import { AuthService } from '@/services/AuthService';
-import { isStaff, type User } from '@/services/records/user';
-import { useAppDispatch } from '@/store';
-import { setUser } from '@/store/actions';
-import { navigateTo } from '@/app/navigation';
+import type { User } from '@/services/records/user';
+import type { RouteProp } from '@react-navigation/native';
+import { useSignInHost, type LoginNavigation } from '@/app/signInHost';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '@/services/http/failures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
-type Props = NativeStackScreenProps<AuthStackParams, 'Login'>;
+/** Drawn by the sign-in area's stack, or by the first screen before the navigation has loaded. */
+interface Props {
+  navigation: LoginNavigation;
+  route: Pick<RouteProp<AuthStackParams, 'Login'>, 'name' | 'params'>;
+}
 
 const MAX_LOGO = 400;
 /** How far the white sheet reaches up over the band. */
 const SHEET_OVERLAP = 20;
 
-export function Login({ navigation }: Props) {
-  const dispatch = useAppDispatch();
+export function Login({ navigation, route }: Props) {
+  const host = useSignInHost();
   const dimensions = useColumnDimensions();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
+  const [password, setPassword] = useState(route.params?.password ?? '');
   const [signingIn, setSigningIn] = useState(false);
   const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
 
+  useEffect(() => {
+    host.typed?.({ email, password });
+  }, [host, email, password]);
+
   // Whatever the server says about `active` or `verified`, a signed-in user goes to his area.
-  const signedIn = useCallback(
-    (user: User) => {
-      dispatch(setUser(user));
-      navigateTo(navigation, isStaff(user) ? 'Admin' : 'App');
-    },
-    [dispatch, navigation],
-  );
+  const signedIn = useCallback((user: User) => host.signedIn(user, navigation), [host, navigation]);
 
   const signInWithGoogle = useGoogleSignIn(navigation, signedIn);
 

@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
-import type { NavigationProp } from '@react-navigation/native';
 import { AuthService } from '@/services/AuthService';
 import { GoogleAuthService, type GoogleAccount } from '@/services/GoogleAuthService';
 import { problemOf } from '@/services/http/problem';
 import type { User } from '@/services/records/user';
 import type { AuthStackParams } from '@/app/routes';
+import type { LoginNavigation } from '@/app/signInHost';
 import { showRequestFailure } from '@/services/http/failures';
 
 /** The provider reports a missing name as the text "null". */
@@ -23,7 +23,7 @@ export function socialRegistrationParams({ user, idToken }: GoogleAccount): Auth
  * Sign-in with a Google account. A tap while one runs is ignored; a cancelled or failed provider
  * sign-in ends silently; an account the practice does not know goes on to complete a registration.
  */
-export function useGoogleSignIn(navigation: NavigationProp<AuthStackParams>, onSignedIn: (user: User) => void) {
+export function useGoogleSignIn(navigation: LoginNavigation, onSignedIn: (user: User) => void) {
   // A ref, not state: two taps in one frame must see the first one's mark.
   const running = useRef(false);
 
