@@ -85,7 +85,7 @@ async function holdTheShell(page: Page): Promise<{ release: () => void; asked: P
   return { release, asked: wasAsked };
 }
 
-test('Login is drawn and takes what is typed before the store and the navigation arrive; the screen it opens finds it below as it was left', async ({ page }) => {
+test('Login is drawn and takes what is typed before the store and the navigation arrive; the screen it opens finds it below as it was left, by its own back or the browser\'s', async ({ page }) => {
   const shell = await holdTheShell(page);
   const login = new LoginPage(page);
   await login.open();
@@ -97,9 +97,15 @@ test('Login is drawn and takes what is typed before the store and the navigation
   await expect(page.getByTestId('screenLoading')).toBeVisible();
   shell.release();
   await expect(page.getByTestId('resetPassword')).toBeVisible();
-  await page.getByTestId('resetPassword.back').click();
+  // The browser's back goes back to it too, as on the screens opened later, once the navigation
+  // has put its entry on the history (a moment after the screen is drawn).
+  await page.waitForFunction(() => (history.state as { velmarisBack?: boolean } | null)?.velmarisBack === true);
+  await page.goBack();
   await expect(page.getByTestId('login.email')).toHaveValue(ACCOUNTS.patient);
   await expect(page.getByTestId('login.password')).toHaveValue('a medias');
+  await page.getByTestId('login.forgotPassword').click();
+  await page.getByTestId('resetPassword.back').click();
+  await expect(page.getByTestId('login.email')).toHaveValue(ACCOUNTS.patient);
 });
 
 test('a sign-in on the first screen waits for the parts with Login busy, then opens the area with the user stored', async ({ page }) => {

@@ -51,6 +51,12 @@ export function signedInLater(user: User): void {
   navigateTo(null, isStaff(user) ? 'Admin' : 'App');
 }
 
+/** Opened where the first screen left off, the stack may already go back: the browser's back too. */
+function ready(): void {
+  runPendingNavigation();
+  syncBackGuard();
+}
+
 /**
  * The store for every screen and the root switch, opened where the first screen left off; a
  * remembered user is checked by the start-up gate, as always.
@@ -62,7 +68,7 @@ export function Shell({ handOver }: { handOver: HandOver }) {
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
-        onReady={runPendingNavigation}
+        onReady={ready}
         onStateChange={syncBackGuard}
         documentTitle={{ enabled: false }}
       >
