@@ -21,15 +21,15 @@ type Shown =
 
 const NO_FIELDS: LoginFields = { email: '', password: '' };
 
+/** What to draw once it is known whether somebody is remembered. */
+const firstShown = (remembered: boolean): Shown => ({ what: remembered ? 'gate' : 'login' });
+
 /**
  * What the root view draws first. With nobody remembered, `Login` at once, before the store and
  * the navigation have loaded; they load while it is on screen and take over when it is left
  * (another screen of the sign-in area, or the user's area after signing in). A remembered user
  * goes to the start-up gate, which arrives with them.
  */
-/** What to draw once it is known whether somebody is remembered. */
-const firstShown = (remembered: boolean): Shown => ({ what: remembered ? 'gate' : 'login' });
-
 export function FirstScreen() {
   // A browser knows at once; a phone reads storage first and draws nothing meanwhile.
   const [known] = useState(rememberedNow);

@@ -3,9 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 /**
  * The root view, registered under the application's name: hides the splash screen and draws its
- * content (`RootContent`). That content's code runs only after this view's first frame, and it is
- * drawn as a transition, a little at a time: starting the application never holds the page or
- * the phone for long at a stretch.
+ * content (`RootContent`). That content's code runs only after this view's first frame, so that
+ * starting the application never holds the page or the phone for long at a stretch.
  */
 export function Root() {
   const [Content, setContent] = useState<ComponentType | null>(null);
