@@ -3,16 +3,13 @@ import { store, useAppDispatch } from '@/store';
 import { removeUser, setUser } from '@/store/actions';
 import { UsersService } from '@/services/UsersService';
 import { statusOf } from '@/services/http/clients';
-import { isStaff, type User } from '@/services/records/user';
 import { showToast } from '@/platform/toast';
 import { logFailure } from '@/platform/log';
 import { clearImageCache } from '@/platform/imageCache';
 import { firstScreenShown } from '@/platform/onDemand';
-import { navigateTo } from './navigation';
+import { areaOfUser, navigateTo } from './navigation';
 import { preloadArea } from './areas';
 import { Spinner } from './Spinner';
-
-const areaOf = (user: User) => (isStaff(user) ? 'Admin' : 'App');
 
 /**
  * The start-up gate: checks the remembered user with the server and opens the sign-in area,
@@ -29,7 +26,7 @@ export function AuthLoading() {
       return;
     }
     // The area's code travels while the server checks the user; the spinner is the first screen.
-    preloadArea(areaOf(stored));
+    preloadArea(areaOfUser(stored));
     firstScreenShown();
     let cancelled = false;
     // Signed out here: the pictures the phone kept of the last user go with him.
@@ -47,7 +44,7 @@ export function AuthLoading() {
           return;
         }
         dispatch(setUser(fresh));
-        navigateTo(null, areaOf(stored));
+        navigateTo(null, areaOfUser(stored));
       },
       (failure) => {
         if (cancelled) return;
@@ -62,7 +59,7 @@ export function AuthLoading() {
           navigateTo(null, 'Login');
         } else {
           logFailure('AuthLoading: show: ', failure);
-          navigateTo(null, areaOf(stored));
+          navigateTo(null, areaOfUser(stored));
         }
       },
     );

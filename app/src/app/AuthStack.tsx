@@ -4,10 +4,9 @@ import { AREA_ROUTES, type AuthStackParams } from './routes';
 import { Area, WhileLoading, screenOptions, screensOf } from './areaStack';
 import { authScreens } from './screens.auth';
 import { SignInHostProvider, type SignInHost } from './signInHost';
-import { navigateTo } from './navigation';
+import { areaOfUser, navigateTo } from './navigation';
 import { useAppDispatch } from '@/store';
 import { setUser } from '@/store/actions';
-import { isStaff } from '@/services/records/user';
 
 const Auth = createStack<AuthStackParams>();
 
@@ -18,7 +17,7 @@ export function AuthStack() {
     () => ({
       signedIn(user, navigation) {
         dispatch(setUser(user));
-        navigateTo(navigation, isStaff(user) ? 'Admin' : 'App');
+        navigateTo(navigation, areaOfUser(user));
       },
     }),
     [dispatch],

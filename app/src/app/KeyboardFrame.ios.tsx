@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { Theme } from '@/components/theme/colors';
 
 /** On iOS the screens sit in a full-size white frame that shrinks above the open keyboard. */
 export function KeyboardFrame({ children }: { children: ReactNode }) {
@@ -11,5 +12,5 @@ export function KeyboardFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: Theme.background },
 });

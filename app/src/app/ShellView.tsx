@@ -3,12 +3,12 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { Provider } from 'react-redux';
 import { store } from '@/store';
 import { setUser } from '@/store/actions';
-import { isStaff, type User } from '@/services/records/user';
+import type { User } from '@/services/records/user';
 import { configureFacebookLogin } from '@/services/FacebookAuthService';
 import { setUpNotifications } from '@/platform/notifications';
 import { syncBackGuard } from '@/platform/hardwareBack';
 import type { HandOver } from './handOver';
-import { allowCallbackParams, navigateTo, navigationRef, runPendingNavigation } from './navigation';
+import { allowCallbackParams, areaOfUser, navigateTo, navigationRef, runPendingNavigation } from './navigation';
 import { RootNavigator } from './RootNavigator';
 
 /** Started as the parts load, for every user: the Facebook login and the notification channel. */
@@ -24,7 +24,7 @@ function initialStateOf(handOver: HandOver): InitialState | undefined {
     case 'gate':
       return undefined;
     case 'area':
-      return { routes: [{ name: isStaff(handOver.user) ? 'Admin' : 'App' }] };
+      return { routes: [{ name: areaOfUser(handOver.user) }] };
     case 'route':
       return {
         routes: [
@@ -48,7 +48,7 @@ export function takeOver(handOver: HandOver): void {
  */
 export function signedInLater(user: User): void {
   store.dispatch(setUser(user));
-  navigateTo(null, isStaff(user) ? 'Admin' : 'App');
+  navigateTo(null, areaOfUser(user));
 }
 
 /** Opened where the first screen left off, the stack may already go back: the browser's back too. */

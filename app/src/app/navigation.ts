@@ -16,10 +16,14 @@ import {
   type RouteParams,
 } from './routes';
 import { ignoreWarning } from '@/platform/log';
+import { isStaff, type User } from '@/services/records/user';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
 const AREAS: AreaName[] = ['Auth', 'App', 'Admin'];
+
+/** The area a signed-in user works in. */
+export const areaOfUser = (user: User): 'Admin' | 'App' => (isStaff(user) ? 'Admin' : 'App');
 
 /** The area holding `route`: the current one when it has it, else the first in table order. */
 export function areaOf(route: string, current?: AreaName): AreaName | undefined {

@@ -1,8 +1,9 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { BackAndSaveRow, Button, Picker, TextInput, useFormValues } from '@/components';
+import { BackAndSaveRow, Button, TextInput, useFormValues } from '@/components';
 import type { Country } from '@/services/records/user';
 import { initialValues, MAX_LENGTH, PASSWORD_FIELD, type UserFormInitial, type UserFormValues } from './values';
+import { CountryPicker } from '../CountryPicker';
 
 export interface UserFormProps {
   /** Never empty while the form is shown. */
@@ -117,15 +118,7 @@ export const UserForm = forwardRef<UserFormHandle, UserFormProps>(function UserF
           />
         </>
       ) : null}
-      <Picker
-        displayValue={countries.find((c) => c.id === values.countryID)?.name ?? ''}
-        selectedValue={values.countryID}
-        onValueChange={(value: string | number) => set('countryID')(Number(value))}
-        items={countries.map((c) => ({ label: c.name, value: c.id }))}
-        enabled={!loading}
-        label="País"
-        testID="userForm.country"
-      />
+      <CountryPicker countries={countries} value={values.countryID} onChange={set('countryID')} enabled={!loading} testID="userForm.country" />
       <View style={styles.gap} />
       <BackAndSaveRow onBack={onBack}>
         <Button

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AlertModal, BackAndSaveRow, Button, GradientBackground, Icons, Picker, Text, TextInput, Theme, useForm } from '@/components';
+import { AlertModal, BackAndSaveRow, Button, GradientBackground, Icons, Text, TextInput, Theme, useForm } from '@/components';
 import { AuthService } from '@/services/AuthService';
 import type { Country } from '@/services/records/user';
 import type { SentPhoto } from '@/services/records/sentPhoto';
@@ -11,6 +11,7 @@ import { navigateTo } from '@/app/navigation';
 import type { AuthStackParams } from '@/app/routes';
 import { showRequestFailure } from '@/services/http/failures';
 import { useCountries } from '@/screens/account/useCountries';
+import { CountryPicker } from '@/screens/account/CountryPicker';
 import { NO_CARRIED_FIELDS, REGISTERED } from '../registration';
 import { ProfilePictureButton, useProfilePictureChooser } from '@/screens/account/ProfilePicture';
 import { MAX_LENGTH, accountRules } from '@/screens/account/UserForm/values';
@@ -79,13 +80,11 @@ export function RegisterWithSocialNetwork({ navigation, route }: Props) {
           editable={!submitting}
           testID="registerWithSocialNetwork.phoneNumber"
         />
-        <Picker
-          displayValue={countries.find((c) => c.id === values.countryId)?.name ?? ''}
-          selectedValue={values.countryId}
-          onValueChange={(value: string | number) => set('countryId')(Number(value))}
-          items={countries.map((c) => ({ label: c.name, value: c.id }))}
+        <CountryPicker
+          countries={countries}
+          value={values.countryId}
+          onChange={set('countryId')}
           enabled={!submitting}
-          label="País"
           testID="registerWithSocialNetwork.country"
         />
         <View style={styles.gap} />
